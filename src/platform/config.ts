@@ -1,0 +1,41 @@
+// Build-time settings (Vite's import.meta.env). None of them is a secret: they ship in the app.
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const config = {
+  backend: setting('VITE_BACKEND', 'local') as 'local' | 'firebase',
+  /** The local backend's origin; empty means the origin that served the app. */
+  localBackendUrl: setting('VITE_LOCAL_BACKEND_URL', ''),
+  firebase: {
+    apiKey: setting('VITE_FIREBASE_API_KEY', ''),
+    appId: setting('VITE_FIREBASE_APP_ID', ''),
+    messagingSenderId: setting('VITE_FIREBASE_SENDER_ID', ''),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
+    storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
+  },
+  /** Ids of the configuration documents written by the administration. */
+  configDocs: {
+    fb: setting('VITE_DOC_FB', 'fb'),
+    notesAdministration: setting('VITE_DOC_NOTES_ADMINISTRATION', 'notes_administration'),
+    vodaphoneCash: setting('VITE_DOC_VODAPHONE_CASH', 'vodaphone cash'),
+    support: setting('VITE_DOC_SUPPORT', 'support'),
+    youtube: setting('VITE_DOC_YOUTUBE', 'youtube'),
+  },
+  graph: {
+    /** Base address of the Graph API, version included; the local backend's stand-in by default. */
+    baseUrl: setting('VITE_GRAPH_BASE_URL', '/graph/v21.0'),
+    businessId: setting('VITE_GRAPH_BUSINESS_ID', '100000000000001'),
+  },
+  links: {
+    privacyPolicy: setting('VITE_LINK_PRIVACY_POLICY', 'https://tavo-ads.example/privacy'),
+    portfolio: setting('VITE_LINK_PORTFOLIO', 'https://tavo-ads.example/portfolio'),
+    gallery: setting('VITE_LINK_GALLERY', 'https://tavo-ads.example/gallery'),
+    officeMap: setting('VITE_LINK_OFFICE_MAP', 'https://maps.example/tavo-ads'),
+    helpImage: setting('VITE_LINK_HELP_IMAGE', '/assets/images/help.png'),
+    helpVideo: setting('VITE_LINK_HELP_VIDEO', 'https://video.example/tavo-ads-help'),
+  },
+} as const;

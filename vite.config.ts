@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    // The dev server forwards backend calls to the local backend.
+    proxy: {
+      '/api': { target: 'http://127.0.0.1:8787', ws: true },
+      '/files': 'http://127.0.0.1:8787',
+      '/graph': 'http://127.0.0.1:8787',
+      '/stand-in': 'http://127.0.0.1:8787',
+    },
+  },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+});
