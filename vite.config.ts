@@ -12,5 +12,6 @@ export default defineConfig({
       '/stand-in': 'http://127.0.0.1:8787',
     },
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+  // Our own chunks go to _app/ so they never mix with the drawn assets under assets/.
+  build: { target: 'es2022', sourcemap: false, assetsDir: '_app', chunkSizeWarningLimit: 1200 },
 });

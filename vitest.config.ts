@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { reporters } from './scripts/vitest-reporters';
 
 const nodeTests = ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'src/platform/**/*.node.test.ts'];
 
 export default defineConfig({
   plugins: [react()],
   test: {
+    ...reporters('unit'),
     projects: [
       {
         extends: true,

@@ -1,0 +1,38 @@
+// Gzip size of the JavaScript the first screen loads (the entry and what index.html preloads) and
+// of every lazily loaded chunk. Run after `npm run build`.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = 'dist';
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('No build found: run `npm run build` first.');
+  process.exit(1);
+}
+
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const firstScreen = new Set(
+  [...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]).filter((f): f is string => !!f),
+);
+const chunkDir = readdirSync(dist, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const rows: { file: string; raw: number; gzip: number; first: boolean }[] = [];
+for (const dir of chunkDir) {
+  for (const name of readdirSync(join(dist, dir))) {
+    if (!name.endsWith('.js')) continue;
+    const file = `${dir}/${name}`;
+    const bytes = readFileSync(join(dist, file));
+    rows.push({ file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, first: firstScreen.has(file) });
+  }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1).padStart(8)} kB`;
+const first = rows.filter((r) => r.first);
+const lazy = rows.filter((r) => !r.first).sort((a, b) => b.gzip - a.gzip);
+console.log('First screen:');
+for (const r of first) console.log(`  ${kb(r.gzip)} gzip ${kb(r.raw)} raw  ${r.file}`);
+console.log(`  ${kb(first.reduce((s, r) => s + r.gzip, 0))} gzip in all`);
+console.log('Lazily loaded chunks:');
+for (const r of lazy) console.log(`  ${kb(r.gzip)} gzip ${kb(r.raw)} raw  ${r.file}`);
