@@ -37,11 +37,11 @@ export class S {
   }
 
   get abha(): string {
-    return plainMessage('[Abha]', 'abha');
+    return plainMessage('Abha', 'abha');
   }
 
   get abu_dhabi(): string {
-    return plainMessage('[Abu dhabi]', 'abu_dhabi');
+    return plainMessage('Abu Dhabi', 'abu_dhabi');
   }
 
   get account_balance_wallet(): string {
@@ -65,7 +65,7 @@ export class S {
   }
 
   get action_games(): string {
-    return plainMessage('[Action games]', 'action_games');
+    return plainMessage('Action Games', 'action_games');
   }
 
   get activate_ad(): string {
@@ -166,7 +166,7 @@ export class S {
   }
 
   get adventure_trip(): string {
-    return plainMessage('[Adventure trip]', 'adventure_trip');
+    return plainMessage('Adventure Travel', 'adventure_trip');
   }
 
   get advertisements(): string {
@@ -174,11 +174,11 @@ export class S {
   }
 
   get advertising(): string {
-    return plainMessage('[Advertising]', 'advertising');
+    return plainMessage('Advertising', 'advertising');
   }
 
   get agadir(): string {
-    return plainMessage('[Agadir]', 'agadir');
+    return plainMessage('Agadir', 'agadir');
   }
 
   get age(): string {
@@ -191,31 +191,31 @@ export class S {
   }
 
   get ahmadi(): string {
-    return plainMessage('[Ahmadi]', 'ahmadi');
+    return plainMessage('Ahmadi', 'ahmadi');
   }
 
   get air_travel(): string {
-    return plainMessage('[Air travel]', 'air_travel');
+    return plainMessage('Air Travel', 'air_travel');
   }
 
   get ajdabiya(): string {
-    return plainMessage('[Ajdabiya]', 'ajdabiya');
+    return plainMessage('Ajdabiya', 'ajdabiya');
   }
 
   get ajman(): string {
-    return plainMessage('[Ajman]', 'ajman');
+    return plainMessage('Ajman', 'ajman');
   }
 
   get al_bahah(): string {
-    return plainMessage('[Al bahah]', 'al_bahah');
+    return plainMessage('Al Bahah', 'al_bahah');
   }
 
   get alcoholic_drink(): string {
-    return plainMessage('[Alcoholic drink]', 'alcoholic_drink');
+    return plainMessage('Alcoholic Drinks', 'alcoholic_drink');
   }
 
   get alexandria(): string {
-    return plainMessage('[Alexandria]', 'alexandria');
+    return plainMessage('Alexandria', 'alexandria');
   }
 
   get algeria(): string {
@@ -227,7 +227,7 @@ export class S {
   }
 
   get algiers(): string {
-    return plainMessage('[Algiers]', 'algiers');
+    return plainMessage('Algiers', 'algiers');
   }
 
   get all_ads(): string {
@@ -235,43 +235,43 @@ export class S {
   }
 
   get all_creators(): string {
-    return plainMessage('[All creators]', 'all_creators');
+    return plainMessage('All Creators', 'all_creators');
   }
 
   get all_mobile_devices_by_brand(): string {
-    return plainMessage('[All mobile devices by brand]', 'all_mobile_devices_by_brand');
+    return plainMessage('All Mobile Devices by Brand', 'all_mobile_devices_by_brand');
   }
 
   get all_mobile_devices_by_os(): string {
-    return plainMessage('[All mobile devices by os]', 'all_mobile_devices_by_os');
+    return plainMessage('All Mobile Devices by Operating System', 'all_mobile_devices_by_os');
   }
 
   get american_football(): string {
-    return plainMessage('[American football]', 'american_football');
+    return plainMessage('American Football', 'american_football');
   }
 
   get android_360_media_not_supported(): string {
-    return plainMessage('[Android 360 media not supported]', 'android_360_media_not_supported');
+    return plainMessage('Android: 360-Degree Media Not Supported', 'android_360_media_not_supported');
   }
 
   get android_360_media_supported(): string {
-    return plainMessage('[Android 360 media supported]', 'android_360_media_supported');
+    return plainMessage('Android: 360-Degree Media Supported', 'android_360_media_supported');
   }
 
   get animated_movies(): string {
-    return plainMessage('[Animated movies]', 'animated_movies');
+    return plainMessage('Animated Movies', 'animated_movies');
   }
 
   get anime_movies(): string {
-    return plainMessage('[Anime movies]', 'anime_movies');
+    return plainMessage('Anime Movies', 'anime_movies');
   }
 
   get annaba(): string {
-    return plainMessage('[Annaba]', 'annaba');
+    return plainMessage('Annaba', 'annaba');
   }
 
   get anniversary(): string {
-    return plainMessage('[Anniversary]', 'anniversary');
+    return plainMessage('Anniversary', 'anniversary');
   }
 
   get app_downloads(): string {
@@ -295,11 +295,11 @@ export class S {
   }
 
   get arar(): string {
-    return plainMessage('[Arar]', 'arar');
+    return plainMessage('Arar', 'arar');
   }
 
   get arts_music(): string {
-    return plainMessage('[Arts music]', 'arts_music');
+    return plainMessage('Arts and Music', 'arts_music');
   }
 
   get assign_account_admin(): string {
@@ -310,11 +310,11 @@ export class S {
   }
 
   get aswan(): string {
-    return plainMessage('[Aswan]', 'aswan');
+    return plainMessage('Aswan', 'aswan');
   }
 
   get asyut(): string {
-    return plainMessage('[Asyut]', 'asyut');
+    return plainMessage('Assiut', 'asyut');
   }
 
   get attachment_note(): string {
@@ -330,7 +330,7 @@ export class S {
   }
 
   get aviation(): string {
-    return plainMessage('[Aviation]', 'aviation');
+    return plainMessage('Aviation', 'aviation');
   }
 
   get bahrain(): string {
@@ -359,31 +359,31 @@ export class S {
   }
 
   get ballet(): string {
-    return plainMessage('[Ballet]', 'ballet');
+    return plainMessage('Ballet', 'ballet');
   }
 
   get bani_suef(): string {
-    return plainMessage('[Bani suef]', 'bani_suef');
+    return plainMessage('Beni Suef', 'bani_suef');
   }
 
   get barbecue(): string {
-    return plainMessage('[Barbecue]', 'barbecue');
+    return plainMessage('Barbecue', 'barbecue');
   }
 
   get bars(): string {
-    return plainMessage('[Bars]', 'bars');
+    return plainMessage('Bars', 'bars');
   }
 
   get baseball(): string {
-    return plainMessage('[Baseball]', 'baseball');
+    return plainMessage('Baseball', 'baseball');
   }
 
   get basketball(): string {
-    return plainMessage('[Basketball]', 'basketball');
+    return plainMessage('Basketball', 'basketball');
   }
 
   get batna(): string {
-    return plainMessage('[Batna]', 'batna');
+    return plainMessage('Batna', 'batna');
   }
 
   get be_our_success_partner_soon(): string {
@@ -391,15 +391,15 @@ export class S {
   }
 
   get beaches(): string {
-    return plainMessage('[Beaches]', 'beaches');
+    return plainMessage('Beaches', 'beaches');
   }
 
   get beauty(): string {
-    return plainMessage('[Beauty]', 'beauty');
+    return plainMessage('Beauty', 'beauty');
   }
 
   get beauty_salons(): string {
-    return plainMessage('[Beauty salons]', 'beauty_salons');
+    return plainMessage('Beauty Salons', 'beauty_salons');
   }
 
   get behavior(): string {
@@ -411,51 +411,51 @@ export class S {
   }
 
   get beheira(): string {
-    return plainMessage('[Beheira]', 'beheira');
+    return plainMessage('Beheira', 'beheira');
   }
 
   get beida(): string {
-    return plainMessage('[Beida]', 'beida');
+    return plainMessage('Bayda', 'beida');
   }
 
   get bejaia(): string {
-    return plainMessage('[Bejaia]', 'bejaia');
+    return plainMessage('Bejaia', 'bejaia');
   }
 
   get belt_clothes(): string {
-    return plainMessage('[Belt clothes]', 'belt_clothes');
+    return plainMessage('Belts', 'belt_clothes');
   }
 
   get benghazi(): string {
-    return plainMessage('[Benghazi]', 'benghazi');
+    return plainMessage('Benghazi', 'benghazi');
   }
 
   get blida(): string {
-    return plainMessage('[Blida]', 'blida');
+    return plainMessage('Blida', 'blida');
   }
 
   get blues_music(): string {
-    return plainMessage('[Blues music]', 'blues_music');
+    return plainMessage('Blues Music', 'blues_music');
   }
 
   get boats(): string {
-    return plainMessage('[Boats]', 'boats');
+    return plainMessage('Boats', 'boats');
   }
 
   get bodybuilding(): string {
-    return plainMessage('[Bodybuilding]', 'bodybuilding');
+    return plainMessage('Bodybuilding', 'bodybuilding');
   }
 
   get bollywood_movies(): string {
-    return plainMessage('[Bollywood movies]', 'bollywood_movies');
+    return plainMessage('Bollywood Movies', 'bollywood_movies');
   }
 
   get books(): string {
-    return plainMessage('[Books]', 'books');
+    return plainMessage('Books', 'books');
   }
 
   get boutiques(): string {
-    return plainMessage('[Boutiques]', 'boutiques');
+    return plainMessage('Boutiques', 'boutiques');
   }
 
   get browse_our_services(): string {
@@ -463,11 +463,11 @@ export class S {
   }
 
   get browser_games(): string {
-    return plainMessage('[Browser games]', 'browser_games');
+    return plainMessage('Browser Games', 'browser_games');
   }
 
   get browser_used(): string {
-    return plainMessage('[Browser used]', 'browser_used');
+    return plainMessage('Browser Used', 'browser_used');
   }
 
   get budget(): string {
@@ -488,23 +488,23 @@ export class S {
   }
 
   get budiya(): string {
-    return plainMessage('[Budiya]', 'budiya');
+    return plainMessage('Budaiya', 'budiya');
   }
 
   get buraidah(): string {
-    return plainMessage('[Buraidah]', 'buraidah');
+    return plainMessage('Buraidah', 'buraidah');
   }
 
   get buraimi(): string {
-    return plainMessage('[Buraimi]', 'buraimi');
+    return plainMessage('Buraimi', 'buraimi');
   }
 
   get business(): string {
-    return plainMessage('[Business]', 'business');
+    return plainMessage('Business', 'business');
   }
 
   get cafes(): string {
-    return plainMessage('[Cafes]', 'cafes');
+    return plainMessage('Cafes', 'cafes');
   }
 
   get cairo(): string {
@@ -512,15 +512,15 @@ export class S {
   }
 
   get calgary(): string {
-    return plainMessage('[Calgary]', 'calgary');
+    return plainMessage('Calgary', 'calgary');
   }
 
   get cameras(): string {
-    return plainMessage('[Cameras]', 'cameras');
+    return plainMessage('Cameras', 'cameras');
   }
 
   get camping(): string {
-    return plainMessage('[Camping]', 'camping');
+    return plainMessage('Camping', 'camping');
   }
 
   get canada(): string {
@@ -536,7 +536,7 @@ export class S {
   }
 
   get candy(): string {
-    return plainMessage('[Candy]', 'candy');
+    return plainMessage('Candy', 'candy');
   }
 
   get cannot_create_ad(): string {
@@ -547,7 +547,7 @@ export class S {
   }
 
   get canvas_games(): string {
-    return plainMessage('[Canvas games]', 'canvas_games');
+    return plainMessage('Canvas Games', 'canvas_games');
   }
 
   get capital(): string {
@@ -555,23 +555,23 @@ export class S {
   }
 
   get car_racing(): string {
-    return plainMessage('[Car racing]', 'car_racing');
+    return plainMessage('Car Racing', 'car_racing');
   }
 
   get car_rentals(): string {
-    return plainMessage('[Car rentals]', 'car_rentals');
+    return plainMessage('Car Rentals', 'car_rentals');
   }
 
   get card_games(): string {
-    return plainMessage('[Card games]', 'card_games');
+    return plainMessage('Card Games', 'card_games');
   }
 
   get cars(): string {
-    return plainMessage('[Cars]', 'cars');
+    return plainMessage('Cars', 'cars');
   }
 
   get casablanca(): string {
-    return plainMessage('[Casablanca]', 'casablanca');
+    return plainMessage('Casablanca', 'casablanca');
   }
 
   get cash_wallet(): string {
@@ -579,19 +579,19 @@ export class S {
   }
 
   get casino_games(): string {
-    return plainMessage('[Casino games]', 'casino_games');
+    return plainMessage('Casino Games', 'casino_games');
   }
 
   get castro_clothes(): string {
-    return plainMessage('[Castro clothes]', 'castro_clothes');
+    return plainMessage('Castro Clothing', 'castro_clothes');
   }
 
   get casual_restaurants(): string {
-    return plainMessage('[Casual restaurants]', 'casual_restaurants');
+    return plainMessage('Casual Restaurants', 'casual_restaurants');
   }
 
   get cats(): string {
-    return plainMessage('[Cats]', 'cats');
+    return plainMessage('Cats', 'cats');
   }
 
   get change_language(): string {
@@ -615,23 +615,23 @@ export class S {
   }
 
   get charity_causes(): string {
-    return plainMessage('[Charity causes]', 'charity_causes');
+    return plainMessage('Charity and Causes', 'charity_causes');
   }
 
   get charlotte_rousse_retailer(): string {
-    return plainMessage('[Charlotte rousse retailer]', 'charlotte_rousse_retailer');
+    return plainMessage('Charlotte Russe', 'charlotte_rousse_retailer');
   }
 
   get chicago(): string {
-    return plainMessage('[Chicago]', 'chicago');
+    return plainMessage('Chicago', 'chicago');
   }
 
   get children_clothes(): string {
-    return plainMessage('[Children clothes]', 'children_clothes');
+    return plainMessage("Children's Clothes", 'children_clothes');
   }
 
   get children_games(): string {
-    return plainMessage('[Children games]', 'children_games');
+    return plainMessage("Children's Games", 'children_games');
   }
 
   get choose_ad_goal(): string {
@@ -671,7 +671,7 @@ export class S {
   }
 
   get classical_music(): string {
-    return plainMessage('[Classical music]', 'classical_music');
+    return plainMessage('Classical Music', 'classical_music');
   }
 
   get clear_all(): string {
@@ -691,15 +691,15 @@ export class S {
   }
 
   get coffee(): string {
-    return plainMessage('[Coffee]', 'coffee');
+    return plainMessage('Coffee', 'coffee');
   }
 
   get college_football(): string {
-    return plainMessage('[College football]', 'college_football');
+    return plainMessage('College Football', 'college_football');
   }
 
   get comedy_movies(): string {
-    return plainMessage('[Comedy movies]', 'comedy_movies');
+    return plainMessage('Comedy Movies', 'comedy_movies');
   }
 
   get comments_likes(): string {
@@ -707,7 +707,7 @@ export class S {
   }
 
   get community_issues(): string {
-    return plainMessage('[Community issues]', 'community_issues');
+    return plainMessage('Community Issues', 'community_issues');
   }
 
   get complaint_sent(): string {
@@ -719,19 +719,19 @@ export class S {
   }
 
   get computer_memory(): string {
-    return plainMessage('[Computer memory]', 'computer_memory');
+    return plainMessage('Computer Memory', 'computer_memory');
   }
 
   get computer_monitors(): string {
-    return plainMessage('[Computer monitors]', 'computer_monitors');
+    return plainMessage('Computer Monitors', 'computer_monitors');
   }
 
   get computer_processors(): string {
-    return plainMessage('[Computer processors]', 'computer_processors');
+    return plainMessage('Computer Processors', 'computer_processors');
   }
 
   get computers(): string {
-    return plainMessage('[Computers]', 'computers');
+    return plainMessage('Computers', 'computers');
   }
 
   get confirm(): string {
@@ -758,19 +758,19 @@ export class S {
   }
 
   get constantine(): string {
-    return plainMessage('[Constantine]', 'constantine');
+    return plainMessage('Constantine', 'constantine');
   }
 
   get construction(): string {
-    return plainMessage('[Construction]', 'construction');
+    return plainMessage('Construction', 'construction');
   }
 
   get consumer_classification(): string {
-    return plainMessage('[Consumer classification]', 'consumer_classification');
+    return plainMessage('Consumer Classification', 'consumer_classification');
   }
 
   get consumer_electronics(): string {
-    return plainMessage('[Consumer electronics]', 'consumer_electronics');
+    return plainMessage('Consumer Electronics', 'consumer_electronics');
   }
 
   get contact_ad(): string {
@@ -810,7 +810,7 @@ export class S {
   }
 
   get cooking(): string {
-    return plainMessage('[Cooking]', 'cooking');
+    return plainMessage('Cooking', 'cooking');
   }
 
   get copied(): string {
@@ -827,7 +827,7 @@ export class S {
   }
 
   get cosmetics(): string {
-    return plainMessage('[Cosmetics]', 'cosmetics');
+    return plainMessage('Cosmetics', 'cosmetics');
   }
 
   get country(): string {
@@ -842,11 +842,11 @@ export class S {
   }
 
   get coupons(): string {
-    return plainMessage('[Coupons]', 'coupons');
+    return plainMessage('Coupons', 'coupons');
   }
 
   get crafts(): string {
-    return plainMessage('[Crafts]', 'crafts');
+    return plainMessage('Crafts', 'crafts');
   }
 
   get create(): string {
@@ -878,11 +878,11 @@ export class S {
   }
 
   get credit_cards(): string {
-    return plainMessage('[Credit cards]', 'credit_cards');
+    return plainMessage('Credit Cards', 'credit_cards');
   }
 
   get cruises(): string {
-    return plainMessage('[Cruises]', 'cruises');
+    return plainMessage('Cruises', 'cruises');
   }
 
   get currency(): string {
@@ -907,7 +907,7 @@ export class S {
   }
 
   get current_events(): string {
-    return plainMessage('[Current events]', 'current_events');
+    return plainMessage('Current Events', 'current_events');
   }
 
   get current_password(): string {
@@ -919,7 +919,7 @@ export class S {
   }
 
   get daily_commuters(): string {
-    return plainMessage('[Daily commuters]', 'daily_commuters');
+    return plainMessage('Daily Commuters', 'daily_commuters');
   }
 
   get daily_min_budget_warning(): string {
@@ -930,31 +930,31 @@ export class S {
   }
 
   get dakahlia(): string {
-    return plainMessage('[Dakahlia]', 'dakahlia');
+    return plainMessage('Dakahlia', 'dakahlia');
   }
 
   get dallas(): string {
-    return plainMessage('[Dallas]', 'dallas');
+    return plainMessage('Dallas', 'dallas');
   }
 
   get damietta(): string {
-    return plainMessage('[Damietta]', 'damietta');
+    return plainMessage('Damietta', 'damietta');
   }
 
   get dammam(): string {
-    return plainMessage('[Dammam]', 'dammam');
+    return plainMessage('Dammam', 'dammam');
   }
 
   get dance_music(): string {
-    return plainMessage('[Dance music]', 'dance_music');
+    return plainMessage('Dance Music', 'dance_music');
   }
 
   get dancehall(): string {
-    return plainMessage('[Dancehall]', 'dancehall');
+    return plainMessage('Dancehall', 'dancehall');
   }
 
   get dancing(): string {
-    return plainMessage('[Dancing]', 'dancing');
+    return plainMessage('Dancing', 'dancing');
   }
 
   get data_save_failure(): string {
@@ -974,7 +974,7 @@ export class S {
   }
 
   get design(): string {
-    return plainMessage('[Design]', 'design');
+    return plainMessage('Design', 'design');
   }
 
   get design_services(): string {
@@ -982,7 +982,7 @@ export class S {
   }
 
   get desktop_computers(): string {
-    return plainMessage('[Desktop computers]', 'desktop_computers');
+    return plainMessage('Desktop Computers', 'desktop_computers');
   }
 
   get detailed_account_statement(): string {
@@ -994,11 +994,11 @@ export class S {
   }
 
   get dhahran(): string {
-    return plainMessage('[Dhahran]', 'dhahran');
+    return plainMessage('Dhahran', 'dhahran');
   }
 
   get digital_activities(): string {
-    return plainMessage('[Digital activities]', 'digital_activities');
+    return plainMessage('Digital Activities', 'digital_activities');
   }
 
   get digital_activities_team(): string {
@@ -1006,19 +1006,19 @@ export class S {
   }
 
   get digital_marketing(): string {
-    return plainMessage('[Digital marketing]', 'digital_marketing');
+    return plainMessage('Digital Marketing', 'digital_marketing');
   }
 
   get diners(): string {
-    return plainMessage('[Diners]', 'diners');
+    return plainMessage('Diners', 'diners');
   }
 
   get discount_stores(): string {
-    return plainMessage('[Discount stores]', 'discount_stores');
+    return plainMessage('Discount Stores', 'discount_stores');
   }
 
   get dishes(): string {
-    return plainMessage('[Dishes]', 'dishes');
+    return plainMessage('Dishes', 'dishes');
   }
 
   get diy(): string {
@@ -1026,35 +1026,35 @@ export class S {
   }
 
   get documentary_movies(): string {
-    return plainMessage('[Documentary movies]', 'documentary_movies');
+    return plainMessage('Documentary Movies', 'documentary_movies');
   }
 
   get dogs(): string {
-    return plainMessage('[Dogs]', 'dogs');
+    return plainMessage('Dogs', 'dogs');
   }
 
   get doha(): string {
-    return plainMessage('[Doha]', 'doha');
+    return plainMessage('Doha', 'doha');
   }
 
   get drama_movies(): string {
-    return plainMessage('[Drama movies]', 'drama_movies');
+    return plainMessage('Drama Movies', 'drama_movies');
   }
 
   get dresses(): string {
-    return plainMessage('[Dresses]', 'dresses');
+    return plainMessage('Dresses', 'dresses');
   }
 
   get drinks(): string {
-    return plainMessage('[Drinks]', 'drinks');
+    return plainMessage('Drinks', 'drinks');
   }
 
   get drums(): string {
-    return plainMessage('[Drums]', 'drums');
+    return plainMessage('Drums', 'drums');
   }
 
   get dubai(): string {
-    return plainMessage('[Dubai]', 'dubai');
+    return plainMessage('Dubai', 'dubai');
   }
 
   get duration(): string {
@@ -1071,15 +1071,15 @@ export class S {
   }
 
   get ebooks(): string {
-    return plainMessage('[Ebooks]', 'ebooks');
+    return plainMessage('E-books', 'ebooks');
   }
 
   get economics(): string {
-    return plainMessage('[Economics]', 'economics');
+    return plainMessage('Economics', 'economics');
   }
 
   get ecotourism(): string {
-    return plainMessage('[Ecotourism]', 'ecotourism');
+    return plainMessage('Ecotourism', 'ecotourism');
   }
 
   get edit_ad(): string {
@@ -1102,7 +1102,7 @@ export class S {
   }
 
   get edmonton(): string {
-    return plainMessage('[Edmonton]', 'edmonton');
+    return plainMessage('Edmonton', 'edmonton');
   }
 
   get egypt(): string {
@@ -1114,7 +1114,7 @@ export class S {
   }
 
   get electric_car(): string {
-    return plainMessage('[Electric car]', 'electric_car');
+    return plainMessage('Electric Cars', 'electric_car');
   }
 
   get email(): string {
@@ -1134,7 +1134,7 @@ export class S {
   }
 
   get email_marketing(): string {
-    return plainMessage('[Email marketing]', 'email_marketing');
+    return plainMessage('Email Marketing', 'email_marketing');
   }
 
   get email_not_registered(): string {
@@ -1149,7 +1149,7 @@ export class S {
   }
 
   get energy_drinks(): string {
-    return plainMessage('[Energy drinks]', 'energy_drinks');
+    return plainMessage('Energy Drinks', 'energy_drinks');
   }
 
   get engaged_shoppers(): string {
@@ -1241,11 +1241,11 @@ export class S {
   }
 
   get entertainment(): string {
-    return plainMessage('[Entertainment]', 'entertainment');
+    return plainMessage('Entertainment', 'entertainment');
   }
 
   get entrepreneurship(): string {
-    return plainMessage('[Entrepreneurship]', 'entrepreneurship');
+    return plainMessage('Entrepreneurship', 'entrepreneurship');
   }
 
   get error_activating_ad(): string {
@@ -1336,11 +1336,11 @@ export class S {
   }
 
   get exclusive_clothes(): string {
-    return plainMessage('[Exclusive clothes]', 'exclusive_clothes');
+    return plainMessage('Exclusive Clothes', 'exclusive_clothes');
   }
 
   get expats(): string {
-    return plainMessage('[Expats]', 'expats');
+    return plainMessage('Expats', 'expats');
   }
 
   get facebook(): string {
@@ -1359,22 +1359,25 @@ export class S {
   }
 
   get facebook_access_mobile_all_devices(): string {
-    return plainMessage('[Facebook access mobile all devices]', 'facebook_access_mobile_all_devices');
+    return plainMessage('Facebook Access (Mobile): All Mobile Devices', 'facebook_access_mobile_all_devices');
   }
 
   get facebook_access_mobile_feature_phones(): string {
-    return plainMessage('[Facebook access mobile feature phones]', 'facebook_access_mobile_feature_phones');
+    return plainMessage('Facebook Access (Mobile): Feature Phones', 'facebook_access_mobile_feature_phones');
   }
 
   get facebook_access_mobile_smartphones_tablets(): string {
     return plainMessage(
-      '[Facebook access mobile smartphones tablets]',
+      'Facebook Access (Mobile): Smartphones and Tablets',
       'facebook_access_mobile_smartphones_tablets',
     );
   }
 
   get facebook_access_old_devices_os(): string {
-    return plainMessage('[Facebook access old devices os]', 'facebook_access_old_devices_os');
+    return plainMessage(
+      'Facebook Access: Older Devices and Operating Systems',
+      'facebook_access_old_devices_os',
+    );
   }
 
   get facebook_ads(): string {
@@ -1390,27 +1393,27 @@ export class S {
   }
 
   get facebook_lite_users(): string {
-    return plainMessage('[Facebook lite users]', 'facebook_lite_users');
+    return plainMessage('Facebook Lite Users', 'facebook_lite_users');
   }
 
   get facebook_page_admins(): string {
-    return plainMessage('[Facebook page admins]', 'facebook_page_admins');
+    return plainMessage('Facebook Page Admins', 'facebook_page_admins');
   }
 
   get facebook_payment_users_30_days(): string {
-    return plainMessage('[Facebook payment users 30 days]', 'facebook_payment_users_30_days');
+    return plainMessage('Facebook Payments Users (30 Days)', 'facebook_payment_users_30_days');
   }
 
   get facebook_payment_users_90_days(): string {
-    return plainMessage('[Facebook payment users 90 days]', 'facebook_payment_users_90_days');
+    return plainMessage('Facebook Payments Users (90 Days)', 'facebook_payment_users_90_days');
   }
 
   get faiyum(): string {
-    return plainMessage('[Faiyum]', 'faiyum');
+    return plainMessage('Fayoum', 'faiyum');
   }
 
   get family(): string {
-    return plainMessage('[Family]', 'family');
+    return plainMessage('Family', 'family');
   }
 
   get faq(): string {
@@ -1472,39 +1475,39 @@ export class S {
   }
 
   get farwaniya(): string {
-    return plainMessage('[Farwaniya]', 'farwaniya');
+    return plainMessage('Farwaniya', 'farwaniya');
   }
 
   get fashion_accessories(): string {
-    return plainMessage('[Fashion accessories]', 'fashion_accessories');
+    return plainMessage('Fashion Accessories', 'fashion_accessories');
   }
 
   get fashion_design(): string {
-    return plainMessage('[Fashion design]', 'fashion_design');
+    return plainMessage('Fashion Design', 'fashion_design');
   }
 
   get fashion_picture(): string {
-    return plainMessage('[Fashion picture]', 'fashion_picture');
+    return plainMessage('Fashion Photography', 'fashion_picture');
   }
 
   get fast_food_restaurants(): string {
-    return plainMessage('[Fast food restaurants]', 'fast_food_restaurants');
+    return plainMessage('Fast Food Restaurants', 'fast_food_restaurants');
   }
 
   get fes(): string {
-    return plainMessage('[Fes]', 'fes');
+    return plainMessage('Fes', 'fes');
   }
 
   get fiction_books(): string {
-    return plainMessage('[Fiction books]', 'fiction_books');
+    return plainMessage('Fiction Books', 'fiction_books');
   }
 
   get fila_sportswear(): string {
-    return plainMessage('[Fila sportswear]', 'fila_sportswear');
+    return plainMessage('Fila Sportswear', 'fila_sportswear');
   }
 
   get fine_arts(): string {
-    return plainMessage('[Fine arts]', 'fine_arts');
+    return plainMessage('Fine Arts', 'fine_arts');
   }
 
   get first_name(): string {
@@ -1512,7 +1515,7 @@ export class S {
   }
 
   get first_person_shooters(): string {
-    return plainMessage('[First person shooters]', 'first_person_shooters');
+    return plainMessage('First-Person Shooters', 'first_person_shooters');
   }
 
   get fish(): string {
@@ -1520,19 +1523,19 @@ export class S {
   }
 
   get fishing(): string {
-    return plainMessage('[Fishing]', 'fishing');
+    return plainMessage('Fishing', 'fishing');
   }
 
   get fitness_wellness(): string {
-    return plainMessage('[Fitness wellness]', 'fitness_wellness');
+    return plainMessage('Fitness and Wellness', 'fitness_wellness');
   }
 
   get food_drink_creators(): string {
-    return plainMessage('[Food drink creators]', 'food_drink_creators');
+    return plainMessage('Food and Drink Creators', 'food_drink_creators');
   }
 
   get football(): string {
-    return plainMessage('[Football]', 'football');
+    return plainMessage('Football', 'football');
   }
 
   get forgot_password(): string {
@@ -1540,23 +1543,23 @@ export class S {
   }
 
   get free_software(): string {
-    return plainMessage('[Free software]', 'free_software');
+    return plainMessage('Free Software', 'free_software');
   }
 
   get french_cuisine(): string {
-    return plainMessage('[French cuisine]', 'french_cuisine');
+    return plainMessage('French Cuisine', 'french_cuisine');
   }
 
   get frequent_international_travelers(): string {
-    return plainMessage('[Frequent international travelers]', 'frequent_international_travelers');
+    return plainMessage('Frequent International Travelers', 'frequent_international_travelers');
   }
 
   get frequent_travelers(): string {
-    return plainMessage('[Frequent travelers]', 'frequent_travelers');
+    return plainMessage('Frequent Travelers', 'frequent_travelers');
   }
 
   get friends_of_soccer_fans(): string {
-    return plainMessage('[Friends of soccer fans]', 'friends_of_soccer_fans');
+    return plainMessage('Friends of Soccer Fans', 'friends_of_soccer_fans');
   }
 
   get from(): string {
@@ -1564,7 +1567,7 @@ export class S {
   }
 
   get fujairah(): string {
-    return plainMessage('[Fujairah]', 'fujairah');
+    return plainMessage('Fujairah', 'fujairah');
   }
 
   get funds_request_in_progress(): string {
@@ -1579,19 +1582,19 @@ export class S {
   }
 
   get furniture(): string {
-    return plainMessage('[Furniture]', 'furniture');
+    return plainMessage('Furniture', 'furniture');
   }
 
   get gambling(): string {
-    return plainMessage('[Gambling]', 'gambling');
+    return plainMessage('Gambling', 'gambling');
   }
 
   get garage_retailer(): string {
-    return plainMessage('[Garage retailer]', 'garage_retailer');
+    return plainMessage('Garage Clothing', 'garage_retailer');
   }
 
   get gardens(): string {
-    return plainMessage('[Gardens]', 'gardens');
+    return plainMessage('Gardens', 'gardens');
   }
 
   get gender(): string {
@@ -1603,19 +1606,19 @@ export class S {
   }
 
   get gharbia(): string {
-    return plainMessage('[Gharbia]', 'gharbia');
+    return plainMessage('Gharbia', 'gharbia');
   }
 
   get gharyan(): string {
-    return plainMessage('[Gharyan]', 'gharyan');
+    return plainMessage('Gharyan', 'gharyan');
   }
 
   get giza(): string {
-    return plainMessage('[Giza]', 'giza');
+    return plainMessage('Giza', 'giza');
   }
 
   get golf(): string {
-    return plainMessage('[Golf]', 'golf');
+    return plainMessage('Golf', 'golf');
   }
 
   get google(): string {
@@ -1634,59 +1637,59 @@ export class S {
   }
 
   get gps_devices(): string {
-    return plainMessage('[Gps devices]', 'gps_devices');
+    return plainMessage('GPS Devices', 'gps_devices');
   }
 
   get graphic_design(): string {
-    return plainMessage('[Graphic design]', 'graphic_design');
+    return plainMessage('Graphic Design', 'graphic_design');
   }
 
   get greek_cuisine(): string {
-    return plainMessage('[Greek cuisine]', 'greek_cuisine');
+    return plainMessage('Greek Cuisine', 'greek_cuisine');
   }
 
   get hail(): string {
-    return plainMessage('[Hail]', 'hail');
+    return plainMessage('Hail', 'hail');
   }
 
   get hair_products(): string {
-    return plainMessage('[Hair products]', 'hair_products');
+    return plainMessage('Hair Products', 'hair_products');
   }
 
   get halifax(): string {
-    return plainMessage('[Halifax]', 'halifax');
+    return plainMessage('Halifax', 'halifax');
   }
 
   get hamad_town(): string {
-    return plainMessage('[Hamad town]', 'hamad_town');
+    return plainMessage('Hamad Town', 'hamad_town');
   }
 
   get handbags(): string {
-    return plainMessage('[Handbags]', 'handbags');
+    return plainMessage('Handbags', 'handbags');
   }
 
   get hard_drives(): string {
-    return plainMessage('[Hard drives]', 'hard_drives');
+    return plainMessage('Hard Drives', 'hard_drives');
   }
 
   get hawalli(): string {
-    return plainMessage('[Hawalli]', 'hawalli');
+    return plainMessage('Hawalli', 'hawalli');
   }
 
   get health_products(): string {
-    return plainMessage('[Health products]', 'health_products');
+    return plainMessage('Health Products', 'health_products');
   }
 
   get health_wellness_creators(): string {
-    return plainMessage('[Health wellness creators]', 'health_wellness_creators');
+    return plainMessage('Health and Wellness Creators', 'health_wellness_creators');
   }
 
   get heavy_metal_music(): string {
-    return plainMessage('[Heavy metal music]', 'heavy_metal_music');
+    return plainMessage('Heavy Metal Music', 'heavy_metal_music');
   }
 
   get higher_education(): string {
-    return plainMessage('[Higher education]', 'higher_education');
+    return plainMessage('Higher Education', 'higher_education');
   }
 
   get hint_keywords_and_titles(): string {
@@ -1694,11 +1697,11 @@ export class S {
   }
 
   get hip_hop_music(): string {
-    return plainMessage('[Hip hop music]', 'hip_hop_music');
+    return plainMessage('Hip Hop Music', 'hip_hop_music');
   }
 
   get holidays(): string {
-    return plainMessage('[Holidays]', 'holidays');
+    return plainMessage('Holidays', 'holidays');
   }
 
   get home(): string {
@@ -1706,27 +1709,27 @@ export class S {
   }
 
   get home_appliances(): string {
-    return plainMessage('[Home appliances]', 'home_appliances');
+    return plainMessage('Home Appliances', 'home_appliances');
   }
 
   get home_decor(): string {
-    return plainMessage('[Home decor]', 'home_decor');
+    return plainMessage('Home Decor', 'home_decor');
   }
 
   get horror_movies(): string {
-    return plainMessage('[Horror movies]', 'horror_movies');
+    return plainMessage('Horror Movies', 'horror_movies');
   }
 
   get hot_clothes(): string {
-    return plainMessage('[Hot clothes]', 'hot_clothes');
+    return plainMessage('Trendy Clothes', 'hot_clothes');
   }
 
   get hotels(): string {
-    return plainMessage('[Hotels]', 'hotels');
+    return plainMessage('Hotels', 'hotels');
   }
 
   get houston(): string {
-    return plainMessage('[Houston]', 'houston');
+    return plainMessage('Houston', 'houston');
   }
 
   get how_tavo_helps_ad_campaign(): string {
@@ -1746,11 +1749,11 @@ export class S {
   }
 
   get ibri(): string {
-    return plainMessage('[Ibri]', 'ibri');
+    return plainMessage('Ibri', 'ibri');
   }
 
   get ice_skating(): string {
-    return plainMessage('[Ice skating]', 'ice_skating');
+    return plainMessage('Ice Skating', 'ice_skating');
   }
 
   get image_post(): string {
@@ -1787,7 +1790,7 @@ export class S {
   }
 
   get indian_cuisine(): string {
-    return plainMessage('[Indian cuisine]', 'indian_cuisine');
+    return plainMessage('Indian Cuisine', 'indian_cuisine');
   }
 
   get insta_pay(): string {
@@ -1806,7 +1809,7 @@ export class S {
   }
 
   get instagram_business_profile_admins(): string {
-    return plainMessage('[Instagram business profile admins]', 'instagram_business_profile_admins');
+    return plainMessage('Instagram Business Profile Admins', 'instagram_business_profile_admins');
   }
 
   get instagram_direct_messages(): string {
@@ -1834,7 +1837,7 @@ export class S {
   }
 
   get insurance(): string {
-    return plainMessage('[Insurance]', 'insurance');
+    return plainMessage('Insurance', 'insurance');
   }
 
   get interests(): string {
@@ -1842,11 +1845,11 @@ export class S {
   }
 
   get internet_ads(): string {
-    return plainMessage('[Internet ads]', 'internet_ads');
+    return plainMessage('Internet Ads', 'internet_ads');
   }
 
   get internet_personality_creators(): string {
-    return plainMessage('[Internet personality creators]', 'internet_personality_creators');
+    return plainMessage('Internet Personality Creators', 'internet_personality_creators');
   }
 
   get invalid_code(): string {
@@ -1862,63 +1865,63 @@ export class S {
   }
 
   get investing(): string {
-    return plainMessage('[Investing]', 'investing');
+    return plainMessage('Investing', 'investing');
   }
 
   get investment_banking(): string {
-    return plainMessage('[Investment banking]', 'investment_banking');
+    return plainMessage('Investment Banking', 'investment_banking');
   }
 
   get isa_town(): string {
-    return plainMessage('[Isa town]', 'isa_town');
+    return plainMessage('Isa Town', 'isa_town');
   }
 
   get ismailia(): string {
-    return plainMessage('[Ismailia]', 'ismailia');
+    return plainMessage('Ismailia', 'ismailia');
   }
 
   get italian_cuisine(): string {
-    return plainMessage('[Italian cuisine]', 'italian_cuisine');
+    return plainMessage('Italian Cuisine', 'italian_cuisine');
   }
 
   get jahra(): string {
-    return plainMessage('[Jahra]', 'jahra');
+    return plainMessage('Jahra', 'jahra');
   }
 
   get japanese_cuisine(): string {
-    return plainMessage('[Japanese cuisine]', 'japanese_cuisine');
+    return plainMessage('Japanese Cuisine', 'japanese_cuisine');
   }
 
   get jazan(): string {
-    return plainMessage('[Jazan]', 'jazan');
+    return plainMessage('Jazan', 'jazan');
   }
 
   get jazz_music(): string {
-    return plainMessage('[Jazz music]', 'jazz_music');
+    return plainMessage('Jazz Music', 'jazz_music');
   }
 
   get jeddah(): string {
-    return plainMessage('[Jeddah]', 'jeddah');
+    return plainMessage('Jeddah', 'jeddah');
   }
 
   get jewelry(): string {
-    return plainMessage('[Jewelry]', 'jewelry');
+    return plainMessage('Jewelry', 'jewelry');
   }
 
   get jidhafs(): string {
-    return plainMessage('[Jidhafs]', 'jidhafs');
+    return plainMessage('Jidhafs', 'jidhafs');
   }
 
   get juice(): string {
-    return plainMessage('[Juice]', 'juice');
+    return plainMessage('Juice', 'juice');
   }
 
   get kafr_el_sheikh(): string {
-    return plainMessage('[Kafr el sheikh]', 'kafr_el_sheikh');
+    return plainMessage('Kafr El Sheikh', 'kafr_el_sheikh');
   }
 
   get kenitra(): string {
-    return plainMessage('[Kenitra]', 'kenitra');
+    return plainMessage('Kenitra', 'kenitra');
   }
 
   get keywords_and_titles(): string {
@@ -1926,19 +1929,19 @@ export class S {
   }
 
   get khamis_mushait(): string {
-    return plainMessage('[Khamis mushait]', 'khamis_mushait');
+    return plainMessage('Khamis Mushait', 'khamis_mushait');
   }
 
   get khasab(): string {
-    return plainMessage('[Khasab]', 'khasab');
+    return plainMessage('Khasab', 'khasab');
   }
 
   get khobar(): string {
-    return plainMessage('[Khobar]', 'khobar');
+    return plainMessage('Al Khobar', 'khobar');
   }
 
   get khor(): string {
-    return plainMessage('[Khor]', 'khor');
+    return plainMessage('Al Khor', 'khor');
   }
 
   get know_more(): string {
@@ -1946,7 +1949,7 @@ export class S {
   }
 
   get korean_cuisine(): string {
-    return plainMessage('[Korean cuisine]', 'korean_cuisine');
+    return plainMessage('Korean Cuisine', 'korean_cuisine');
   }
 
   get kuwait(): string {
@@ -1958,7 +1961,7 @@ export class S {
   }
 
   get lakes(): string {
-    return plainMessage('[Lakes]', 'lakes');
+    return plainMessage('Lakes', 'lakes');
   }
 
   get language_saved(): string {
@@ -1970,11 +1973,11 @@ export class S {
   }
 
   get latin_american_cuisine(): string {
-    return plainMessage('[Latin american cuisine]', 'latin_american_cuisine');
+    return plainMessage('Latin American Cuisine', 'latin_american_cuisine');
   }
 
   get law(): string {
-    return plainMessage('[Law]', 'law');
+    return plainMessage('Law', 'law');
   }
 
   get learn_about_tavo(): string {
@@ -2017,7 +2020,7 @@ export class S {
   }
 
   get literature(): string {
-    return plainMessage('[Literature]', 'literature');
+    return plainMessage('Literature', 'literature');
   }
 
   get location(): string {
@@ -2054,55 +2057,55 @@ export class S {
   }
 
   get los_angeles(): string {
-    return plainMessage('[Los angeles]', 'los_angeles');
+    return plainMessage('Los Angeles', 'los_angeles');
   }
 
   get loud_music(): string {
-    return plainMessage('[Loud music]', 'loud_music');
+    return plainMessage('Loud Music', 'loud_music');
   }
 
   get luxor(): string {
-    return plainMessage('[Luxor]', 'luxor');
+    return plainMessage('Luxor', 'luxor');
   }
 
   get magazines(): string {
-    return plainMessage('[Magazines]', 'magazines');
+    return plainMessage('Magazines', 'magazines');
   }
 
   get management(): string {
-    return plainMessage('[Management]', 'management');
+    return plainMessage('Management', 'management');
   }
 
   get manama(): string {
-    return plainMessage('[Manama]', 'manama');
+    return plainMessage('Manama', 'manama');
   }
 
   get manga(): string {
-    return plainMessage('[Manga]', 'manga');
+    return plainMessage('Manga', 'manga');
   }
 
   get marathon(): string {
-    return plainMessage('[Marathon]', 'marathon');
+    return plainMessage('Marathons', 'marathon');
   }
 
   get marrakesh(): string {
-    return plainMessage('[Marrakesh]', 'marrakesh');
+    return plainMessage('Marrakesh', 'marrakesh');
   }
 
   get marriage(): string {
-    return plainMessage('[Marriage]', 'marriage');
+    return plainMessage('Marriage', 'marriage');
   }
 
   get matruh(): string {
-    return plainMessage('[Matruh]', 'matruh');
+    return plainMessage('Matrouh', 'matruh');
   }
 
   get mecca(): string {
-    return plainMessage('[Mecca]', 'mecca');
+    return plainMessage('Makkah', 'mecca');
   }
 
   get medina(): string {
-    return plainMessage('[Medina]', 'medina');
+    return plainMessage('Madinah', 'medina');
   }
 
   get men(): string {
@@ -2122,11 +2125,11 @@ export class S {
   }
 
   get mexican_cuisine(): string {
-    return plainMessage('[Mexican cuisine]', 'mexican_cuisine');
+    return plainMessage('Mexican Cuisine', 'mexican_cuisine');
   }
 
   get middle_eastern_cuisine(): string {
-    return plainMessage('[Middle eastern cuisine]', 'middle_eastern_cuisine');
+    return plainMessage('Middle Eastern Cuisine', 'middle_eastern_cuisine');
   }
 
   get min_budget_warning(): string {
@@ -2138,47 +2141,47 @@ export class S {
   }
 
   get minya(): string {
-    return plainMessage('[Minya]', 'minya');
+    return plainMessage('Minya', 'minya');
   }
 
   get misrata(): string {
-    return plainMessage('[Misrata]', 'misrata');
+    return plainMessage('Misrata', 'misrata');
   }
 
   get mmorpg(): string {
-    return plainMessage('[Mmorpg]', 'mmorpg');
+    return plainMessage('MMORPGs', 'mmorpg');
   }
 
   get mobile_device_user(): string {
-    return plainMessage('[Mobile device user]', 'mobile_device_user');
+    return plainMessage('Mobile Device User', 'mobile_device_user');
   }
 
   get mobile_device_user_device_usage_time(): string {
-    return plainMessage('[Mobile device user device usage time]', 'mobile_device_user_device_usage_time');
+    return plainMessage('Mobile Device User / Device Usage Time', 'mobile_device_user_device_usage_time');
   }
 
   get mobile_gamers(): string {
-    return plainMessage('[Mobile gamers]', 'mobile_gamers');
+    return plainMessage('Mobile Gamers', 'mobile_gamers');
   }
 
   get mobile_homes(): string {
-    return plainMessage('[Mobile homes]', 'mobile_homes');
+    return plainMessage('Mobile Homes', 'mobile_homes');
   }
 
   get mobile_phones(): string {
-    return plainMessage('[Mobile phones]', 'mobile_phones');
+    return plainMessage('Mobile Phones', 'mobile_phones');
   }
 
   get montreal(): string {
-    return plainMessage('[Montreal]', 'montreal');
+    return plainMessage('Montreal', 'montreal');
   }
 
   get monufia(): string {
-    return plainMessage('[Monufia]', 'monufia');
+    return plainMessage('Monufia', 'monufia');
   }
 
   get more_categories(): string {
-    return plainMessage('[More categories]', 'more_categories');
+    return plainMessage('More Categories', 'more_categories');
   }
 
   get morocco(): string {
@@ -2190,51 +2193,51 @@ export class S {
   }
 
   get mortgage_loans(): string {
-    return plainMessage('[Mortgage loans]', 'mortgage_loans');
+    return plainMessage('Mortgage Loans', 'mortgage_loans');
   }
 
   get motherhood(): string {
-    return plainMessage('[Motherhood]', 'motherhood');
+    return plainMessage('Motherhood', 'motherhood');
   }
 
   get motorcycles(): string {
-    return plainMessage('[Motorcycles]', 'motorcycles');
+    return plainMessage('Motorcycles', 'motorcycles');
   }
 
   get mountain_biking(): string {
-    return plainMessage('[Mountain biking]', 'mountain_biking');
+    return plainMessage('Mountain Biking', 'mountain_biking');
   }
 
   get mountains(): string {
-    return plainMessage('[Mountains]', 'mountains');
+    return plainMessage('Mountains', 'mountains');
   }
 
   get mubarak_al_kabeer(): string {
-    return plainMessage('[Mubarak al kabeer]', 'mubarak_al_kabeer');
+    return plainMessage('Mubarak Al-Kabeer', 'mubarak_al_kabeer');
   }
 
   get muharraq(): string {
-    return plainMessage('[Muharraq]', 'muharraq');
+    return plainMessage('Muharraq', 'muharraq');
   }
 
   get muscat(): string {
-    return plainMessage('[Muscat]', 'muscat');
+    return plainMessage('Muscat', 'muscat');
   }
 
   get music(): string {
-    return plainMessage('[Music]', 'music');
+    return plainMessage('Music', 'music');
   }
 
   get music_festivals(): string {
-    return plainMessage('[Music festivals]', 'music_festivals');
+    return plainMessage('Music Festivals', 'music_festivals');
   }
 
   get music_videos(): string {
-    return plainMessage('[Music videos]', 'music_videos');
+    return plainMessage('Music Videos', 'music_videos');
   }
 
   get musical_theater(): string {
-    return plainMessage('[Musical theater]', 'musical_theater');
+    return plainMessage('Musical Theater', 'musical_theater');
   }
 
   get must_login_with_facebook(): string {
@@ -2246,35 +2249,35 @@ export class S {
   }
 
   get mystery_fiction(): string {
-    return plainMessage('[Mystery fiction]', 'mystery_fiction');
+    return plainMessage('Mystery Fiction', 'mystery_fiction');
   }
 
   get najran(): string {
-    return plainMessage('[Najran]', 'najran');
+    return plainMessage('Najran', 'najran');
   }
 
   get national_music(): string {
-    return plainMessage('[National music]', 'national_music');
+    return plainMessage('National Music', 'national_music');
   }
 
   get nature(): string {
-    return plainMessage('[Nature]', 'nature');
+    return plainMessage('Nature', 'nature');
   }
 
   get network_connection(): string {
-    return plainMessage('[Network connection]', 'network_connection');
+    return plainMessage('Network Connection', 'network_connection');
   }
 
   get network_storage(): string {
-    return plainMessage('[Network storage]', 'network_storage');
+    return plainMessage('Network Storage', 'network_storage');
   }
 
   get new_active_business_12_months(): string {
-    return plainMessage('[New active business 12 months]', 'new_active_business_12_months');
+    return plainMessage('New Active Business (> 12 Months)', 'new_active_business_12_months');
   }
 
   get new_active_business_24_months(): string {
-    return plainMessage('[New active business 24 months]', 'new_active_business_24_months');
+    return plainMessage('New Active Business (> 24 Months)', 'new_active_business_24_months');
   }
 
   get new_active_business_6_months(): string {
@@ -2286,23 +2289,23 @@ export class S {
   }
 
   get new_smartphone_tablet_users(): string {
-    return plainMessage('[New smartphone tablet users]', 'new_smartphone_tablet_users');
+    return plainMessage('New Smartphone and Tablet Users', 'new_smartphone_tablet_users');
   }
 
   get new_valley(): string {
-    return plainMessage('[New valley]', 'new_valley');
+    return plainMessage('New Valley', 'new_valley');
   }
 
   get new_york(): string {
-    return plainMessage('[New york]', 'new_york');
+    return plainMessage('New York', 'new_york');
   }
 
   get nightclubs(): string {
-    return plainMessage('[Nightclubs]', 'nightclubs');
+    return plainMessage('Nightclubs', 'nightclubs');
   }
 
   get nizwa(): string {
-    return plainMessage('[Nizwa]', 'nizwa');
+    return plainMessage('Nizwa', 'nizwa');
   }
 
   get no_ads_found(): string {
@@ -2334,11 +2337,11 @@ export class S {
   }
 
   get non_fiction_books(): string {
-    return plainMessage('[Non fiction books]', 'non_fiction_books');
+    return plainMessage('Non-Fiction Books', 'non_fiction_books');
   }
 
   get north_sinai(): string {
-    return plainMessage('[North sinai]', 'north_sinai');
+    return plainMessage('North Sinai', 'north_sinai');
   }
 
   get not_connected(): string {
@@ -2369,7 +2372,7 @@ export class S {
 
   get note_how_to_assign_admin(): string {
     return plainMessage(
-      "To create the ad, add our agency's account as an admin or editor of your page, or send it a friend request.",
+      'Watch the video above to learn how to add our account as an admin or editor of your page, or send it a friend request if you cannot find it.',
       'note_how_to_assign_admin',
     );
   }
@@ -2399,15 +2402,15 @@ export class S {
   }
 
   get online_banking(): string {
-    return plainMessage('[Online banking]', 'online_banking');
+    return plainMessage('Online Banking', 'online_banking');
   }
 
   get online_poker(): string {
-    return plainMessage('[Online poker]', 'online_poker');
+    return plainMessage('Online Poker', 'online_poker');
   }
 
   get online_shopping(): string {
-    return plainMessage('[Online shopping]', 'online_shopping');
+    return plainMessage('Online Shopping', 'online_shopping');
   }
 
   get option_admin_or_editor(): string {
@@ -2419,7 +2422,7 @@ export class S {
   }
 
   get oran(): string {
-    return plainMessage('[Oran]', 'oran');
+    return plainMessage('Oran', 'oran');
   }
 
   get order_service(): string {
@@ -2427,15 +2430,15 @@ export class S {
   }
 
   get organic_clothing(): string {
-    return plainMessage('[Organic clothing]', 'organic_clothing');
+    return plainMessage('Organic Clothing', 'organic_clothing');
   }
 
   get organic_food(): string {
-    return plainMessage('[Organic food]', 'organic_food');
+    return plainMessage('Organic Food', 'organic_food');
   }
 
   get os_used(): string {
-    return plainMessage('[Os used]', 'os_used');
+    return plainMessage('Operating System Used', 'os_used');
   }
 
   get other_edit(): string {
@@ -2459,11 +2462,11 @@ export class S {
   }
 
   get ottawa(): string {
-    return plainMessage('[Ottawa]', 'ottawa');
+    return plainMessage('Ottawa', 'ottawa');
   }
 
   get oujda(): string {
-    return plainMessage('[Oujda]', 'oujda');
+    return plainMessage('Oujda', 'oujda');
   }
 
   get our_other_services(): string {
@@ -2471,11 +2474,11 @@ export class S {
   }
 
   get outdoor_recreation(): string {
-    return plainMessage('[Outdoor recreation]', 'outdoor_recreation');
+    return plainMessage('Outdoor Recreation', 'outdoor_recreation');
   }
 
   get owns_oneplus(): string {
-    return plainMessage('[Owns oneplus]', 'owns_oneplus');
+    return plainMessage('Owns: OnePlus', 'owns_oneplus');
   }
 
   get pageLink(): string {
@@ -2483,11 +2486,11 @@ export class S {
   }
 
   get parenting(): string {
-    return plainMessage('[Parenting]', 'parenting');
+    return plainMessage('Parenting', 'parenting');
   }
 
   get parties(): string {
-    return plainMessage('[Parties]', 'parties');
+    return plainMessage('Parties', 'parties');
   }
 
   get password(): string {
@@ -2507,19 +2510,19 @@ export class S {
   }
 
   get people_carriers(): string {
-    return plainMessage('[People carriers]', 'people_carriers');
+    return plainMessage('People Carriers', 'people_carriers');
   }
 
   get people_visited_facebook_gaming(): string {
-    return plainMessage('[People visited facebook gaming]', 'people_visited_facebook_gaming');
+    return plainMessage('People Who Visited Facebook Gaming', 'people_visited_facebook_gaming');
   }
 
   get performing_arts(): string {
-    return plainMessage('[Performing arts]', 'performing_arts');
+    return plainMessage('Performing Arts', 'performing_arts');
   }
 
   get perfumes(): string {
-    return plainMessage('[Perfumes]', 'perfumes');
+    return plainMessage('Perfumes', 'perfumes');
   }
 
   get permissions(): string {
@@ -2531,19 +2534,19 @@ export class S {
   }
 
   get personal_finance(): string {
-    return plainMessage('[Personal finance]', 'personal_finance');
+    return plainMessage('Personal Finance', 'personal_finance');
   }
 
   get pet_food(): string {
-    return plainMessage('[Pet food]', 'pet_food');
+    return plainMessage('Pet Food', 'pet_food');
   }
 
   get philadelphia(): string {
-    return plainMessage('[Philadelphia]', 'philadelphia');
+    return plainMessage('Philadelphia', 'philadelphia');
   }
 
   get phoenix(): string {
-    return plainMessage('[Phoenix]', 'phoenix');
+    return plainMessage('Phoenix', 'phoenix');
   }
 
   get phone(): string {
@@ -2563,11 +2566,11 @@ export class S {
   }
 
   get pinup_channel_clothes(): string {
-    return plainMessage('[Pinup channel clothes]', 'pinup_channel_clothes');
+    return plainMessage('Pinup Channel Clothing', 'pinup_channel_clothes');
   }
 
   get pizza(): string {
-    return plainMessage('[Pizza]', 'pizza');
+    return plainMessage('Pizza', 'pizza');
   }
 
   get platform(): string {
@@ -2599,19 +2602,19 @@ export class S {
   }
 
   get politics(): string {
-    return plainMessage('[Politics]', 'politics');
+    return plainMessage('Politics', 'politics');
   }
 
   get pop_music(): string {
-    return plainMessage('[Pop music]', 'pop_music');
+    return plainMessage('Pop Music', 'pop_music');
   }
 
   get port_said(): string {
-    return plainMessage('[Port said]', 'port_said');
+    return plainMessage('Port Said', 'port_said');
   }
 
   get portable_media_players(): string {
-    return plainMessage('[Portable media players]', 'portable_media_players');
+    return plainMessage('Portable Media Players', 'portable_media_players');
   }
 
   get postContent(): string {
@@ -2681,11 +2684,11 @@ export class S {
   }
 
   get projectors(): string {
-    return plainMessage('[Projectors]', 'projectors');
+    return plainMessage('Projectors', 'projectors');
   }
 
   get property(): string {
-    return plainMessage('[Property]', 'property');
+    return plainMessage('Property', 'property');
   }
 
   get provide_budget(): string {
@@ -2697,15 +2700,15 @@ export class S {
   }
 
   get purchase_behavior(): string {
-    return plainMessage('[Purchase behavior]', 'purchase_behavior');
+    return plainMessage('Purchase Behavior', 'purchase_behavior');
   }
 
   get puzzle_video_games(): string {
-    return plainMessage('[Puzzle video games]', 'puzzle_video_games');
+    return plainMessage('Puzzle Video Games', 'puzzle_video_games');
   }
 
   get qalyubia(): string {
-    return plainMessage('[Qalyubia]', 'qalyubia');
+    return plainMessage('Qalyubia', 'qalyubia');
   }
 
   get qatar(): string {
@@ -2717,31 +2720,31 @@ export class S {
   }
 
   get qena(): string {
-    return plainMessage('[Qena]', 'qena');
+    return plainMessage('Qena', 'qena');
   }
 
   get quebec(): string {
-    return plainMessage('[Quebec]', 'quebec');
+    return plainMessage('Quebec City', 'quebec');
   }
 
   get rabat(): string {
-    return plainMessage('[Rabat]', 'rabat');
+    return plainMessage('Rabat', 'rabat');
   }
 
   get racing_games(): string {
-    return plainMessage('[Racing games]', 'racing_games');
+    return plainMessage('Racing Games', 'racing_games');
   }
 
   get ras_al_khaimah(): string {
-    return plainMessage('[Ras al khaimah]', 'ras_al_khaimah');
+    return plainMessage('Ras Al Khaimah', 'ras_al_khaimah');
   }
 
   get rayyan(): string {
-    return plainMessage('[Rayyan]', 'rayyan');
+    return plainMessage('Al Rayyan', 'rayyan');
   }
 
   get reading(): string {
-    return plainMessage('[Reading]', 'reading');
+    return plainMessage('Reading', 'reading');
   }
 
   get ready_facebook_pages(): string {
@@ -2753,7 +2756,7 @@ export class S {
   }
 
   get reality_tv(): string {
-    return plainMessage('[Reality tv]', 'reality_tv');
+    return plainMessage('Reality TV', 'reality_tv');
   }
 
   get recharge_using_local_methods(): string {
@@ -2765,11 +2768,11 @@ export class S {
   }
 
   get recipes(): string {
-    return plainMessage('[Recipes]', 'recipes');
+    return plainMessage('Recipes', 'recipes');
   }
 
   get red_sea(): string {
-    return plainMessage('[Red sea]', 'red_sea');
+    return plainMessage('Red Sea', 'red_sea');
   }
 
   get refund_amount(): string {
@@ -2809,11 +2812,11 @@ export class S {
   }
 
   get reptiles(): string {
-    return plainMessage('[Reptiles]', 'reptiles');
+    return plainMessage('Reptiles', 'reptiles');
   }
 
   get republic_clothing_remix(): string {
-    return plainMessage('[Republic clothing remix]', 'republic_clothing_remix');
+    return plainMessage('Republic Clothing Remix', 'republic_clothing_remix');
   }
 
   get request_received(): string {
@@ -2855,67 +2858,67 @@ export class S {
   }
 
   get retail_banking(): string {
-    return plainMessage('[Retail banking]', 'retail_banking');
+    return plainMessage('Retail Banking', 'retail_banking');
   }
 
   get returned_from_travel_two_weeks(): string {
-    return plainMessage('[Returned from travel two weeks]', 'returned_from_travel_two_weeks');
+    return plainMessage('Returned from Travel 2 Weeks Ago', 'returned_from_travel_two_weeks');
   }
 
   get returned_from_travel_week(): string {
-    return plainMessage('[Returned from travel week]', 'returned_from_travel_week');
+    return plainMessage('Returned from Travel 1 Week Ago', 'returned_from_travel_week');
   }
 
   get rhythm_blues_music(): string {
-    return plainMessage('[Rhythm blues music]', 'rhythm_blues_music');
+    return plainMessage('Rhythm and Blues Music', 'rhythm_blues_music');
   }
 
   get riffa(): string {
-    return plainMessage('[Riffa]', 'riffa');
+    return plainMessage('Riffa', 'riffa');
   }
 
   get riyadh(): string {
-    return plainMessage('[Riyadh]', 'riyadh');
+    return plainMessage('Riyadh', 'riyadh');
   }
 
   get role_playing_games(): string {
-    return plainMessage('[Role playing games]', 'role_playing_games');
+    return plainMessage('Role-Playing Games', 'role_playing_games');
   }
 
   get romance_novels(): string {
-    return plainMessage('[Romance novels]', 'romance_novels');
+    return plainMessage('Romance Novels', 'romance_novels');
   }
 
   get rustaq(): string {
-    return plainMessage('[Rustaq]', 'rustaq');
+    return plainMessage('Rustaq', 'rustaq');
   }
 
   get safi(): string {
-    return plainMessage('[Safi]', 'safi');
+    return plainMessage('Safi', 'safi');
   }
 
   get sakaka(): string {
-    return plainMessage('[Sakaka]', 'sakaka');
+    return plainMessage('Sakaka', 'sakaka');
   }
 
   get salalah(): string {
-    return plainMessage('[Salalah]', 'salalah');
+    return plainMessage('Salalah', 'salalah');
   }
 
   get sales(): string {
-    return plainMessage('[Sales]', 'sales');
+    return plainMessage('Sales', 'sales');
   }
 
   get san_antonio(): string {
-    return plainMessage('[San antonio]', 'san_antonio');
+    return plainMessage('San Antonio', 'san_antonio');
   }
 
   get san_diego(): string {
-    return plainMessage('[San diego]', 'san_diego');
+    return plainMessage('San Diego', 'san_diego');
   }
 
   get san_jose(): string {
-    return plainMessage('[San jose]', 'san_jose');
+    return plainMessage('San Jose', 'san_jose');
   }
 
   get saudi_all(): string {
@@ -2963,23 +2966,23 @@ export class S {
   }
 
   get sci_fi_movies(): string {
-    return plainMessage('[Sci fi movies]', 'sci_fi_movies');
+    return plainMessage('Sci-Fi Movies', 'sci_fi_movies');
   }
 
   get science(): string {
-    return plainMessage('[Science]', 'science');
+    return plainMessage('Science', 'science');
   }
 
   get scouts(): string {
-    return plainMessage('[Scouts]', 'scouts');
+    return plainMessage('Scouting', 'scouts');
   }
 
   get sculpture(): string {
-    return plainMessage('[Sculpture]', 'sculpture');
+    return plainMessage('Sculpture', 'sculpture');
   }
 
   get seafood(): string {
-    return plainMessage('[Seafood]', 'seafood');
+    return plainMessage('Seafood', 'seafood');
   }
 
   get search_behavior(): string {
@@ -2999,7 +3002,7 @@ export class S {
   }
 
   get sebha(): string {
-    return plainMessage('[Sebha]', 'sebha');
+    return plainMessage('Sabha', 'sebha');
   }
 
   get selectImages(): string {
@@ -3046,11 +3049,11 @@ export class S {
   }
 
   get seo(): string {
-    return plainMessage('[Seo]', 'seo');
+    return plainMessage('Search Engine Optimization (SEO)', 'seo');
   }
 
   get sert(): string {
-    return plainMessage('[Sert]', 'sert');
+    return plainMessage('Sirte', 'sert');
   }
 
   get service_not_liked(): string {
@@ -3070,31 +3073,31 @@ export class S {
   }
 
   get shamal(): string {
-    return plainMessage('[Shamal]', 'shamal');
+    return plainMessage('Al Shamal', 'shamal');
   }
 
   get sharjah(): string {
-    return plainMessage('[Sharjah]', 'sharjah');
+    return plainMessage('Sharjah', 'sharjah');
   }
 
   get sharqia(): string {
-    return plainMessage('[Sharqia]', 'sharqia');
+    return plainMessage('Sharqia', 'sharqia');
   }
 
   get shayhaniya(): string {
-    return plainMessage('[Shayhaniya]', 'shayhaniya');
+    return plainMessage('Al Shahaniya', 'shayhaniya');
   }
 
   get shoes(): string {
-    return plainMessage('[Shoes]', 'shoes');
+    return plainMessage('Shoes', 'shoes');
   }
 
   get shopping(): string {
-    return plainMessage('[Shopping]', 'shopping');
+    return plainMessage('Shopping', 'shopping');
   }
 
   get shopping_centers(): string {
-    return plainMessage('[Shopping centers]', 'shopping_centers');
+    return plainMessage('Shopping Centers', 'shopping_centers');
   }
 
   get show_ads(): string {
@@ -3102,31 +3105,31 @@ export class S {
   }
 
   get sidi_bel_abbes(): string {
-    return plainMessage('[Sidi bel abbes]', 'sidi_bel_abbes');
+    return plainMessage('Sidi Bel Abbes', 'sidi_bel_abbes');
   }
 
   get simulation_games(): string {
-    return plainMessage('[Simulation games]', 'simulation_games');
+    return plainMessage('Simulation Games', 'simulation_games');
   }
 
   get singing(): string {
-    return plainMessage('[Singing]', 'singing');
+    return plainMessage('Singing', 'singing');
   }
 
   get sitra(): string {
-    return plainMessage('[Sitra]', 'sitra');
+    return plainMessage('Sitra', 'sitra');
   }
 
   get skiing(): string {
-    return plainMessage('[Skiing]', 'skiing');
+    return plainMessage('Skiing', 'skiing');
   }
 
   get small_business(): string {
-    return plainMessage('[Small business]', 'small_business');
+    return plainMessage('Small Business', 'small_business');
   }
 
   get small_business_owners(): string {
-    return plainMessage('[Small business owners]', 'small_business_owners');
+    return plainMessage('Small Business Owners', 'small_business_owners');
   }
 
   get smart(): string {
@@ -3141,7 +3144,7 @@ export class S {
   }
 
   get smartphones(): string {
-    return plainMessage('[Smartphones]', 'smartphones');
+    return plainMessage('Smartphones', 'smartphones');
   }
 
   get snack_bar_message(): string {
@@ -3149,47 +3152,47 @@ export class S {
   }
 
   get soccer(): string {
-    return plainMessage('[Soccer]', 'soccer');
+    return plainMessage('Soccer', 'soccer');
   }
 
   get soccer_fans_high(): string {
-    return plainMessage('[Soccer fans high]', 'soccer_fans_high');
+    return plainMessage('Soccer Fans (High Engagement)', 'soccer_fans_high');
   }
 
   get soccer_fans_moderate(): string {
-    return plainMessage('[Soccer fans moderate]', 'soccer_fans_moderate');
+    return plainMessage('Soccer Fans (Moderate Engagement)', 'soccer_fans_moderate');
   }
 
   get social_media_marketing(): string {
-    return plainMessage('[Social media marketing]', 'social_media_marketing');
+    return plainMessage('Social Media Marketing', 'social_media_marketing');
   }
 
   get sohag(): string {
-    return plainMessage('[Sohag]', 'sohag');
+    return plainMessage('Sohag', 'sohag');
   }
 
   get sohar(): string {
-    return plainMessage('[Sohar]', 'sohar');
+    return plainMessage('Sohar', 'sohar');
   }
 
   get soul_music(): string {
-    return plainMessage('[Soul music]', 'soul_music');
+    return plainMessage('Soul Music', 'soul_music');
   }
 
   get south_sinai(): string {
-    return plainMessage('[South sinai]', 'south_sinai');
+    return plainMessage('South Sinai', 'south_sinai');
   }
 
   get spanish_cuisine(): string {
-    return plainMessage('[Spanish cuisine]', 'spanish_cuisine');
+    return plainMessage('Spanish Cuisine', 'spanish_cuisine');
   }
 
   get sports(): string {
-    return plainMessage('[Sports]', 'sports');
+    return plainMessage('Sports', 'sports');
   }
 
   get sports_games(): string {
-    return plainMessage('[Sports games]', 'sports_games');
+    return plainMessage('Sports Games', 'sports_games');
   }
 
   get sports_swimwear(): string {
@@ -3209,27 +3212,27 @@ export class S {
   }
 
   get status_10(): string {
-    return plainMessage('[Status 10]', 'status_10');
+    return plainMessage('Stay-at-home mothers', 'status_10');
   }
 
   get status_11(): string {
-    return plainMessage('[Status 11]', 'status_11');
+    return plainMessage('Business decision makers', 'status_11');
   }
 
   get status_12(): string {
-    return plainMessage('[Status 12]', 'status_12');
+    return plainMessage('IT decision makers', 'status_12');
   }
 
   get status_13(): string {
-    return plainMessage('[Status 13]', 'status_13');
+    return plainMessage('Senior executives', 'status_13');
   }
 
   get status_14(): string {
-    return plainMessage('[Status 14]', 'status_14');
+    return plainMessage('Managers', 'status_14');
   }
 
   get status_15(): string {
-    return plainMessage('[Status 15]', 'status_15');
+    return plainMessage('Self-employed', 'status_15');
   }
 
   get status_16(): string {
@@ -3237,23 +3240,23 @@ export class S {
   }
 
   get status_17(): string {
-    return plainMessage('[Status 17]', 'status_17');
+    return plainMessage('Company size: 151-500 employees', 'status_17');
   }
 
   get status_18(): string {
-    return plainMessage('[Status 18]', 'status_18');
+    return plainMessage('Company size: 501-1,000 employees', 'status_18');
   }
 
   get status_19(): string {
-    return plainMessage('[Status 19]', 'status_19');
+    return plainMessage('Company size: 1,001-5,000 employees', 'status_19');
   }
 
   get status_2(): string {
-    return plainMessage('[Status 2]', 'status_2');
+    return plainMessage('Parents with toddlers (1-2 years)', 'status_2');
   }
 
   get status_20(): string {
-    return plainMessage('[Status 20]', 'status_20');
+    return plainMessage('Company size: more than 5,000 employees', 'status_20');
   }
 
   get status_21(): string {
@@ -3265,167 +3268,167 @@ export class S {
   }
 
   get status_23(): string {
-    return plainMessage('[Status 23]', 'status_23');
+    return plainMessage('Single', 'status_23');
   }
 
   get status_24(): string {
-    return plainMessage('[Status 24]', 'status_24');
+    return plainMessage('In a relationship', 'status_24');
   }
 
   get status_25(): string {
-    return plainMessage('[Status 25]', 'status_25');
+    return plainMessage('Engaged', 'status_25');
   }
 
   get status_26(): string {
-    return plainMessage('[Status 26]', 'status_26');
+    return plainMessage('Married', 'status_26');
   }
 
   get status_27(): string {
-    return plainMessage('[Status 27]', 'status_27');
+    return plainMessage("It's complicated", 'status_27');
   }
 
   get status_28(): string {
-    return plainMessage('[Status 28]', 'status_28');
+    return plainMessage('Separated', 'status_28');
   }
 
   get status_29(): string {
-    return plainMessage('[Status 29]', 'status_29');
+    return plainMessage('Divorced', 'status_29');
   }
 
   get status_3(): string {
-    return plainMessage('[Status 3]', 'status_3');
+    return plainMessage('Parents with preschoolers (3-5 years)', 'status_3');
   }
 
   get status_30(): string {
-    return plainMessage('[Status 30]', 'status_30');
+    return plainMessage('Widowed', 'status_30');
   }
 
   get status_31(): string {
-    return plainMessage('[Status 31]', 'status_31');
+    return plainMessage('In high school', 'status_31');
   }
 
   get status_32(): string {
-    return plainMessage('[Status 32]', 'status_32');
+    return plainMessage('High school graduate', 'status_32');
   }
 
   get status_33(): string {
-    return plainMessage('[Status 33]', 'status_33');
+    return plainMessage('Technical diploma', 'status_33');
   }
 
   get status_34(): string {
-    return plainMessage('[Status 34]', 'status_34');
+    return plainMessage('In college', 'status_34');
   }
 
   get status_35(): string {
-    return plainMessage('[Status 35]', 'status_35');
+    return plainMessage('College graduate', 'status_35');
   }
 
   get status_36(): string {
-    return plainMessage('[Status 36]', 'status_36');
+    return plainMessage('In graduate school', 'status_36');
   }
 
   get status_37(): string {
-    return plainMessage('[Status 37]', 'status_37');
+    return plainMessage("Master's degree", 'status_37');
   }
 
   get status_38(): string {
-    return plainMessage('[Status 38]', 'status_38');
+    return plainMessage('Doctorate degree', 'status_38');
   }
 
   get status_39(): string {
-    return plainMessage('[Status 39]', 'status_39');
+    return plainMessage('Professional certificate', 'status_39');
   }
 
   get status_4(): string {
-    return plainMessage('[Status 4]', 'status_4');
+    return plainMessage('Parents with early school-age children (6-8 years)', 'status_4');
   }
 
   get status_40(): string {
-    return plainMessage('[Status 40]', 'status_40');
+    return plainMessage('New relationship', 'status_40');
   }
 
   get status_41(): string {
-    return plainMessage('[Status 41]', 'status_41');
+    return plainMessage('Long-distance relationship', 'status_41');
   }
 
   get status_42(): string {
-    return plainMessage('[Status 42]', 'status_42');
+    return plainMessage('Newly engaged (3 months)', 'status_42');
   }
 
   get status_43(): string {
-    return plainMessage('[Status 43]', 'status_43');
+    return plainMessage('Newly engaged (6 months)', 'status_43');
   }
 
   get status_44(): string {
-    return plainMessage('[Status 44]', 'status_44');
+    return plainMessage('Newly engaged (1 year)', 'status_44');
   }
 
   get status_45(): string {
-    return plainMessage('[Status 45]', 'status_45');
+    return plainMessage('Newlywed (3 months)', 'status_45');
   }
 
   get status_46(): string {
-    return plainMessage('[Status 46]', 'status_46');
+    return plainMessage('Newlywed (6 months)', 'status_46');
   }
 
   get status_47(): string {
-    return plainMessage('[Status 47]', 'status_47');
+    return plainMessage('Newlywed (1 year)', 'status_47');
   }
 
   get status_48(): string {
-    return plainMessage('[Status 48]', 'status_48');
+    return plainMessage('Recently moved', 'status_48');
   }
 
   get status_49(): string {
-    return plainMessage('[Status 49]', 'status_49');
+    return plainMessage('New job', 'status_49');
   }
 
   get status_5(): string {
-    return plainMessage('[Status 5]', 'status_5');
+    return plainMessage('Parents with preteens (9-12 years)', 'status_5');
   }
 
   get status_50(): string {
-    return plainMessage('[Status 50]', 'status_50');
+    return plainMessage('Upcoming birthday', 'status_50');
   }
 
   get status_51(): string {
-    return plainMessage('[Status 51]', 'status_51');
+    return plainMessage('Lives away from family', 'status_51');
   }
 
   get status_52(): string {
-    return plainMessage('[Status 52]', 'status_52');
+    return plainMessage('Administrative services', 'status_52');
   }
 
   get status_53(): string {
-    return plainMessage('[Status 53]', 'status_53');
+    return plainMessage('Business and finance', 'status_53');
   }
 
   get status_54(): string {
-    return plainMessage('[Status 54]', 'status_54');
+    return plainMessage('IT and technical services', 'status_54');
   }
 
   get status_55(): string {
-    return plainMessage('[Status 55]', 'status_55');
+    return plainMessage('Healthcare and medical services', 'status_55');
   }
 
   get status_56(): string {
-    return plainMessage('[Status 56]', 'status_56');
+    return plainMessage('Education and libraries', 'status_56');
   }
 
   get status_57(): string {
-    return plainMessage('[Status 57]', 'status_57');
+    return plainMessage('Architecture and engineering', 'status_57');
   }
 
   get status_58(): string {
-    return plainMessage('[Status 58]', 'status_58');
+    return plainMessage('Sales', 'status_58');
   }
 
   get status_59(): string {
-    return plainMessage('[Status 59]', 'status_59');
+    return plainMessage('Food and restaurants', 'status_59');
   }
 
   get status_6(): string {
-    return plainMessage('[Status 6]', 'status_6');
+    return plainMessage('Parents with teenagers (13-17 years)', 'status_6');
   }
 
   get status_60(): string {
@@ -3433,15 +3436,15 @@ export class S {
   }
 
   get status_7(): string {
-    return plainMessage('[Status 7]', 'status_7');
+    return plainMessage('Parents with adult children (18-26 years)', 'status_7');
   }
 
   get status_8(): string {
-    return plainMessage('[Status 8]', 'status_8');
+    return plainMessage('Expectant parents', 'status_8');
   }
 
   get status_9(): string {
-    return plainMessage('[Status 9]', 'status_9');
+    return plainMessage('Working mothers', 'status_9');
   }
 
   get steps_for_easy_ad_creation(): string {
@@ -3464,11 +3467,11 @@ export class S {
   }
 
   get store_admins(): string {
-    return plainMessage('[Store admins]', 'store_admins');
+    return plainMessage('Store Admins', 'store_admins');
   }
 
   get strategy_games(): string {
-    return plainMessage('[Strategy games]', 'strategy_games');
+    return plainMessage('Strategy Games', 'strategy_games');
   }
 
   get submit(): string {
@@ -3500,11 +3503,11 @@ export class S {
   }
 
   get suez(): string {
-    return plainMessage('[Suez]', 'suez');
+    return plainMessage('Suez', 'suez');
   }
 
   get sunglasses(): string {
-    return plainMessage('[Sunglasses]', 'sunglasses');
+    return plainMessage('Sunglasses', 'sunglasses');
   }
 
   get support(): string {
@@ -3512,7 +3515,7 @@ export class S {
   }
 
   get sur(): string {
-    return plainMessage('[Sur]', 'sur');
+    return plainMessage('Sur', 'sur');
   }
 
   get surfing(): string {
@@ -3520,15 +3523,15 @@ export class S {
   }
 
   get tabuk(): string {
-    return plainMessage('[Tabuk]', 'tabuk');
+    return plainMessage('Tabuk', 'tabuk');
   }
 
   get taif(): string {
-    return plainMessage('[Taif]', 'taif');
+    return plainMessage('Taif', 'taif');
   }
 
   get tangier(): string {
-    return plainMessage('[Tangier]', 'tangier');
+    return plainMessage('Tangier', 'tangier');
   }
 
   get target_audience(): string {
@@ -3536,27 +3539,27 @@ export class S {
   }
 
   get tattoos(): string {
-    return plainMessage('[Tattoos]', 'tattoos');
+    return plainMessage('Tattoos', 'tattoos');
   }
 
   get tea(): string {
-    return plainMessage('[Tea]', 'tea');
+    return plainMessage('Tea', 'tea');
   }
 
   get technology_early_adopters(): string {
-    return plainMessage('[Technology early adopters]', 'technology_early_adopters');
+    return plainMessage('Technology Early Adopters', 'technology_early_adopters');
   }
 
   get televisions(): string {
-    return plainMessage('[Televisions]', 'televisions');
+    return plainMessage('Televisions', 'televisions');
   }
 
   get tennis(): string {
-    return plainMessage('[Tennis]', 'tennis');
+    return plainMessage('Tennis', 'tennis');
   }
 
   get tetouan(): string {
-    return plainMessage('[Tetouan]', 'tetouan');
+    return plainMessage('Tetouan', 'tetouan');
   }
 
   get text_post(): string {
@@ -3564,7 +3567,7 @@ export class S {
   }
 
   get thai_cuisine(): string {
-    return plainMessage('[Thai cuisine]', 'thai_cuisine');
+    return plainMessage('Thai Cuisine', 'thai_cuisine');
   }
 
   get thank_you_complaint_sent(): string {
@@ -3572,15 +3575,15 @@ export class S {
   }
 
   get theater(): string {
-    return plainMessage('[Theater]', 'theater');
+    return plainMessage('Theater', 'theater');
   }
 
   get thriller_movies(): string {
-    return plainMessage('[Thriller movies]', 'thriller_movies');
+    return plainMessage('Thriller Movies', 'thriller_movies');
   }
 
   get tiaret(): string {
-    return plainMessage('[Tiaret]', 'tiaret');
+    return plainMessage('Tiaret', 'tiaret');
   }
 
   get tiktok(): string {
@@ -3596,7 +3599,7 @@ export class S {
   }
 
   get tlemcen(): string {
-    return plainMessage('[Tlemcen]', 'tlemcen');
+    return plainMessage('Tlemcen', 'tlemcen');
   }
 
   get to(): string {
@@ -3604,15 +3607,15 @@ export class S {
   }
 
   get tobruk(): string {
-    return plainMessage('[Tobruk]', 'tobruk');
+    return plainMessage('Tobruk', 'tobruk');
   }
 
   get toronto(): string {
-    return plainMessage('[Toronto]', 'toronto');
+    return plainMessage('Toronto', 'toronto');
   }
 
   get tourism(): string {
-    return plainMessage('[Tourism]', 'tourism');
+    return plainMessage('Tourism', 'tourism');
   }
 
   get transfer_exact_amount_note(): string {
@@ -3647,23 +3650,23 @@ export class S {
   }
 
   get travel(): string {
-    return plainMessage('[Travel]', 'travel');
+    return plainMessage('Travel', 'travel');
   }
 
   get travel_outdoor_enthusiasts(): string {
-    return plainMessage('[Travel outdoor enthusiasts]', 'travel_outdoor_enthusiasts');
+    return plainMessage('Travel and Outdoor Enthusiasts', 'travel_outdoor_enthusiasts');
   }
 
   get triathlon(): string {
-    return plainMessage('[Triathlon]', 'triathlon');
+    return plainMessage('Triathlon', 'triathlon');
   }
 
   get tripoli(): string {
-    return plainMessage('[Tripoli]', 'tripoli');
+    return plainMessage('Tripoli', 'tripoli');
   }
 
   get trucks(): string {
-    return plainMessage('[Trucks]', 'trucks');
+    return plainMessage('Trucks', 'trucks');
   }
 
   get try_tavo_create_first_ad(): string {
@@ -3671,15 +3674,15 @@ export class S {
   }
 
   get tv_game_shows(): string {
-    return plainMessage('[Tv game shows]', 'tv_game_shows');
+    return plainMessage('TV Game Shows', 'tv_game_shows');
   }
 
   get tv_programs(): string {
-    return plainMessage('[Tv programs]', 'tv_programs');
+    return plainMessage('TV Programs', 'tv_programs');
   }
 
   get tv_talk_shows(): string {
-    return plainMessage('[Tv talk shows]', 'tv_talk_shows');
+    return plainMessage('TV Talk Shows', 'tv_talk_shows');
   }
 
   get uae(): string {
@@ -3699,11 +3702,11 @@ export class S {
   }
 
   get umm_al_quwain(): string {
-    return plainMessage('[Umm al quwain]', 'umm_al_quwain');
+    return plainMessage('Umm Al Quwain', 'umm_al_quwain');
   }
 
   get underwear(): string {
-    return plainMessage('[Underwear]', 'underwear');
+    return plainMessage('Underwear', 'underwear');
   }
 
   get unexpected_error(): string {
@@ -3742,7 +3745,7 @@ export class S {
   }
 
   get vancouver(): string {
-    return plainMessage('[Vancouver]', 'vancouver');
+    return plainMessage('Vancouver', 'vancouver');
   }
 
   get vat_14(): string {
@@ -3750,11 +3753,11 @@ export class S {
   }
 
   get vegetarian(): string {
-    return plainMessage('[Vegetarian]', 'vegetarian');
+    return plainMessage('Vegetarian Food', 'vegetarian');
   }
 
   get vehicles(): string {
-    return plainMessage('[Vehicles]', 'vehicles');
+    return plainMessage('Vehicles', 'vehicles');
   }
 
   get verification_code_error(): string {
@@ -3770,7 +3773,7 @@ export class S {
   }
 
   get victoria(): string {
-    return plainMessage('[Victoria]', 'victoria');
+    return plainMessage('Victoria', 'victoria');
   }
 
   get videoLink(): string {
@@ -3778,11 +3781,11 @@ export class S {
   }
 
   get video_cameras(): string {
-    return plainMessage('[Video cameras]', 'video_cameras');
+    return plainMessage('Video Cameras', 'video_cameras');
   }
 
   get vietnamese_cuisine(): string {
-    return plainMessage('[Vietnamese cuisine]', 'vietnamese_cuisine');
+    return plainMessage('Vietnamese Cuisine', 'vietnamese_cuisine');
   }
 
   get view_all_ads(): string {
@@ -3790,15 +3793,15 @@ export class S {
   }
 
   get volleyball(): string {
-    return plainMessage('[Volleyball]', 'volleyball');
+    return plainMessage('Volleyball', 'volleyball');
   }
 
   get volunteering(): string {
-    return plainMessage('[Volunteering]', 'volunteering');
+    return plainMessage('Volunteering', 'volunteering');
   }
 
   get wakra(): string {
-    return plainMessage('[Wakra]', 'wakra');
+    return plainMessage('Al Wakrah', 'wakra');
   }
 
   get wallet(): string {
@@ -3818,15 +3821,15 @@ export class S {
   }
 
   get web_design(): string {
-    return plainMessage('[Web design]', 'web_design');
+    return plainMessage('Web Design', 'web_design');
   }
 
   get web_development(): string {
-    return plainMessage('[Web development]', 'web_development');
+    return plainMessage('Web Development', 'web_development');
   }
 
   get website_hosting(): string {
-    return plainMessage('[Website hosting]', 'website_hosting');
+    return plainMessage('Website Hosting', 'website_hosting');
   }
 
   get website_link(): string {
@@ -3842,11 +3845,11 @@ export class S {
   }
 
   get weddings(): string {
-    return plainMessage('[Weddings]', 'weddings');
+    return plainMessage('Weddings', 'weddings');
   }
 
   get weight_training(): string {
-    return plainMessage('[Weight training]', 'weight_training');
+    return plainMessage('Weight Training', 'weight_training');
   }
 
   get welcome(): string {
@@ -3874,7 +3877,7 @@ export class S {
   }
 
   get winnipeg(): string {
-    return plainMessage('[Winnipeg]', 'winnipeg');
+    return plainMessage('Winnipeg', 'winnipeg');
   }
 
   get women(): string {
@@ -3882,7 +3885,7 @@ export class S {
   }
 
   get work_clothes(): string {
-    return plainMessage('[Work clothes]', 'work_clothes');
+    return plainMessage('Work Clothes', 'work_clothes');
   }
 
   get writing(): string {
@@ -3894,7 +3897,7 @@ export class S {
   }
 
   get yoga(): string {
-    return plainMessage('[Yoga]', 'yoga');
+    return plainMessage('Yoga', 'yoga');
   }
 
   get youtube(): string {
@@ -3902,7 +3905,7 @@ export class S {
   }
 
   get zawiya(): string {
-    return plainMessage('[Zawiya]', 'zawiya');
+    return plainMessage('Zawiya', 'zawiya');
   }
 
   get zero_balance(): string {
