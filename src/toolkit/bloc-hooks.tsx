@@ -1,0 +1,65 @@
+// Rebuilding on a Cubit's states, and reacting to them once each.
+import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import type { Cubit } from './cubit';
+
+/** The current state; the component re-renders on every emission, equal states included. */
+export function useBlocState<S>(cubit: Cubit<S>): S {
+  const snapshot = useSyncExternalStore(
+    (onChange) => cubit.listen(onChange),
+    () => cubit.snapshot,
+  );
+  return snapshot.state;
+}
+
+/**
+ * Calls `listener` once per emission while the component is mounted (not for the state at mount).
+ * `when(previous, next)` filters.
+ */
+export function useBlocListener<S>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  when?: (previous: S, next: S) => boolean,
+): void {
+  const latest = useRef({ listener, when });
+  useEffect(() => {
+    latest.current = { listener, when };
+  });
+  useEffect(() => {
+    let previous = cubit.state;
+    return cubit.listen((state) => {
+      const { listener: fn, when: filter } = latest.current;
+      const pass = !filter || filter(previous, state);
+      previous = state;
+      if (pass) fn(state);
+    });
+  }, [cubit]);
+}
+
+export function BlocBuilder<S>(props: {
+  readonly cubit: Cubit<S>;
+  readonly builder: (state: S) => ReactNode;
+}): ReactElement {
+  const state = useBlocState(props.cubit);
+  return <>{props.builder(state)}</>;
+}
+
+export function BlocListener<S>(props: {
+  readonly cubit: Cubit<S>;
+  readonly listener: (state: S) => void;
+  readonly listenWhen?: (previous: S, next: S) => boolean;
+  readonly children?: ReactNode;
+}): ReactElement {
+  useBlocListener(props.cubit, props.listener, props.listenWhen);
+  return <>{props.children}</>;
+}
+
+export function BlocConsumer<S>(props: {
+  readonly cubit: Cubit<S>;
+  readonly listener?: (state: S) => void;
+  readonly listenWhen?: (previous: S, next: S) => boolean;
+  readonly builder: (state: S) => ReactNode;
+}): ReactElement {
+  useBlocListener(props.cubit, (state) => props.listener?.(state), props.listenWhen);
+  const state = useBlocState(props.cubit);
+  return <>{props.builder(state)}</>;
+}

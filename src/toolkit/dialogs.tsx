@@ -1,0 +1,92 @@
+// Dialogs are routes on the navigator: `showDialog` pushes one and resolves with what it is
+// popped with (undefined when dismissed).
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useId, type ReactElement, type ReactNode } from 'react';
+import type { BuildContext } from './build-context';
+import { DialogRoute, Navigator, type DialogRouteOptions } from './navigator';
+
+export type ShowDialogOptions = Omit<DialogRouteOptions, 'settings'> & { readonly name?: string };
+
+export function showDialog<T = unknown>(
+  context: BuildContext,
+  builder: (context: BuildContext) => ReactNode,
+  options: ShowDialogOptions = {},
+): Promise<T | undefined> {
+  const { name, ...rest } = options;
+  return Navigator.of(context).push(new DialogRoute<T>(builder, { ...rest, settings: name ? { name } : {} }));
+}
+
+export interface DialogProps {
+  readonly children?: ReactNode;
+  /** Corner radius in pixels; the toolkit's default when absent. */
+  readonly borderRadius?: number;
+  readonly backgroundColor?: string;
+  readonly sx?: SxProps<Theme>;
+  readonly 'aria-labelledby'?: string;
+  readonly 'aria-label'?: string;
+}
+
+/** The Material dialog surface, for dialogs with content of their own. */
+export function Dialog(props: DialogProps): ReactElement {
+  return (
+    <Paper
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={props['aria-labelledby']}
+      aria-label={props['aria-label']}
+      elevation={24}
+      sx={
+        [
+          {
+            m: 4,
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            maxHeight: 'calc(100% - 64px)',
+            maxWidth: 'calc(100% - 64px)',
+            minWidth: 280,
+            overflowY: 'auto',
+          },
+          props.borderRadius !== undefined && { borderRadius: `${props.borderRadius}px` },
+          props.backgroundColor !== undefined && { bgcolor: props.backgroundColor },
+          ...(Array.isArray(props.sx) ? (props.sx as unknown[]) : [props.sx]),
+        ] as SxProps<Theme>
+      }
+    >
+      {props.children}
+    </Paper>
+  );
+}
+
+export interface AlertDialogProps extends Omit<DialogProps, 'children' | 'aria-labelledby'> {
+  readonly title?: ReactNode;
+  /** A text is shown as the dialog's body text; an element as it is. */
+  readonly content?: ReactNode;
+  /** Usually buttons; laid out at the end, in order. */
+  readonly actions?: ReactNode;
+}
+
+export function AlertDialog(props: AlertDialogProps): ReactElement {
+  const { title, content, actions, ...surface } = props;
+  const titleId = useId();
+  return (
+    <Dialog {...surface} aria-labelledby={title !== undefined ? titleId : undefined}>
+      {title !== undefined && <DialogTitle id={titleId}>{title}</DialogTitle>}
+      {content !== undefined && (
+        <DialogContent>
+          {typeof content === 'string' || typeof content === 'number' ? (
+            <DialogContentText>{content}</DialogContentText>
+          ) : (
+            content
+          )}
+        </DialogContent>
+      )}
+      {actions !== undefined && <DialogActions>{actions}</DialogActions>}
+    </Dialog>
+  );
+}

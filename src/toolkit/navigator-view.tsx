@@ -1,0 +1,231 @@
+// Renders the stack: every route stays mounted (so a page below keeps its inputs and scroll
+// position); only the top page and the dialogs above it are visible, and only the top route takes
+// input.
+import Box from '@mui/material/Box';
+import { keyframes } from '@emotion/react';
+import {
+  cloneElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+} from 'react';
+import {
+  BuildContext,
+  LocaleContextReact,
+  RouteContextReact,
+  useBuildContext,
+  type AppHandle,
+} from './build-context';
+import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
+
+const pageIn = keyframes`
+  from { opacity: 0.4; transform: translateY(12px); }
+  to { opacity: 1; transform: none; }
+`;
+const dialogIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const surfaceIn = keyframes`
+  from { transform: scale(0.96); }
+  to { transform: none; }
+`;
+
+/** Route transitions: short, and never in the way of input. */
+export const transitionMs = 150;
+
+const contexts = new WeakMap<Route, BuildContext>();
+
+function contextOf(app: AppHandle, route: Route): BuildContext {
+  let context = contexts.get(route);
+  if (!context) {
+    context = new BuildContext(app, route);
+    contexts.set(route, context);
+  }
+  return context;
+}
+
+export function useNavigatorRoutes(navigator: NavigatorState): readonly Route[] {
+  return useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+}
+
+export function NavigatorView(props: { readonly app: AppHandle }): ReactElement {
+  const { app } = props;
+  const routes = useNavigatorRoutes(app.navigator);
+  let topPage = 0;
+  routes.forEach((route, index) => {
+    if (route.opaque) topPage = index;
+  });
+  return (
+    <>
+      {routes.map((route, index) => {
+        const visible = index >= topPage;
+        const current = index === routes.length - 1;
+        const context = contextOf(app, route);
+        return route instanceof DialogRoute ? (
+          <DialogHost key={route.id} route={route} context={context} current={current} z={index} />
+        ) : (
+          <PageHost
+            key={route.id}
+            route={route as PageRoute}
+            context={context}
+            visible={visible}
+            current={current}
+            z={index}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+const reducedMotion = '@media (prefers-reduced-motion: reduce)';
+
+function PageHost(props: {
+  readonly route: PageRoute;
+  readonly context: BuildContext;
+  readonly visible: boolean;
+  readonly current: boolean;
+  readonly z: number;
+}): ReactElement {
+  const { route, context, visible, current } = props;
+  const locale = useContext(LocaleContextReact);
+  // A fresh element on a locale change re-renders the page itself in place (its state is kept),
+  // also when it does not read the locale.
+  const element = useMemo(() => cloneElement(route.element), [route.element, locale]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <Box
+      data-route={route.settings.name ?? ''}
+      data-route-id={route.id}
+      aria-hidden={current ? undefined : true}
+      inert={!current}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: props.z,
+        overflow: 'auto',
+        overscrollBehavior: 'contain',
+        bgcolor: 'background.default',
+        visibility: visible ? 'visible' : 'hidden',
+        animation: route.isFirst ? undefined : `${pageIn} ${transitionMs}ms ease-out`,
+        [reducedMotion]: { animation: 'none' },
+      }}
+    >
+      <RouteContextReact.Provider value={context}>{element}</RouteContextReact.Provider>
+    </Box>
+  );
+}
+
+function DialogHost(props: {
+  readonly route: DialogRoute;
+  readonly context: BuildContext;
+  readonly current: boolean;
+  readonly z: number;
+}): ReactElement {
+  const { route, context, current } = props;
+  const hostRef = useRef<HTMLDivElement>(null);
+
+  // Focus moves into the dialog and back to where it was when the dialog closes.
+  useLayoutEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const host = hostRef.current;
+    if (host && !host.contains(document.activeElement)) host.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const dismiss = (): void => {
+    if (route.barrierDismissible && route.isCurrent) route.navigator?.pop();
+  };
+  const onClick = (event: MouseEvent): void => {
+    if (event.target === event.currentTarget) dismiss();
+  };
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      dismiss();
+    }
+  };
+
+  return (
+    <Box
+      ref={hostRef}
+      tabIndex={-1}
+      role="presentation"
+      data-testid="dialog-barrier"
+      data-route={route.settings.name ?? ''}
+      data-route-id={route.id}
+      aria-hidden={current ? undefined : true}
+      aria-label={route.barrierLabel}
+      inert={!current}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: props.z,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: route.barrierColor,
+        outline: 'none',
+        animation: `${dialogIn} ${transitionMs}ms ease-out`,
+        '& > *': { animation: `${surfaceIn} ${transitionMs}ms ease-out` },
+        [reducedMotion]: { animation: 'none', '& > *': { animation: 'none' } },
+      }}
+    >
+      <RouteContextReact.Provider value={context}>
+        <DialogBody route={route} />
+      </RouteContextReact.Provider>
+    </Box>
+  );
+}
+
+// Its own component so the builder runs again on a locale change.
+function DialogBody(props: { readonly route: DialogRoute }): ReactElement {
+  const context = useBuildContext();
+  return <>{props.route.builder(context)}</>;
+}
+
+/** The arguments of the route this component is in (the second argument of `pushNamed`). */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  const context = useContext(RouteContextReact);
+  return context?.route?.settings.arguments as T | undefined;
+}
+
+/** The route this component is in (null outside routes). */
+export function useRoute(): Route | null {
+  return useContext(RouteContextReact)?.route ?? null;
+}
+
+/** Whether this component's route is the top of the stack; re-renders when that changes. */
+export function useIsCurrentRoute(): boolean {
+  const context = useContext(RouteContextReact);
+  const route = context?.route ?? null;
+  const navigator = context?.app.navigator;
+  return useSyncExternalStore(
+    (onChange) => navigator?.subscribe(onChange) ?? (() => {}),
+    () => (route ? route.isCurrent : false),
+  );
+}
+
+/** Runs `effect` whenever this component's route becomes the top again (after what was above pops). */
+export function useOnRouteResumed(effect: () => void): void {
+  const current = useIsCurrentRoute();
+  const wasCurrent = useRef(current);
+  const latest = useRef(effect);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => {
+    if (current && !wasCurrent.current) latest.current();
+    wasCurrent.current = current;
+  }, [current]);
+}

@@ -1,0 +1,47 @@
+// The app's theme: the toolkit's default look in the "almarai" family, app bars in blue 900.
+import '@fontsource/almarai/400.css';
+import '@fontsource/almarai/700.css';
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TextDirection } from './locale';
+
+export const appBarBlue = '#0D47A1';
+/** How long a change of theme (colours, direction) takes to settle. */
+export const themeAnimationMs = 200;
+
+export const fontFamily = [
+  'almarai',
+  'Almarai',
+  '"Noto Sans Arabic"',
+  '"Noto Sans"',
+  'Roboto',
+  'Arial',
+  'sans-serif',
+].join(', ');
+
+export function defaultTheme(direction: TextDirection): Theme {
+  return createTheme({
+    direction,
+    typography: {
+      fontFamily,
+      // Almarai has no 500; MUI's medium weight would fall back to a synthetic bold.
+      fontWeightMedium: 700,
+    },
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: ({ ownerState }: { ownerState: { color?: string } }) =>
+            (ownerState.color ?? 'primary') === 'primary'
+              ? { '--AppBar-background': appBarBlue, '--AppBar-color': '#fff' }
+              : {},
+        },
+      },
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: {
+            transition: `background-color ${themeAnimationMs}ms ease, color ${themeAnimationMs}ms ease`,
+          },
+        },
+      },
+    },
+  });
+}
