@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Locale, LocalizationsDelegate } from '../toolkit/locale';
 import { AppLocalizationDelegate, appLocalizationDelegate, supportedLocales } from './delegate';
 import { S } from './s';
 
@@ -14,6 +15,12 @@ describe('AppLocalizationDelegate', () => {
     [{ languageCode: '' }, false],
   ])('isSupported(%o) is %s', (locale, supported) => {
     expect(appLocalizationDelegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('is a delegate the toolkit accepts, for its locales', () => {
+    const delegate: LocalizationsDelegate<S> = appLocalizationDelegate;
+    const locales: readonly Locale[] = supportedLocales.map((l) => ({ languageCode: l.languageCode }));
+    expect(locales.every((l) => delegate.isSupported(l))).toBe(true);
   });
 
   it('offers English first, then Arabic, by language code alone', () => {

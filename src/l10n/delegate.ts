@@ -15,7 +15,7 @@ export class AppLocalizationDelegate {
   }
 
   /** Texts never need loading again for the same locale, whatever the earlier delegate. */
-  shouldReload(_old: AppLocalizationDelegate): boolean {
+  shouldReload(_old: unknown): boolean {
     return false;
   }
 }
