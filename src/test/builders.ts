@@ -7,12 +7,11 @@ export const TEST_TIME = Timestamp.fromMillis(Date.UTC(2026, 11, 21, 19, 45));
 
 /** A "clients" document as registration writes it (seven keys), plus whatever `overrides` add. */
 export function clientDoc(overrides: DocData = {}): DocData {
-  const uid = typeof overrides.uid === 'string' ? overrides.uid : 'client-1';
   return {
     firstName: 'منى',
     lastName: 'علي',
     email: 'mona@example.com',
-    uid,
+    uid: 'client-1',
     phone: '01000000001',
     'created time': TEST_TIME,
     'last seen': TEST_TIME,
@@ -38,7 +37,7 @@ export function linkedPage(overrides: DocData = {}): DocData {
  */
 export function adDoc(overrides: DocData = {}): DocData {
   return {
-    Platform: 'فيسبوك',
+    Platform: 'فيس بوك',
     'ad goal': 'رسايل واتس اب',
     gender: 'men_and_women',
     budget: 500.0,
