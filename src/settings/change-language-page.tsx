@@ -1,0 +1,56 @@
+// Choosing the interface language; the choice is kept for the next start.
+import Check from '@mui/icons-material/Check';
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { S } from '../l10n/s';
+import { purpleColor } from '../shell/constants';
+import { PageAppBar } from '../shell/page-app-bar';
+import { useBuildContext } from '../toolkit/build-context';
+import type { Locale } from '../toolkit/locale';
+import { PurpleButton } from './purple-button';
+import { useChangeLanguageState, type LanguageCode } from './use-change-language-state';
+
+export interface ChangeLanguagePageProps {
+  readonly onLocaleChange: (locale: Locale) => void;
+}
+
+export function ChangeLanguagePage(props: ChangeLanguagePageProps): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const state = useChangeLanguageState(context, props.onLocaleChange);
+  const choices: readonly [LanguageCode, string][] = [
+    ['ar', texts.arabic],
+    ['en', texts.english],
+  ];
+  return (
+    <Box data-page="ChangeLanguagePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.change_language} />
+      <Box sx={{ p: 2 }}>
+        <Typography sx={{ color: '#0D47A1', fontSize: 16 }}>{texts.choose_language}</Typography>
+        <List role="radiogroup" aria-label={texts.choose_language}>
+          {choices.map(([code, label]) => {
+            const selected = state.selected === code;
+            return (
+              <ListItemButton
+                key={code}
+                role="radio"
+                aria-checked={selected}
+                selected={selected}
+                onClick={() => state.select(code)}
+                sx={{ borderRadius: '10px', color: selected ? purpleColor : undefined }}
+              >
+                <ListItemText primary={label} />
+                {selected && <Check sx={{ color: purpleColor }} />}
+              </ListItemButton>
+            );
+          })}
+        </List>
+        <PurpleButton onClick={() => void state.save()}>{texts.save}</PurpleButton>
+      </Box>
+    </Box>
+  );
+}

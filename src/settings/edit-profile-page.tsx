@@ -1,0 +1,71 @@
+// Editing the client's first name, last name and phone.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import type { ReactElement } from 'react';
+import { S } from '../l10n/s';
+import { purpleColor } from '../shell/constants';
+import { PageAppBar } from '../shell/page-app-bar';
+import { useBuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import { ChangePasswordPage } from './change-password-page';
+import { LabeledField } from './labeled-field';
+import { PurpleButton } from './purple-button';
+import { useEditProfileState } from './use-edit-profile-state';
+
+export function EditProfilePage(): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const state = useEditProfileState(context);
+  return (
+    <Box data-page="EditProfilePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.edit_profile} />
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <LabeledField
+          label={texts.first_name}
+          value={state.firstName}
+          onChange={(e) => state.setFirstName(e.target.value)}
+        />
+        <LabeledField
+          label={texts.last_name}
+          value={state.lastName}
+          onChange={(e) => state.setLastName(e.target.value)}
+        />
+        <LabeledField
+          label={texts.email}
+          value={state.email}
+          slotProps={{ htmlInput: { readOnly: true, dir: 'ltr' } }}
+          sx={{ '& .MuiInputBase-root': { bgcolor: 'grey.200' }, '& input': { color: purpleColor } }}
+        />
+        <LabeledField
+          label={texts.phone}
+          type="tel"
+          value={state.phone}
+          onChange={(e) => state.setPhone(e.target.value)}
+          error={state.phoneError !== undefined}
+          helperText={state.phoneError}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
+          <Box sx={{ flex: 1 }}>
+            <LabeledField label={texts.password} type="password" value="" disabled />
+          </Box>
+          <Button
+            variant="contained"
+            sx={{ bgcolor: purpleColor, height: 40 }}
+            onClick={() => void Navigator.of(context).push(<ChangePasswordPage />)}
+          >
+            {texts.update}
+          </Button>
+        </Box>
+        <PurpleButton onClick={() => void state.saveChanges()} aria-busy={state.saving}>
+          {state.saving ? (
+            <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Saving" />
+          ) : (
+            texts.save_changes
+          )}
+        </PurpleButton>
+      </Stack>
+    </Box>
+  );
+}

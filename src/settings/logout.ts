@@ -1,0 +1,32 @@
+// Signing the client out of this device.
+import { errorCode, errorText } from '../platform/ports/errors';
+import { platform } from '../platform/ports/platform';
+import { AppCubit } from '../shell/app-cubit';
+import { CacheHelper } from '../shell/cache-helper';
+import { setUId } from '../shell/constants';
+import { UserProvider } from '../shell/user-provider';
+import type { BuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import { Provider } from '../toolkit/provider';
+
+export async function logout(context: BuildContext): Promise<void> {
+  await platform().settings.setBool('rememberMe', false);
+  void CacheHelper.removeData();
+  try {
+    await platform().googleSignIn.signOut();
+  } catch (error) {
+    // An e-mail client has no Google session to end; that must not keep anyone signed in.
+    console.log('Google sign-out failed:', errorCode(error) ?? errorText(error));
+  }
+  void platform()
+    .auth.signOut()
+    .catch((error: unknown) => console.log('Sign-out failed:', errorCode(error) ?? errorText(error)));
+
+  // Nothing of this client stays in memory for the next one on this device.
+  setUId('');
+  AppCubit.get(context).clearUser();
+  Provider.maybeOf(context, UserProvider)?.clear();
+
+  // The sign-in screen alone: back must not lead into the previous client's pages.
+  void Navigator.of(context).pushNamedAndRemoveUntil('/login', () => false);
+}

@@ -1,0 +1,8 @@
+// The settings pages that other subsystems show, open or name in the route table.
+export { SettingsPage } from './settings-page';
+export { EditProfilePage } from './edit-profile-page';
+export { ChangePasswordPage } from './change-password-page';
+export { ChangeLanguagePage } from './change-language-page';
+export type { ChangeLanguagePageProps } from './change-language-page';
+export { AccountsPage, FacebookLoginScreen, FAQPage, SupportPage } from './placeholder-pages';
+export type { FAQPageProps } from './placeholder-pages';

@@ -1,0 +1,60 @@
+// The pages of other subsystems that the shell holds, opens or names in its route table. Each
+// subsystem's entry module is a separate chunk, loaded when one of its pages is first shown.
+import type { ComponentProps, ComponentType } from 'react';
+import { lazyPage } from './lazy-page';
+
+type AdsPages = typeof import('../ads/pages');
+type CreateAdPages = typeof import('../create-ad/pages');
+type WalletPages = typeof import('../wallet/pages');
+type SettingsPages = typeof import('../settings/pages');
+
+const ads = (): Promise<AdsPages> => import('../ads/pages');
+const createAd = (): Promise<CreateAdPages> => import('../create-ad/pages');
+const wallet = (): Promise<WalletPages> => import('../wallet/pages');
+const settings = (): Promise<SettingsPages> => import('../settings/pages');
+
+export const HomePage = lazyPage('HomePage', () => ads().then((m) => m.HomePage));
+export const AdvertisementsPage = lazyPage('AdvertisementsPage', () =>
+  ads().then((m) => m.AdvertisementsPage),
+);
+
+export const CreateAdPage = lazyPage('CreateAdPage', () => createAd().then((m) => m.CreateAdPage));
+
+export const WalletScreen = lazyPage('WalletScreen', () => wallet().then((m) => m.WalletScreen));
+export const AddBalancePage = lazyPage('AddBalancePage', () => wallet().then((m) => m.AddBalancePage));
+export const AddCouponPage = lazyPage('AddCouponPage', () => wallet().then((m) => m.AddCouponPage));
+export const RefundRequestPage = lazyPage('RefundRequestPage', () =>
+  wallet().then((m) => m.RefundRequestPage),
+);
+export const RefundableBalancePage = lazyPage('RefundableBalancePage', () =>
+  wallet().then((m) => m.RefundableBalancePage),
+);
+export const SuspendedBalancePage = lazyPage('SuspendedBalancePage', () =>
+  wallet().then((m) => m.SuspendedBalancePage),
+);
+export const SpentBalancePage = lazyPage('SpentBalancePage', () => wallet().then((m) => m.SpentBalancePage));
+export const AddedBalancePage = lazyPage('AddedBalancePage', () => wallet().then((m) => m.AddedBalancePage));
+export const VodafoneCashTransferPage = lazyPage<ComponentProps<WalletPages['VodafoneCashTransferPage']>>(
+  'VodafoneCashTransferPage',
+  () => wallet().then((m) => m.VodafoneCashTransferPage),
+);
+
+export const SettingsPage = lazyPage('SettingsPage', () => settings().then((m) => m.SettingsPage));
+export const EditProfilePage = lazyPage('EditProfilePage', () => settings().then((m) => m.EditProfilePage));
+export const ChangeLanguagePage = lazyPage<ComponentProps<SettingsPages['ChangeLanguagePage']>>(
+  'ChangeLanguagePage',
+  () => settings().then((m) => m.ChangeLanguagePage),
+);
+export const SupportPage = lazyPage('SupportPage', () => settings().then((m) => m.SupportPage));
+export const FacebookLoginScreen = lazyPage('FacebookLoginScreen', () =>
+  settings().then((m) => m.FacebookLoginScreen),
+);
+
+/** The home layout's five pages, in the bottom bar's order. */
+export const mainPages: readonly ComponentType[] = [
+  HomePage,
+  AdvertisementsPage,
+  CreateAdPage,
+  WalletScreen,
+  SettingsPage,
+];

@@ -1,0 +1,44 @@
+// The root application's state: the interface language. Found above every screen, so the
+// language page can switch the whole application at once.
+import { platform } from '../platform/ports/platform';
+import type { BuildContext } from '../toolkit/build-context';
+import type { Locale } from '../toolkit/locale';
+import { Provider } from '../toolkit/provider';
+
+/** The locale of a saved language code: Arabic of Egypt, anything else with the region US. */
+export function localeForLanguage(code: string): Locale {
+  return { languageCode: code, countryCode: code === 'ar' ? 'EG' : 'US' };
+}
+
+export class MyAppState {
+  private current: Locale | undefined;
+  private chosen = false;
+
+  constructor(private readonly rebuild: (locale: Locale) => void) {}
+
+  /** Empty until the saved language has been read or a language chosen. */
+  get locale(): Locale | undefined {
+    return this.current;
+  }
+
+  setLocale(locale: Locale): void {
+    this.chosen = true;
+    this.current = locale;
+    this.rebuild(locale);
+  }
+
+  /** Reads the saved "language" (Arabic when none); a language chosen meanwhile wins. */
+  loadLocale(): Promise<void> {
+    const saved = platform().settings.getString('language') ?? 'ar';
+    if (!this.chosen) {
+      this.current = localeForLanguage(saved);
+      this.rebuild(this.current);
+    }
+    return Promise.resolve();
+  }
+
+  /** The root's state above the context, if any. */
+  static maybeOf(context: BuildContext): MyAppState | undefined {
+    return Provider.maybeOf(context, MyAppState);
+  }
+}

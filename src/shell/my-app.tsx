@@ -1,0 +1,63 @@
+// The root application: one AppCubit for the whole run, the interface language, the theme and
+// the named routes.
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { appLocalizationDelegate } from '../l10n/delegate';
+import { useBlocState } from '../toolkit/bloc-hooks';
+import type { Locale, LocalizationsDelegate } from '../toolkit/locale';
+import { MaterialApp } from '../toolkit/material-app';
+import type { NavigatorKey } from '../toolkit/navigator';
+import { InstanceProvider } from '../toolkit/provider';
+import { defaultTheme } from '../toolkit/theme';
+import { AppCubit } from './app-cubit';
+import { MyAppState } from './my-app-state';
+import { buildRoutes } from './routes';
+
+export interface MyAppProps {
+  /** What "/" shows: the sign-in screen or the home layout. */
+  readonly startWidget: ReactElement;
+  /** For tests: a handle on the navigator, and the browser's back left alone. */
+  readonly navigatorKey?: NavigatorKey;
+  readonly browserHistory?: boolean;
+}
+
+const delegates: readonly LocalizationsDelegate<unknown>[] = [appLocalizationDelegate];
+const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ar' }];
+
+function App(props: MyAppProps & { readonly cubit: AppCubit; readonly appState: MyAppState }): ReactElement {
+  const { cubit, appState, startWidget } = props;
+  // Every state of the holder rebuilds the application object.
+  useBlocState(cubit);
+  const routes = useMemo(
+    () => buildRoutes(startWidget, (locale) => appState.setLocale(locale)),
+    [startWidget, appState],
+  );
+  return (
+    <MaterialApp
+      title="Tavo ads"
+      locale={appState.locale ?? { languageCode: cubit.language }}
+      delegates={delegates}
+      supportedLocales={supportedLocales}
+      routes={routes}
+      initialRoute="/"
+      themeFor={defaultTheme}
+      navigatorKey={props.navigatorKey}
+      browserHistory={props.browserHistory}
+    />
+  );
+}
+
+export function MyApp(props: MyAppProps): ReactElement {
+  const [, setLocale] = useState<Locale | undefined>(undefined);
+  const [appState] = useState(() => new MyAppState(setLocale));
+  const [cubit] = useState(() => new AppCubit());
+  useEffect(() => {
+    void appState.loadLocale();
+  }, [appState]);
+  return (
+    <InstanceProvider value={appState}>
+      <InstanceProvider value={cubit}>
+        <App {...props} cubit={cubit} appState={appState} />
+      </InstanceProvider>
+    </InstanceProvider>
+  );
+}

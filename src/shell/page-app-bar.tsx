@@ -1,0 +1,48 @@
+// A page's app bar: its title on the page's colour, with a back arrow while a route lies below.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { ReactElement, ReactNode } from 'react';
+import { useBuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import { purpleColor } from './constants';
+
+export interface PageAppBarProps {
+  readonly title?: ReactNode;
+  /** Background; the brand purple unless given. */
+  readonly color?: string;
+  /** Title and arrow colour; white unless given. */
+  readonly foreground?: string;
+  readonly actions?: ReactNode;
+  /** Whether to show the back arrow; by default while a route lies below this page's. */
+  readonly back?: boolean;
+}
+
+export function PageAppBar(props: PageAppBarProps): ReactElement {
+  const context = useBuildContext();
+  const rtl = useTheme().direction === 'rtl';
+  const foreground = props.foreground ?? '#fff';
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: props.color ?? purpleColor, color: foreground }}>
+      <Toolbar>
+        {(props.back ?? (context.route !== null && !context.route.isFirst)) && (
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={() => Navigator.pop(context)}
+            sx={{ color: foreground, transform: rtl ? 'scaleX(-1)' : undefined }}
+          >
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography component="h1" variant="h6" sx={{ flex: 1, color: foreground }} noWrap>
+          {props.title}
+        </Typography>
+        {props.actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,61 @@
+// Asks a client whose record has an empty phone to add one, after each successful load.
+import Phone from '@mui/icons-material/Phone';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useRef, type ReactElement } from 'react';
+import { S } from '../l10n/s';
+import { useBlocListener } from '../toolkit/bloc-hooks';
+import type { BuildContext } from '../toolkit/build-context';
+import { AlertDialog, showDialog } from '../toolkit/dialogs';
+import { Navigator } from '../toolkit/navigator';
+import type { AppCubit } from './app-cubit';
+import { GetUserSuccessState } from './app-states';
+import { navigateTo } from './components';
+import { EditProfilePage } from './feature-pages';
+import type { UserModel } from './user-model';
+
+/** Only an empty phone asks; a record without one (no key, no document) does not. */
+export function needsPhone(user: UserModel | undefined): boolean {
+  return user?.phone === '';
+}
+
+function PhonePromptDialog(props: { readonly context: BuildContext }): ReactElement {
+  const { context } = props;
+  return (
+    <AlertDialog
+      borderRadius={10}
+      content={
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Phone sx={{ color: 'error.main', fontSize: 48 }} />
+          <Typography sx={{ mt: 2, fontSize: 16, textAlign: 'center' }}>
+            برجاء اضافة رقم الهاتف لسهولة التواصل مع الدعم.
+          </Typography>
+        </Box>
+      }
+      actions={
+        <>
+          <Button onClick={() => Navigator.pop(context, false)}>{S.of(context).cancel}</Button>
+          <Button variant="contained" color="error" onClick={() => Navigator.pop(context, true)}>
+            تحديث
+          </Button>
+        </>
+      }
+    />
+  );
+}
+
+export function usePhonePrompt(context: BuildContext, cubit: AppCubit): void {
+  // One prompt at a time: overlapping loads must not stack copies of it.
+  const open = useRef(false);
+  useBlocListener(cubit, (state) => {
+    if (!(state instanceof GetUserSuccessState) || !needsPhone(cubit.userModel) || open.current) return;
+    open.current = true;
+    void showDialog<boolean>(context, (dialogContext) => <PhonePromptDialog context={dialogContext} />).then(
+      (update) => {
+        open.current = false;
+        if (update === true) navigateTo(context, <EditProfilePage />);
+      },
+    );
+  });
+}

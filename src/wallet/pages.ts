@@ -1,0 +1,13 @@
+// The wallet's pages that other subsystems show or name in the route table.
+export { WalletScreen } from './wallet-screen';
+export {
+  AddBalancePage,
+  AddCouponPage,
+  AddedBalancePage,
+  RefundRequestPage,
+  RefundableBalancePage,
+  SpentBalancePage,
+  SuspendedBalancePage,
+  VodafoneCashTransferPage,
+} from './titled-wallet-pages';
+export type { VodafoneCashTransferPageProps } from './titled-wallet-pages';

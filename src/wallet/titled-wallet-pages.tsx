@@ -1,0 +1,49 @@
+// Wallet pages that so far show only their app bars; the wallet's own work fills them in.
+import type { ReactElement } from 'react';
+import { S } from '../l10n/s';
+import { TitledPage } from '../shell/titled-page';
+import { appBarBlue } from '../toolkit/theme';
+import { useBuildContext } from '../toolkit/build-context';
+
+export function AddBalancePage(): ReactElement {
+  const context = useBuildContext();
+  return <TitledPage name="AddBalancePage" title={S.of(context).add_balance} />;
+}
+
+export function AddCouponPage(): ReactElement {
+  const context = useBuildContext();
+  return <TitledPage name="AddCouponPage" title={S.of(context).add_coupon} />;
+}
+
+export function RefundRequestPage(): ReactElement {
+  const context = useBuildContext();
+  return <TitledPage name="RefundRequestPage" title={S.of(context).refund_request} />;
+}
+
+export interface VodafoneCashTransferPageProps {
+  /** The amount to pay. */
+  readonly amount: string;
+  /** The amount to add to the wallet. */
+  readonly amountRequired: string;
+}
+
+export function VodafoneCashTransferPage(_props: VodafoneCashTransferPageProps): ReactElement {
+  const context = useBuildContext();
+  return <TitledPage name="VodafoneCashTransferPage" title={S.of(context).choose_transfer_method} />;
+}
+
+export function AddedBalancePage(): ReactElement {
+  return <TitledPage name="AddedBalancePage" title="الرصيد المضاف" color={appBarBlue} />;
+}
+
+export function RefundableBalancePage(): ReactElement {
+  return <TitledPage name="RefundableBalancePage" title="الرصيد القابل للاسترداد" color={appBarBlue} />;
+}
+
+export function SpentBalancePage(): ReactElement {
+  return <TitledPage name="SpentBalancePage" title="الرصيد المصروف" color={appBarBlue} />;
+}
+
+export function SuspendedBalancePage(): ReactElement {
+  return <TitledPage name="SuspendedBalancePage" title="الرصيد المعلق" color={appBarBlue} />;
+}
