@@ -35,7 +35,7 @@ describe('values', () => {
 
   it('updates name fields literally, a dot included', () => {
     const args = toSdkUpdateArgs(fs, { 'first name': 'Mona', 'v1.2': 1 })!;
-    expect((args[0]).isEqual(new fs.FieldPath('first name'))).toBe(true);
+    expect(args[0].isEqual(new fs.FieldPath('first name'))).toBe(true);
     expect((args[2] as fs.FieldPath).isEqual(new fs.FieldPath('v1.2'))).toBe(true);
     expect(toSdkUpdateArgs(fs, {})).toBeNull();
   });

@@ -51,6 +51,14 @@ async function mapped<T>(op: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The page permissions the agency needs; asked on every Facebook Login besides any others. */
+export const FACEBOOK_PAGE_SCOPES = [
+  'pages_show_list',
+  'pages_read_engagement',
+  'pages_manage_metadata',
+  'business_management',
+] as const;
+
 const PROVIDERS: readonly AuthUser['providerId'][] = ['password', 'google.com', 'facebook.com'];
 
 function providerOf(user: User, hint?: string | null): AuthUser['providerId'] {
@@ -200,7 +208,8 @@ export function createFirebaseAuth(sdk: AuthSdk, auth: Auth) {
   const facebookLogin = {
     async login(permissions: readonly string[]): Promise<FacebookLoginResult> {
       const provider = new sdk.FacebookAuthProvider();
-      for (const p of permissions) provider.addScope(p);
+      const scopes = [...new Set([...FACEBOOK_PAGE_SCOPES, ...permissions])];
+      for (const scope of scopes) provider.addScope(scope);
       let result: SdkUserCredential;
       try {
         result = await sdk.signInWithPopup(auth, provider);
@@ -212,7 +221,7 @@ export function createFirebaseAuth(sdk: AuthSdk, auth: Auth) {
       if (!accessToken) return { status: 'failed', message: 'Facebook gave no access token' };
       popupResults.remember(accessToken, result);
       // The popup does not report which scopes were granted; the Graph API will refuse what was not.
-      return { status: 'success', accessToken, grantedPermissions: [...permissions] };
+      return { status: 'success', accessToken, grantedPermissions: scopes };
     },
     logOut: () => Promise.resolve(),
   } satisfies FacebookLoginService;
