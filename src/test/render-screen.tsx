@@ -1,7 +1,7 @@
 // Renders a screen inside the root application and the navigator, as the app would show it.
 import { act, render, type RenderResult } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
+import { setupUser, setUser, type User } from './ui';
 import { installPlatform, type Platform } from '../platform/ports/platform';
 import type { Locale, LocalizationsDelegate } from '../toolkit/locale';
 import { MaterialApp } from '../toolkit/material-app';
@@ -22,7 +22,7 @@ export interface RenderScreenOptions {
 
 export interface RenderedScreen extends RenderResult {
   readonly navigator: NavigatorState;
-  readonly user: ReturnType<typeof userEvent.setup>;
+  readonly user: User;
   /** The stack, bottom first: "page:/login", "page:WalletScreen", "dialog", ... */
   stack(): string[];
   /** Shows the app in another locale (as the language page does). */
@@ -59,7 +59,8 @@ export async function renderScreen(
     />
   );
   const tree = (): ReactNode => (options.wrap ? options.wrap(app()) : app());
-  const user = userEvent.setup({ advanceTimers: (ms) => advance(ms) });
+  const user = setupUser();
+  setUser(user);
   const result = render(<>{tree()}</>);
   await settle();
   const navigator = key.currentState;
@@ -75,12 +76,4 @@ export async function renderScreen(
       await settle();
     },
   };
-}
-
-// With fake timers in use, user-event's own delays must move them on.
-function advance(ms: number): void {
-  const clock = globalThis as {
-    vi?: { isFakeTimers?: () => boolean; advanceTimersByTime?: (ms: number) => void };
-  };
-  if (clock.vi?.isFakeTimers?.()) clock.vi.advanceTimersByTime?.(ms);
 }

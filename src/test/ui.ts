@@ -1,18 +1,34 @@
 // Driving screens the way a person does: by what they read on the top route.
 import { screen, within, type ByRoleMatcher } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
 
-type User = ReturnType<typeof userEvent.setup>;
+export type User = ReturnType<typeof userEvent.setup>;
+
+// Testing Library waits for pending work with zero-length timeouts and moves fake timers on only
+// when it sees Jest's; give it that face over Vitest's timers so `act`, `findBy…` and user-event
+// also work in tests with fake timers.
+const globals = globalThis as { jest?: unknown };
+globals.jest ??= { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
+
+/** A user-event instance whose pauses also move fake timers on, when a test uses them. */
+export function setupUser(): User {
+  return userEvent.setup({
+    advanceTimers: (ms) => {
+      if (vi.isFakeTimers()) vi.advanceTimersByTime(ms);
+    },
+  });
+}
 
 let current: User | null = null;
 
 function user(): User {
-  current ??= userEvent.setup();
+  current ??= setupUser();
   return current;
 }
 
 /** Uses this user-event instance (one made with fake-timer support, say). */
-export function useUser(instance: User): void {
+export function setUser(instance: User): void {
   current = instance;
 }
 

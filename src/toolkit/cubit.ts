@@ -18,7 +18,8 @@ export const Bloc = {
   observer: new BlocObserver(),
 };
 
-export type Listener<S> = (state: S) => void;
+// Method-style, so a Cubit<string> is still a Cubit<unknown> (as the observer and providers see it).
+export type Listener<S> = { bivarianceHack(state: S): void }['bivarianceHack'];
 
 /** What `useBlocState` reads: a new object on every emission, so equal states still re-render. */
 export interface CubitSnapshot<S> {
@@ -28,12 +29,12 @@ export interface CubitSnapshot<S> {
 
 export class Cubit<S> {
   private current: CubitSnapshot<S>;
-  private readonly listeners = new Set<Listener<S>>();
+  private listeners: readonly Listener<S>[] = [];
   private closed = false;
 
   constructor(initialState: S) {
     this.current = { state: initialState, version: 0 };
-    Bloc.observer.onCreate(this as Cubit<unknown>);
+    Bloc.observer.onCreate(this);
   }
 
   get state(): S {
@@ -59,7 +60,7 @@ export class Cubit<S> {
     const change: Change<S> = { currentState: this.current.state, nextState: state };
     this.onChange(change);
     this.current = { state, version: this.current.version + 1 };
-    for (const listener of [...this.listeners]) {
+    for (const listener of this.listeners) {
       try {
         listener(state);
       } catch (error) {
@@ -69,9 +70,11 @@ export class Cubit<S> {
   }
 
   listen(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
+    // A wrapper per call, so the same function listening twice stops separately.
+    const entry: Listener<S> = (state) => listener(state);
+    this.listeners = [...this.listeners, entry];
     return () => {
-      this.listeners.delete(listener);
+      this.listeners = this.listeners.filter((l) => l !== entry);
     };
   }
 
@@ -81,18 +84,18 @@ export class Cubit<S> {
   }
 
   protected onChange(change: Change<S>): void {
-    Bloc.observer.onChange(this as Cubit<unknown>, change);
+    Bloc.observer.onChange(this, change);
   }
 
   protected onError(error: unknown): void {
-    Bloc.observer.onError(this as Cubit<unknown>, error);
+    Bloc.observer.onError(this, error);
   }
 
   close(): Promise<void> {
     if (!this.closed) {
       this.closed = true;
-      this.listeners.clear();
-      Bloc.observer.onClose(this as Cubit<unknown>);
+      this.listeners = [];
+      Bloc.observer.onClose(this);
     }
     return Promise.resolve();
   }

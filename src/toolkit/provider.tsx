@@ -10,13 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  ProviderScope,
-  ScopeContextReact,
-  useBuildContext,
-  type BuildContext,
-  type Type,
-} from './build-context';
+import { ProviderScope, ScopeContextReact, type BuildContext, type Type } from './build-context';
 import { ChangeNotifier } from './change-notifier';
 import { Cubit } from './cubit';
 
@@ -164,8 +158,8 @@ const noNotifier = new ChangeNotifier();
  * notification unless `listen` is false. (A Cubit's states: `useBlocState`.)
  */
 export function useProvider<T>(type: Type<T>, options: ProviderOfOptions = {}): T {
-  const context = useBuildContext();
-  const instance = context.read(type);
+  const instance = useContext(ScopeContextReact)?.find(type);
+  if (instance === undefined) throw new Error(`No provider of ${type.name} above this component`);
   const listen = options.listen ?? true;
   useNotifier(listen && instance instanceof ChangeNotifier ? instance : noNotifier);
   return instance;

@@ -63,6 +63,7 @@ export class ScaffoldMessengerState {
     const entry: Entry = { id: this.nextId++, bar, resolve };
     this.queue.push(entry);
     if (!this.shown) this.advance();
+    else this.notify();
     return {
       closed,
       close: () => {
