@@ -1,10 +1,45 @@
-// The password recovery's stand-in: its title only, until the sign-in work replaces it.
-import type { ReactElement } from 'react';
+// The recovery request: the client's e-mail, to which the backend mails a six-digit code.
+import Email from '@mui/icons-material/Email';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { useBuildContext } from '../../toolkit/build-context';
-import { TitledPage } from '../titled-page';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { PageAppBar } from '../page-app-bar';
+import { FieldCard } from './field-card';
+import { requestResetCode } from './recovery-flow';
+import { PageHeading, PurpleButton } from './sign-in-parts';
+
+export function useForgotPasswordState(context: BuildContext): {
+  readonly email: string;
+  readonly setEmail: (value: string) => void;
+  readonly resetPassword: () => void;
+} {
+  const [email, setEmail] = useState('');
+  return { email, setEmail, resetPassword: () => void requestResetCode(context, email) };
+}
 
 export function ForgotPasswordPage(): ReactElement {
   const context = useBuildContext();
-  return <TitledPage name="ForgotPasswordPage" title={S.of(context).reset_password_title} />;
+  const texts = S.of(context);
+  const state = useForgotPasswordState(context);
+  return (
+    <Box data-page="ForgotPasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.reset_password_title} />
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <PageHeading>{texts.reset_password_title}</PageHeading>
+        <Typography sx={{ textAlign: 'center' }}>{texts.reset_password_instruction}</Typography>
+        <FieldCard
+          label={texts.email_label}
+          icon={<Email />}
+          value={state.email}
+          onChange={state.setEmail}
+          keyboardType="email"
+          autoComplete="email"
+        />
+        <PurpleButton onClick={state.resetPassword}>{texts.reset_password_button}</PurpleButton>
+      </Stack>
+    </Box>
+  );
 }

@@ -1,10 +1,91 @@
-// The sign-in screen's stand-in: its title only, until the sign-in work replaces it.
-import type { ReactElement } from 'react';
+// The sign-in screen: e-mail and password with remember-me, Google, and the ways to register,
+// recover a password or reach support.
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import type { FormEvent, ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { useBuildContext } from '../../toolkit/build-context';
-import { TitledPage } from '../titled-page';
+import { purpleColor } from '../constants';
+import { PageAppBar } from '../page-app-bar';
+import { GoogleTile } from './google-tile';
+import { LoginEmailField, LoginPasswordField } from './login-fields';
+import { ErrorLine, PurpleButton } from './sign-in-parts';
+import { useLoginScreenState } from './use-login-screen-state';
 
 export function LoginScreen(): ReactElement {
   const context = useBuildContext();
-  return <TitledPage name="LoginScreen" title={S.of(context).login} back={false} />;
+  const texts = S.of(context);
+  const state = useLoginScreenState(context);
+  const onSubmit = (event: FormEvent): void => {
+    event.preventDefault();
+    state.submit();
+  };
+  return (
+    <Box data-page="LoginScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.login} />
+      <Stack component="form" noValidate onSubmit={onSubmit} spacing="10px" sx={{ p: 2 }}>
+        <Box
+          component="img"
+          src="/assets/images/logo.png"
+          alt=""
+          sx={{ width: 120, height: 120, alignSelf: 'center', objectFit: 'contain' }}
+        />
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
+          {texts.login}
+        </Typography>
+        <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{texts.enter_email_and_password}</Typography>
+        <Box sx={{ height: 14 }} />
+        <LoginEmailField
+          label={texts.email}
+          value={state.email}
+          onChange={state.setEmail}
+          error={state.emailFieldError}
+        />
+        <LoginPasswordField
+          label={texts.password}
+          value={state.password}
+          onChange={state.setPassword}
+          error={state.passwordFieldError}
+          hidden={state.passwordHidden}
+          onToggle={state.togglePasswordVisibility}
+        />
+        <ErrorLine text={state.errorKey ? texts[state.errorKey] : null} />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <FormControlLabel
+            label={texts.remember_me}
+            control={
+              <Checkbox
+                checked={state.rememberMe}
+                onChange={(event) => state.setRememberMe(event.target.checked)}
+                sx={{ '&.Mui-checked': { color: purpleColor } }}
+              />
+            }
+          />
+          <Button onClick={state.openForgotPassword} sx={{ color: purpleColor, textTransform: 'none' }}>
+            {texts.forgot_password}
+          </Button>
+        </Box>
+        <PurpleButton type="submit">{texts.login}</PurpleButton>
+        <Button
+          onClick={state.openRegister}
+          sx={{ color: purpleColor, alignSelf: 'center', textTransform: 'none' }}
+        >
+          {texts.register}
+        </Button>
+        <GoogleTile onTap={state.signInWithGoogle} />
+        <PurpleButton
+          onClick={state.openSupport}
+          startIcon={<SupportAgent sx={{ color: '#fff' }} />}
+          sx={{ alignSelf: 'center', px: 3 }}
+        >
+          {texts.support}
+        </PurpleButton>
+      </Stack>
+    </Box>
+  );
 }

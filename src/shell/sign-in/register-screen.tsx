@@ -1,10 +1,80 @@
-// The registration screen's stand-in: its title only, until the sign-in work replaces it.
+// The registration screen: six field cards and the register button.
+import Email from '@mui/icons-material/Email';
+import Lock from '@mui/icons-material/Lock';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
 import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { useBuildContext } from '../../toolkit/build-context';
-import { TitledPage } from '../titled-page';
+import { PageAppBar } from '../page-app-bar';
+import { FieldCard, PasswordFieldCard } from './field-card';
+import { PageHeading, PurpleButton } from './sign-in-parts';
+import { useRegisterScreenState } from './use-register-screen-state';
 
 export function RegisterScreen(): ReactElement {
   const context = useBuildContext();
-  return <TitledPage name="RegisterScreen" title={S.of(context).register} />;
+  const texts = S.of(context);
+  const state = useRegisterScreenState(context);
+  const { inputs, setInput } = state;
+  return (
+    <Box data-page="RegisterScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.create_new_account} />
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <PageHeading>{texts.create_new_account}</PageHeading>
+        <FieldCard
+          label={texts.first_name}
+          icon={<Person />}
+          value={inputs.firstName}
+          onChange={(v) => setInput('firstName', v)}
+          autoComplete="given-name"
+        />
+        <FieldCard
+          label={texts.last_name}
+          icon={<Person />}
+          value={inputs.lastName}
+          onChange={(v) => setInput('lastName', v)}
+          autoComplete="family-name"
+        />
+        <FieldCard
+          label={texts.phone_number}
+          icon={<Phone />}
+          value={inputs.phone}
+          onChange={(v) => setInput('phone', v)}
+          keyboardType="tel"
+          errorMessage={state.phoneError ? texts[state.phoneError] : null}
+          autoComplete="tel"
+        />
+        <FieldCard
+          label={texts.email}
+          icon={<Email />}
+          value={inputs.email}
+          onChange={(v) => setInput('email', v)}
+          keyboardType="email"
+          errorMessage={state.emailError}
+          autoComplete="email"
+        />
+        <PasswordFieldCard
+          label={texts.password}
+          icon={<Lock />}
+          value={inputs.password}
+          onChange={(v) => setInput('password', v)}
+          hidden={state.passwordsHidden}
+          onToggle={state.togglePasswordVisibility}
+          autoComplete="new-password"
+        />
+        <PasswordFieldCard
+          label={texts.confirm_password}
+          icon={<Lock />}
+          value={inputs.confirmPassword}
+          onChange={(v) => setInput('confirmPassword', v)}
+          hidden={state.passwordsHidden}
+          onToggle={state.togglePasswordVisibility}
+          autoComplete="new-password"
+        />
+        <PurpleButton onClick={state.register}>{texts.register}</PurpleButton>
+      </Stack>
+    </Box>
+  );
 }

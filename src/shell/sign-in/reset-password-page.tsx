@@ -1,15 +1,92 @@
-// The new-password page's stand-in: its title only, until the sign-in work replaces it.
-import type { ReactElement } from 'react';
+// The new password, typed twice; the backend checks the code and sets it.
+import Lock from '@mui/icons-material/Lock';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { useBuildContext } from '../../toolkit/build-context';
-import { TitledPage } from '../titled-page';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { PageAppBar } from '../page-app-bar';
+import { PasswordFieldCard } from './field-card';
+import { resetErrorText, resetPassword, type ResetErrorLine } from './recovery-flow';
+import { ErrorLine, PageHeading, PurpleButton } from './sign-in-parts';
 
 export interface ResetPasswordPageProps {
   readonly email: string;
   readonly code: string;
 }
 
-export function ResetPasswordPage(_props: ResetPasswordPageProps): ReactElement {
+export function useResetPasswordState(context: BuildContext, props: ResetPasswordPageProps) {
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errorLine, setErrorLine] = useState<ResetErrorLine | null>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const submit = (): void => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void resetPassword(context, props.email, props.code, password, confirmation)
+      .then((line) => {
+        if (line) setErrorLine(line);
+      })
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+  return {
+    password,
+    confirmation,
+    passwordHidden,
+    errorLine,
+    busy,
+    setPassword,
+    setConfirmation,
+    togglePasswordVisibility: () => setPasswordHidden((hidden) => !hidden),
+    resetPassword: submit,
+  };
+}
+
+export function ResetPasswordPage(props: ResetPasswordPageProps): ReactElement {
   const context = useBuildContext();
-  return <TitledPage name="ResetPasswordPage" title={S.of(context).reset_password} />;
+  const texts = S.of(context);
+  const state = useResetPasswordState(context, props);
+  return (
+    <Box data-page="ResetPasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.reset_password} />
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <PageHeading>{texts.enter_new_password}</PageHeading>
+        <Typography sx={{ textAlign: 'center' }}>{texts.enter_new_password_instructions}</Typography>
+        <PasswordFieldCard
+          label={texts.password}
+          icon={<Lock />}
+          value={state.password}
+          onChange={state.setPassword}
+          hidden={state.passwordHidden}
+          onToggle={state.togglePasswordVisibility}
+          eyeInField
+          autoComplete="new-password"
+          fieldKey="passwordField"
+        />
+        <PasswordFieldCard
+          label={texts.confirm_password}
+          icon={<LockOutlined />}
+          value={state.confirmation}
+          onChange={state.setConfirmation}
+          hidden={state.passwordHidden}
+          onToggle={state.togglePasswordVisibility}
+          eyeInField
+          autoComplete="new-password"
+          fieldKey="confirmPasswordField"
+        />
+        <ErrorLine text={state.errorLine ? resetErrorText(texts, state.errorLine) : null} />
+        <PurpleButton onClick={state.resetPassword} busy={state.busy} data-key="resetButton">
+          {texts.reset_password}
+        </PurpleButton>
+      </Stack>
+    </Box>
+  );
 }

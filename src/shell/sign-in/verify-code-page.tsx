@@ -1,14 +1,70 @@
-// The code page's stand-in: its title only, until the sign-in work replaces it.
-import type { ReactElement } from 'react';
+// The code page: the six characters the client received; only the backend checks them.
+import Lock from '@mui/icons-material/Lock';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { createElement, useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { useBuildContext } from '../../toolkit/build-context';
-import { TitledPage } from '../titled-page';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { Navigator } from '../../toolkit/navigator';
+import { purpleColor } from '../constants';
+import { PageAppBar } from '../page-app-bar';
+import { FieldCard } from './field-card';
+import { ResetPasswordPage } from './reset-password-page';
+import { ErrorLine, PurpleButton } from './sign-in-parts';
+
+export const codeLength = 6;
 
 export interface VerifyCodePageProps {
   readonly email: string;
 }
 
-export function VerifyCodePage(_props: VerifyCodePageProps): ReactElement {
+export function useVerifyCodeState(
+  context: BuildContext,
+  email: string,
+): {
+  readonly code: string;
+  readonly showsError: boolean;
+  readonly setCode: (value: string) => void;
+  readonly verifyCode: () => void;
+} {
+  const [code, setCode] = useState('');
+  const [showsError, setShowsError] = useState(false);
+  const verifyCode = (): void => {
+    // Any six characters go on; whether they are the code is the backend's to say.
+    if (code.length !== codeLength) {
+      console.log('Code is either empty or not 6 digits');
+      setShowsError(true);
+      return;
+    }
+    setShowsError(false);
+    void Navigator.of(context).push(createElement(ResetPasswordPage, { email, code }));
+  };
+  return { code, showsError, setCode, verifyCode };
+}
+
+export function VerifyCodePage(props: VerifyCodePageProps): ReactElement {
   const context = useBuildContext();
-  return <TitledPage name="VerifyCodePage" title={S.of(context).verify_code} />;
+  const texts = S.of(context);
+  const state = useVerifyCodeState(context, props.email);
+  return (
+    <Box data-page="VerifyCodePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.verify_code} />
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <Typography sx={{ color: purpleColor, textAlign: 'center' }}>
+          {texts.enter_six_digit_code(props.email)}
+        </Typography>
+        <FieldCard
+          label={texts.code}
+          icon={<Lock />}
+          value={state.code}
+          onChange={state.setCode}
+          keyboardType="numeric"
+          autoComplete="one-time-code"
+        />
+        <ErrorLine text={state.showsError ? texts.error_empty_code : null} />
+        <PurpleButton onClick={state.verifyCode}>{texts.verify}</PurpleButton>
+      </Stack>
+    </Box>
+  );
 }

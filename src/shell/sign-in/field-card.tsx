@@ -1,0 +1,97 @@
+// A card holding a purple icon and an outlined text field, as the registration and recovery
+// pages lay out their inputs; the password form has an eye button at its end.
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import type { ReactElement, ReactNode } from 'react';
+import { purpleColor } from '../constants';
+
+export type KeyboardType = 'text' | 'email' | 'tel' | 'numeric';
+
+export interface FieldCardProps {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  /** Plain text unless given. */
+  readonly keyboardType?: KeyboardType;
+  /** Shown under the field; none unless given. */
+  readonly errorMessage?: string | null;
+  readonly hidden?: boolean;
+  readonly autoComplete?: string;
+  /** A test handle on the input. */
+  readonly fieldKey?: string;
+  /** At the end of the card (the eye button). */
+  readonly end?: ReactNode;
+  /** Inside the field, after the text. */
+  readonly endAdornment?: ReactNode;
+}
+
+export function FieldCard(props: FieldCardProps): ReactElement {
+  const keyboard = props.keyboardType ?? 'text';
+  const error = props.errorMessage ?? null;
+  return (
+    <Paper
+      elevation={2}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '10px' }}
+    >
+      <span aria-hidden style={{ display: 'flex', color: purpleColor }}>
+        {props.icon}
+      </span>
+      <TextField
+        label={props.label}
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+        // Never type="email": the browser would trim what the client typed.
+        type={props.hidden ? 'password' : keyboard === 'tel' ? 'tel' : 'text'}
+        error={error !== null}
+        helperText={error ?? undefined}
+        autoComplete={props.autoComplete}
+        fullWidth
+        slotProps={{
+          htmlInput: {
+            inputMode: keyboard === 'tel' ? 'tel' : keyboard,
+            'data-key': props.fieldKey,
+          },
+          input: props.endAdornment ? { endAdornment: props.endAdornment } : undefined,
+        }}
+      />
+      {props.end}
+    </Paper>
+  );
+}
+
+export function EyeButton(props: {
+  readonly hidden: boolean;
+  readonly onToggle: () => void;
+  readonly label: string;
+}): ReactElement {
+  return (
+    <IconButton
+      aria-label={props.hidden ? `Show ${props.label}` : `Hide ${props.label}`}
+      onClick={props.onToggle}
+      sx={{ color: purpleColor }}
+    >
+      {props.hidden ? <VisibilityOff /> : <Visibility />}
+    </IconButton>
+  );
+}
+
+/** A password card: text hidden while `hidden`, and its eye button at the card's end or in the field. */
+export function PasswordFieldCard(
+  props: Omit<FieldCardProps, 'end' | 'endAdornment' | 'keyboardType'> & {
+    readonly onToggle: () => void;
+    readonly eyeInField?: boolean;
+  },
+): ReactElement {
+  const { onToggle, eyeInField = false, ...field } = props;
+  const eye = <EyeButton hidden={props.hidden ?? true} onToggle={onToggle} label={props.label} />;
+  return eyeInField ? (
+    <FieldCard {...field} endAdornment={<InputAdornment position="end">{eye}</InputAdornment>} />
+  ) : (
+    <FieldCard {...field} end={eye} />
+  );
+}

@@ -1,0 +1,141 @@
+// Password recovery: ask the backend to mail a code, then hand it the code and the new password.
+// Only the backend sees whether a code is right (limited tries, expiry, single use); the app
+// never receives a code, and prints or stores neither a code nor a password.
+import { createElement } from 'react';
+import { S } from '../../l10n/s';
+import {
+  FunctionNames,
+  type ResetPasswordRequest,
+  type ResetPasswordResult,
+  type SendVerificationCodeRequest,
+  type SendVerificationCodeResult,
+} from '../../platform/ports/functions';
+import { AuthError, errorCode, errorText, FunctionsError } from '../../platform/ports/errors';
+import { platform } from '../../platform/ports/platform';
+import type { BuildContext } from '../../toolkit/build-context';
+import { Navigator } from '../../toolkit/navigator';
+import { ScaffoldMessenger } from '../../toolkit/snack-bar';
+import { hideLoadingScreen, showLoadingScreen } from '../components';
+import { hasEmailStart } from './email-format';
+import { isEmailRegistered } from './registered-lookup';
+import { VerifyCodePage } from './verify-code-page';
+
+export const functionTimeoutMs = 60_000;
+
+/** The address as diagnostics show it: enough to tell attempts apart, not the address itself. */
+export function maskedEmail(email: string): string {
+  const at = email.indexOf('@');
+  if (at < 0) return email === '' ? '(empty)' : `(${email.length} characters)`;
+  return `${email.slice(0, 1)}***${email.slice(at)}`;
+}
+
+function snackBar(context: BuildContext, text: string): void {
+  ScaffoldMessenger.of(context).showSnackBar({ content: text });
+}
+
+/** The request page's action: on success the code page is shown above it. */
+export async function requestResetCode(context: BuildContext, email: string): Promise<void> {
+  const texts = S.of(context);
+  showLoadingScreen(context);
+  const stop = (message: string): void => {
+    snackBar(context, message);
+    hideLoadingScreen(context);
+  };
+  console.log('Entered email: ' + maskedEmail(email));
+  if (email === '' || !hasEmailStart(email)) {
+    console.log('Invalid email format');
+    stop(texts.invalid_email);
+    return;
+  }
+  try {
+    console.log('Checking if email exists in Firestore...');
+    if (!(await isEmailRegistered(email))) {
+      console.log('Email not registered in Firestore');
+      stop(texts.email_not_registered);
+      return;
+    }
+    console.log('Calling Firebase Function: sendVerificationCode...');
+    const send = platform().functions.httpsCallable<SendVerificationCodeRequest, SendVerificationCodeResult>(
+      FunctionNames.sendVerificationCode,
+      { timeout: functionTimeoutMs },
+    );
+    const { data } = await send({ email });
+    console.log('Firebase Function response: ' + JSON.stringify(data ?? null));
+    const success = (data as Partial<SendVerificationCodeResult> | null | undefined)?.success;
+    if (success !== undefined && success !== null && typeof success !== 'boolean') {
+      throw new Error('"success" is not a truth value');
+    }
+    if (success === true) {
+      hideLoadingScreen(context);
+      void Navigator.of(context).push(createElement(VerifyCodePage, { email }));
+      return;
+    }
+    console.log('Failed to send verification code');
+    stop(texts.verification_code_error);
+  } catch (error) {
+    console.log('Unexpected error: ' + (errorCode(error) ?? errorText(error)));
+    stop(texts.unexpected_error);
+  }
+}
+
+/** What the reset page's red line says. */
+export type ResetErrorLine =
+  | {
+      readonly key:
+        | 'error_empty_fields'
+        | 'error_passwords_not_matching'
+        | 'error_email_not_registered'
+        | 'invalid_code'
+        | 'error_updating_password'
+        | 'error_unexpected';
+    }
+  | { readonly key: 'error_occurred'; readonly message: string };
+
+export function resetErrorText(texts: S, line: ResetErrorLine): string {
+  return line.key === 'error_occurred' ? `${texts.error_occurred}: ${line.message}` : texts[line.key];
+}
+
+/** The backend's answers that refuse, as opposed to a call that failed. */
+const refusalCodes = new Set(['permission-denied', 'invalid-argument', 'not-found']);
+
+/** The reset page's action: null when the password was set and the sign-in route shown. */
+export async function resetPassword(
+  context: BuildContext,
+  email: string,
+  code: string,
+  password: string,
+  confirmation: string,
+): Promise<ResetErrorLine | null> {
+  if (password === '' || confirmation === '') return { key: 'error_empty_fields' };
+  if (password !== confirmation) return { key: 'error_passwords_not_matching' };
+  try {
+    if (!(await isEmailRegistered(email))) return { key: 'error_email_not_registered' };
+    const reset = platform().functions.httpsCallable<ResetPasswordRequest, ResetPasswordResult>(
+      FunctionNames.resetPasswordWithCode,
+      { timeout: functionTimeoutMs },
+    );
+    try {
+      const { data } = await reset({ email, code, newPassword: password });
+      if ((data as Partial<ResetPasswordResult> | null | undefined)?.success !== true) {
+        return { key: 'error_updating_password' };
+      }
+    } catch (error) {
+      if (!(error instanceof FunctionsError) || !refusalCodes.has(error.code)) throw error;
+      return { key: error.code === 'permission-denied' ? 'invalid_code' : 'error_updating_password' };
+    }
+    const { auth } = platform();
+    await auth.signOut();
+    await auth.signInWithEmailAndPassword(email, password);
+    await platform().settings.setString('email', email);
+    snackBar(context, S.of(context).success_password_reset);
+    // Only this page makes way for the sign-in screen, never one the client went back to.
+    if (context.mounted && (context.route?.isCurrent ?? true)) {
+      void Navigator.of(context).pushReplacementNamed('/login');
+    }
+    return null;
+  } catch (error) {
+    console.log('Password reset failed: ' + (errorCode(error) ?? errorText(error)));
+    if (error instanceof AuthError) return { key: 'error_occurred', message: error.message };
+    return { key: 'error_unexpected' };
+  }
+}
