@@ -1,0 +1,104 @@
+// The documents a submission writes: the ad in "created ads" and its debit in "statement".
+// Key names and their order are what the administration and the dashboard read.
+import { serverTimestamp, Timestamp, type WriteData } from '../platform/ports/values';
+import type { AdCopy } from './ad-copy';
+import { listSeparator } from './pending-ad';
+import { platformOfLabel } from './platforms';
+
+export const adsCollection = 'created ads';
+export const statementCollection = 'statement';
+
+/** A new ad waits for the administration's review. */
+export const underReviewStatus = 'في المراجعة من الادارة';
+export const adCostTransactionName = 'Ad cost deduction';
+
+/** Goal labels the ad map tests, in both languages. */
+const whatsAppGoal = ['رسايل واتس اب', 'WhatsApp Messages'];
+const websiteGoal = ['زيارات علي موقع ويب', 'Website Visits'];
+const appGoal = ['تحميل تطبيق', 'App Downloads'];
+const formGoal = ['نماذج فوري', 'Instant Forms'];
+
+const isGoal = (labels: readonly string[], goal: string | undefined): boolean =>
+  goal !== undefined && labels.includes(goal);
+
+/** What the ad carries of the client document. */
+export interface AdClient {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  readonly phone: string;
+}
+
+/**
+ * The ad document. `postLink` is the link in effect (a post chosen from the linked page wins over
+ * the stored one).
+ */
+export function buildAdModel(
+  ad: AdCopy,
+  postLink: string | undefined,
+  client: AdClient,
+  adName: string,
+): WriteData {
+  const platform = platformOfLabel(ad.platform);
+  const whatsApp = isGoal(whatsAppGoal, ad.goal);
+  const isNew = ad.postOption === 'new';
+  const map: WriteData = {
+    Platform: ad.platform ?? '',
+    'ad goal': whatsApp ? whatsAppGoal[0] : (ad.goal ?? ''),
+    gender: ad.gender ?? '',
+    budget: ad.budget ?? 0,
+    duration: ad.duration ?? 0,
+    country: ad.country,
+    location: (ad.regions ?? []).join(listSeparator),
+    interests: ad.interests.join(listSeparator),
+    demographics: ad.statuses.join(listSeparator),
+    behavior: ad.behaviors.join(listSeparator),
+    'first name': client.firstName,
+    'last name': client.lastName,
+    email: client.email,
+    phone: whatsApp ? '' : client.phone,
+    whatsApp: ad.whatsApp,
+    timestamp: serverTimestamp(),
+    Permissions: ad.permissions,
+    'ad name': adName,
+    status: underReviewStatus,
+    'google type': ad.googleType ?? '',
+    'google phone': ad.googlePhone ?? '',
+    'exclude area': ad.excludedAreas.join(listSeparator),
+  };
+  if (platform === 'google') map['keywords google'] = [...ad.keywords];
+  if (platform === 'tiktok') map['tiktok code'] = ad.adCode ?? '';
+  map['Link post'] = isNew ? null : (postLink ?? '');
+  if (!isNew && platform === 'instagram') map['link fb page'] = ad.pageLink ?? '';
+  map['text post'] = isNew ? ad.postText : null;
+  map['image post'] = isNew ? ad.postImages : null;
+  if (isGoal(websiteGoal, ad.goal)) map.website = ad.website;
+  else if (isGoal(appGoal, ad.goal)) map['app link'] = ad.appLink;
+  else if (isGoal(formGoal, ad.goal)) map['details form'] = ad.detailsForm;
+  if (ad.ageFrom !== undefined) map['age from'] = ad.ageFrom;
+  if (ad.ageTo !== undefined) map['age to'] = ad.ageTo;
+  return map;
+}
+
+export interface StatementDebit {
+  readonly uid: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  readonly amount: number;
+  readonly at: Timestamp;
+}
+
+/** The statement entry of the ad's cost. */
+export function adCostStatement(debit: StatementDebit): WriteData {
+  return {
+    'ID client': debit.uid,
+    'first name': debit.firstName,
+    'last name': debit.lastName,
+    email: debit.email,
+    addition_amount: 0,
+    deduction_amount: debit.amount,
+    timestamp: debit.at,
+    transaction_name: adCostTransactionName,
+  };
+}

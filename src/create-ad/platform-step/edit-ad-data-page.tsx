@@ -1,0 +1,53 @@
+// Changing the platform of the ad being composed. Labels are compared in the language on
+// screen, so a label stored in the other language marks no card.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { S } from '../../l10n/s';
+import { purpleColor } from '../../shell/constants';
+import { PageAppBar } from '../../shell/page-app-bar';
+import { useBuildContext } from '../../toolkit/build-context';
+import { AdPlatformCard } from '../ad-platform-card';
+import { platformLabel, platformTable } from '../platforms';
+import { useEditAdDataState } from './use-edit-ad-data-state';
+
+export function EditAdDataPage(): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const state = useEditAdDataState(context);
+  return (
+    <Box data-page="EditAdDataPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.choose_ad_platform_title} back />
+      <Box sx={{ m: 2 }}>
+        <Typography component="h2" sx={{ color: purpleColor, fontSize: 24, fontWeight: 700 }}>
+          {texts.choose_ad_platform}
+        </Typography>
+        <Stack spacing={1} sx={{ mt: 2, alignItems: 'center' }}>
+          {platformTable.map((row) => {
+            const label = platformLabel(texts, row.key);
+            return (
+              <AdPlatformCard
+                key={row.key}
+                imagePath={row.image}
+                label={label}
+                selected={state.selected === label}
+                onTap={() => void state.selectPlatform(label)}
+              />
+            );
+          })}
+        </Stack>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <Button
+            variant="contained"
+            onClick={() => state.save()}
+            sx={{ bgcolor: purpleColor, color: '#fff', px: 4, py: 2, fontSize: 20 }}
+          >
+            {texts.save}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,107 @@
+// The wizard's step pages, by the hub tile that opens them. A step is loaded the first time its
+// tile is tapped; a step not built yet opens a page with only its title.
+//
+// To plug a step in, give its entry a `load` returning the page component, e.g.
+//   goal: { name: 'EditAdGoalPage', title: (t) => t.ad_goal,
+//           load: () => import('./goal-step/edit-ad-goal-page').then((m) => m.EditAdGoalPage) },
+// The page closes itself with `Navigator.of(context).pop(result)`; see `StepResults`.
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import type { S } from '../l10n/s';
+import { lazyPage } from '../shell/lazy-page';
+import type { BuildContext } from '../toolkit/build-context';
+import { Navigator, PageRoute } from '../toolkit/navigator';
+import type { PostsResult } from './ad-copy';
+import { StepPlaceholder } from './step-placeholder';
+
+/** What each step page is made with. */
+export interface StepProps {
+  platform: object;
+  goal: object;
+  /** Google's third tile; never closes itself (the client goes back). */
+  keywords: object;
+  targeting: object;
+  genderAndAge: object;
+  location: object;
+  durationBudget: object;
+  posts: object;
+  /** Called with the chosen label at each pick and at Save, after "permissionsStatus" is written. */
+  permissions: { readonly onPermissionSelected: (label: string) => void };
+  /** The linked page's access token; the page leaves the chosen post with `UserProvider.setPostUrl`. */
+  pagePosts: { readonly token: string };
+}
+
+export type StepId = keyof StepProps;
+
+/**
+ * What the hub takes from a step's close. Only the posts step's result is used; every other
+ * step's choices reach the hub through the settings store, which it reloads when the platform,
+ * goal, keywords, targeting, gender and age, location or duration and budget step closes.
+ */
+export interface StepResults {
+  platform: string;
+  goal: string;
+  keywords: undefined;
+  targeting: undefined;
+  genderAndAge: undefined;
+  location: undefined;
+  durationBudget: undefined;
+  posts: PostsResult;
+  permissions: undefined;
+  pagePosts: undefined;
+}
+
+export interface StepEntry<P> {
+  /** The page's name (its route's name). */
+  readonly name: string;
+  /** The placeholder's title until the page exists. */
+  readonly title: (texts: S) => string;
+  readonly load?: () => Promise<ComponentType<P>>;
+}
+
+export const stepPages: { readonly [K in StepId]: StepEntry<StepProps[K]> } = {
+  platform: {
+    name: 'EditAdDataPage',
+    title: (t) => t.choose_ad_platform_title,
+    load: () => import('./platform-step/edit-ad-data-page').then((m) => m.EditAdDataPage),
+  },
+  goal: { name: 'EditAdGoalPage', title: (t) => t.ad_goal },
+  keywords: { name: 'KeywordsAndTitlesPage', title: (t) => t.keywords_and_titles },
+  targeting: { name: 'MainTargetPage', title: (t) => t.target_audience },
+  genderAndAge: { name: 'GenderAndAgePage', title: (t) => t.gender_and_age },
+  location: { name: 'LocationSelectionPage', title: (t) => t.location_selection },
+  durationBudget: { name: 'EditDurationBudgetPage', title: (t) => t.duration_and_budget },
+  posts: { name: 'PostsPage', title: (t) => t.post_content },
+  permissions: { name: 'PermissionsPage', title: (t) => t.permissions },
+  pagePosts: { name: 'PostScreen', title: (t) => t.add_post_from_page },
+};
+
+const loaded = new Map<StepId, ComponentType<never>>();
+
+function component<K extends StepId>(id: K): ComponentType<StepProps[K]> | undefined {
+  const entry = stepPages[id] as StepEntry<StepProps[K]>;
+  if (!entry.load) return undefined;
+  let page = loaded.get(id) as ComponentType<StepProps[K]> | undefined;
+  if (!page) {
+    page = lazyPage<StepProps[K] & object>(entry.name, entry.load);
+    loaded.set(id, page as ComponentType<never>);
+  }
+  return page;
+}
+
+/** The step's page (or its placeholder) as an element. */
+export function stepElement<K extends StepId>(id: K, props: StepProps[K]): ReactElement {
+  const page = component(id);
+  if (page) return createElement(page, props);
+  const entry = stepPages[id] as StepEntry<StepProps[K]>;
+  return createElement(StepPlaceholder, { name: entry.name, title: entry.title });
+}
+
+/** Pushes the step's page; resolves with what it closed with. */
+export function openStep<K extends StepId>(
+  context: BuildContext,
+  id: K,
+  props: StepProps[K],
+): Promise<StepResults[K] | undefined> {
+  const route = new PageRoute<StepResults[K]>(stepElement(id, props), { name: stepPages[id].name });
+  return Navigator.of(context).push(route);
+}

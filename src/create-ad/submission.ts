@@ -1,0 +1,122 @@
+// Checking the ad before it is sent, and sending it: the ad, the debit of its budget and the
+// statement entry are written in one transaction, so either all three exist or none does.
+import { errorCode, errorText } from '../platform/ports/errors';
+import { platform } from '../platform/ports/platform';
+import { Timestamp, type DocValue } from '../platform/ports/values';
+import { isPostComplete, type AdCopy } from './ad-copy';
+import { adCostStatement, adsCollection, buildAdModel, statementCollection } from './ad-model';
+
+export interface SubmitErrors {
+  readonly budgetDays: boolean;
+  readonly postSelection: boolean;
+  readonly locations: boolean;
+}
+
+export const noSubmitErrors: SubmitErrors = { budgetDays: false, postSelection: false, locations: false };
+
+/**
+ * The checks in order; the first failing one turns its line on and ends the checks, so lines
+ * of later checks stay as the previous submission left them.
+ */
+export function checkAd(
+  ad: AdCopy,
+  postLink: string | undefined,
+  previous: SubmitErrors,
+): { readonly errors: SubmitErrors; readonly ok: boolean } {
+  let errors = previous;
+  const budgetOk = ad.budget !== undefined && ad.budget > 0 && ad.duration !== undefined && ad.duration >= 1;
+  if (!budgetOk) return { errors: { ...errors, budgetDays: true }, ok: false };
+  errors = { ...errors, budgetDays: false };
+  if (!isPostComplete(ad, postLink)) return { errors: { ...errors, postSelection: true }, ok: false };
+  errors = { ...errors, postSelection: false };
+  if (ad.country === '' || (ad.regions ?? []).length === 0)
+    return { errors: { ...errors, locations: true }, ok: false };
+  return { errors: { ...errors, locations: false }, ok: true };
+}
+
+/** A stored balance may be whole or fractional; anything else counts as nothing. */
+export function balanceOf(value: DocValue | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Balance minus amount without binary noise (100.1 − 0.3 is 99.8, not 99.79999999999999). */
+export function subtractMoney(balance: number, amount: number): number {
+  return Math.round((balance - amount) * 1e6) / 1e6;
+}
+
+const text = (value: DocValue | undefined): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Whether the signed-in client's document, read now, covers the budget. Asked before the name
+ * dialog so a client short of balance is told at once; the transaction checks again.
+ */
+export async function checkUserBalance(budget: number): Promise<boolean> {
+  const user = platform().auth.currentUser;
+  if (!user) return false;
+  const snap = await platform().firestore.collection('clients').doc(user.uid).get();
+  return snap.exists && balanceOf(snap.get('total_balance')) >= budget;
+}
+
+export type SubmitOutcome =
+  | { readonly kind: 'sent'; readonly adId: string }
+  | { readonly kind: 'insufficient-balance' }
+  | { readonly kind: 'failed' };
+
+class InsufficientBalance extends Error {
+  constructor() {
+    super('insufficient balance');
+  }
+}
+
+/**
+ * Writes the ad, lowers "total_balance" by the budget and adds the statement entry, all in one
+ * transaction on the freshly read client document: a credit written meanwhile is kept, and the
+ * names and e-mail on the ad are the document's own.
+ */
+export async function submitAd(
+  ad: AdCopy,
+  postLink: string | undefined,
+  adName: string,
+): Promise<SubmitOutcome> {
+  const { auth, firestore } = platform();
+  const user = auth.currentUser;
+  if (!user) return { kind: 'insufficient-balance' };
+  const budget = ad.budget ?? 0;
+  const clientRef = firestore.collection('clients').doc(user.uid);
+  // Ids made once, so a retried transaction writes the same documents.
+  const adRef = firestore.collection(adsCollection).doc();
+  const statementRef = firestore.collection(statementCollection).doc();
+  try {
+    await firestore.runTransaction(async (tx) => {
+      const snap = await tx.get(clientRef);
+      if (!snap.exists) throw new InsufficientBalance();
+      const balance = balanceOf(snap.get('total_balance'));
+      if (balance < budget) throw new InsufficientBalance();
+      const email = text(snap.get('email')) || (user.email ?? '');
+      const client = {
+        firstName: text(snap.get('firstName')),
+        lastName: text(snap.get('lastName')),
+        email,
+        phone: text(snap.get('phone')),
+      };
+      tx.set(adRef, buildAdModel(ad, postLink, client, adName));
+      tx.update(clientRef, { total_balance: subtractMoney(balance, budget) });
+      tx.set(
+        statementRef,
+        adCostStatement({
+          uid: user.uid,
+          firstName: client.firstName,
+          lastName: client.lastName,
+          email: user.email || email,
+          amount: budget,
+          at: Timestamp.now(),
+        }),
+      );
+    });
+    return { kind: 'sent', adId: adRef.id };
+  } catch (error) {
+    if (error instanceof InsufficientBalance) return { kind: 'insufficient-balance' };
+    console.log('Error saving ad: ' + (errorCode(error) ?? errorText(error)));
+    return { kind: 'failed' };
+  }
+}

@@ -1,0 +1,56 @@
+// A picker page: search field, chosen chips, the option grid and a Save button over the lower edge.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import type { ReactElement } from 'react';
+import { S } from '../../l10n/s';
+import { purpleColor } from '../../shell/constants';
+import { PageAppBar } from '../../shell/page-app-bar';
+import { useBuildContext } from '../../toolkit/build-context';
+import { ChosenChips } from './chosen-chips';
+import { OptionGrid } from './option-grid';
+import type { PickerKind } from './picker-kinds';
+import { useOptionPickerState } from './use-option-picker-state';
+
+export function OptionPickerPage(props: { readonly kind: PickerKind }): ReactElement {
+  const { kind } = props;
+  const texts = S.of(useBuildContext());
+  const state = useOptionPickerState(kind);
+  const title = kind.title(texts);
+  return (
+    <Box
+      data-page={kind.page}
+      sx={{ minHeight: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageAppBar title={title} />
+      <Box sx={{ p: 2, pb: 0, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
+        <TextField
+          label={kind.searchLabel(texts)}
+          value={state.search}
+          onChange={(e) => state.setSearch(e.target.value)}
+          fullWidth
+          autoComplete="off"
+        />
+        <ChosenChips texts={state.chosen} onDelete={state.remove} />
+        <OptionGrid options={state.shown} isChosen={state.isChosen} onToggle={state.toggle} label={title} />
+        <Box sx={{ height: 72, flexShrink: 0 }} />
+      </Box>
+      <Box sx={{ position: 'sticky', bottom: 0, p: 2, pt: 1, display: 'flex', justifyContent: 'center' }}>
+        <Button
+          variant="contained"
+          onClick={() => void state.save()}
+          sx={{
+            minWidth: 160,
+            height: 48,
+            borderRadius: 24,
+            bgcolor: purpleColor,
+            color: '#fff',
+            fontSize: 16,
+          }}
+        >
+          {kind.saveLabel(texts)}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
