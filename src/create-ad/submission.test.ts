@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FirestoreError } from '../platform/ports/errors';
-import { Transaction } from '../platform/ports/documents';
+import { Transaction, type DocumentReference, type DocumentSnapshot } from '../platform/ports/documents';
 import { increment, Timestamp } from '../platform/ports/values';
 import { adCostTransactionName, underReviewStatus } from './ad-model';
 import { checkAd, noSubmitErrors, submitAd, subtractMoney } from './submission';
@@ -29,7 +29,8 @@ describe('the checks before sending', () => {
     ],
     ['no country', { country: '' }, { budgetDays: false, postSelection: false, locations: true }],
   ] as const)('%s turns on only its own line', (_, change, errors) => {
-    const result = checkAd(readyAd(change), change.postLink ?? readyAd().postLink, noSubmitErrors);
+    const ad = readyAd(change);
+    const result = checkAd(ad, ad.postLink, noSubmitErrors);
     expect(result).toEqual({ errors, ok: false });
   });
 
@@ -149,7 +150,8 @@ describe('sending the ad', () => {
 
   it('keeps a credit written by the administration while the transaction runs', async () => {
     const p = signedInClient({ total_balance: 500 });
-    const read = Transaction.prototype.get;
+    const read = (Object.getOwnPropertyDescriptor(Transaction.prototype, 'get') as PropertyDescriptor)
+      .value as (this: Transaction, ref: DocumentReference) => Promise<DocumentSnapshot>;
     let credited = false;
     vi.spyOn(Transaction.prototype, 'get').mockImplementation(async function (this: Transaction, ref) {
       const snap = await read.call(this, ref);
