@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../shell/constants';
-import type { BuildContext } from '../../toolkit/build-context';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 
@@ -24,6 +24,7 @@ function AreaDialog(props: {
   readonly hint: string;
   readonly onDone: (text: string | undefined) => void;
 }): ReactElement {
+  const texts = S.of(useBuildContext());
   const [text, setText] = useState<string | undefined>(undefined);
   return (
     <AlertDialog
@@ -41,7 +42,7 @@ function AreaDialog(props: {
       }
       actions={
         <Button onClick={() => props.onDone(text)} sx={{ color: purpleColor }}>
-          {S.current.ok}
+          {texts.ok}
         </Button>
       }
     />

@@ -18,7 +18,8 @@ export function ChosenChips(props: {
             onDelete={() => props.onDelete(text)}
             sx={{
               maxWidth: '100%',
-              whiteSpace: 'pre',
+              // Typed areas keep their blanks on screen as they are stored.
+              '& .MuiChip-label': { whiteSpace: 'pre' },
               color: props.color,
               borderColor: props.color,
             }}
