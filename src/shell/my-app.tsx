@@ -18,6 +18,8 @@ export interface MyAppProps {
   /** For tests: a handle on the navigator, and the browser's back left alone. */
   readonly navigatorKey?: NavigatorKey;
   readonly browserHistory?: boolean;
+  /** The run's holder; made here unless given (tests hand one in to watch it). */
+  readonly appCubit?: AppCubit;
 }
 
 const delegates: readonly LocalizationsDelegate<unknown>[] = [appLocalizationDelegate];
@@ -49,7 +51,7 @@ function App(props: MyAppProps & { readonly cubit: AppCubit; readonly appState: 
 export function MyApp(props: MyAppProps): ReactElement {
   const [, setLocale] = useState<Locale | undefined>(undefined);
   const [appState] = useState(() => new MyAppState(setLocale));
-  const [cubit] = useState(() => new AppCubit());
+  const [cubit] = useState(() => props.appCubit ?? new AppCubit());
   useEffect(() => {
     void appState.loadLocale();
   }, [appState]);
