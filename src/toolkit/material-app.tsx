@@ -58,6 +58,8 @@ export interface MaterialAppProps {
   readonly splash?: ReactNode;
   /** Whether to lay the app out in the phone frame (default true). */
   readonly frame?: boolean;
+  /** Called once a locale is on screen (after its delegates loaded and the frame rendered). */
+  readonly onLocaleShown?: (locale: Locale) => void;
 }
 
 interface Shown {
@@ -211,6 +213,11 @@ export function MaterialApp(props: MaterialAppProps): ReactElement {
     document.documentElement.dir = direction;
     document.documentElement.lang = tag;
   }, [shown, direction, tag]);
+
+  const onLocaleShown = props.onLocaleShown;
+  useEffect(() => {
+    if (shown) onLocaleShown?.(shown.locale);
+  }, [shown, onLocaleShown]);
 
   const theme = app.themeFor(props.themeFor, direction);
 
