@@ -1,0 +1,67 @@
+// The start: settings store, backend, orientation, observer, then the root application with the
+// sign-in screen or the home layout.
+import type { ReactElement } from 'react';
+import { createLocalBackend } from '../platform/adapters/local/local-backend';
+import { config } from '../platform/config';
+import { errorText } from '../platform/ports/errors';
+import { installPlatform, platform, type Backend, type Device } from '../platform/ports/platform';
+import { Bloc } from '../toolkit/cubit';
+import { ChangeNotifierProvider } from '../toolkit/provider';
+import { CacheHelper } from './cache-helper';
+import { setUId } from './constants';
+import { HomeLayout } from './home-layout';
+import { MyApp } from './my-app';
+import { MyBlocObserver } from './my-bloc-observer';
+import { LoginScreen } from './sign-in/login-screen';
+import { createUnavailableBackend } from './unavailable-backend';
+import { UserProvider } from './user-provider';
+
+export interface StartUpOptions {
+  readonly device: Device;
+  /** Connects to the configured backend; a failure is printed and the start goes on. */
+  readonly createBackend: () => Backend | Promise<Backend>;
+  readonly render: (app: ReactElement) => void;
+  /** Printed with the backend's outcome. */
+  readonly backendName?: string;
+}
+
+/** The backend the build is configured for; the Firebase SDK loads only when it is chosen. */
+export async function configuredBackend(): Promise<Backend> {
+  if (config.backend === 'firebase') {
+    const { createFirebaseBackend } = await import('../platform/adapters/firebase/index');
+    return createFirebaseBackend(config.firebase);
+  }
+  return createLocalBackend({ baseUrl: config.localBackendUrl });
+}
+
+export async function main(options: StartUpOptions): Promise<void> {
+  const { device, backendName = 'Firebase' } = options;
+  // Until the backend is up every call fails in its own screen; the settings store works at once.
+  installPlatform({ ...createUnavailableBackend(), ...device });
+  await CacheHelper.init();
+
+  try {
+    const backend = await options.createBackend();
+    installPlatform({ ...backend, ...device });
+    console.log(`${backendName} initialized successfully`);
+  } catch (error) {
+    console.log(`${backendName} initialization error: ${errorText(error)}`);
+  }
+
+  void platform()
+    .orientation.setPreferredOrientations(['portraitUp', 'portraitDown'])
+    .catch(() => undefined);
+  Bloc.observer = new MyBlocObserver();
+
+  const saved = CacheHelper.savedUid();
+  setUId(saved ?? '');
+  // Whether one is saved, not the uid itself.
+  console.log(saved === null ? 'uId: none saved' : 'uId: saved');
+  const startWidget = saved === null ? <LoginScreen /> : <HomeLayout />;
+
+  options.render(
+    <ChangeNotifierProvider create={() => new UserProvider()} type={UserProvider}>
+      <MyApp startWidget={startWidget} />
+    </ChangeNotifierProvider>,
+  );
+}
