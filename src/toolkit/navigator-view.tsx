@@ -14,6 +14,7 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import {
   BuildContext,
@@ -99,8 +100,12 @@ function PageHost(props: {
   // A fresh element on a locale change re-renders the page itself in place (its state is kept),
   // also when it does not read the locale.
   const element = useMemo(() => cloneElement(route.element), [route.element, locale]); // eslint-disable-line react-hooks/exhaustive-deps
+  const hostRef = useRef<HTMLDivElement>(null);
+  usePageFocus(hostRef, current, route.isFirst);
   return (
     <Box
+      ref={hostRef}
+      tabIndex={-1}
       data-route={route.settings.name ?? ''}
       data-route-id={route.id}
       aria-hidden={current ? undefined : true}
@@ -111,6 +116,7 @@ function PageHost(props: {
         zIndex: props.z,
         overflow: 'auto',
         overscrollBehavior: 'contain',
+        outline: 'none',
         bgcolor: 'background.default',
         visibility: visible ? 'visible' : 'hidden',
         animation: route.isFirst ? undefined : `${pageIn} ${transitionMs}ms ease-out`,
@@ -120,6 +126,31 @@ function PageHost(props: {
       <RouteContextReact.Provider value={context}>{element}</RouteContextReact.Provider>
     </Box>
   );
+}
+
+/**
+ * Focus follows the top page: a pushed page takes it, and a page that is on top again gets back
+ * the element that had it when it was covered.
+ */
+function usePageFocus(hostRef: RefObject<HTMLDivElement | null>, current: boolean, first: boolean): void {
+  const saved = useRef<HTMLElement | null>(null);
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    if (!mounted.current) {
+      mounted.current = true;
+      if (current && !first && !host.contains(document.activeElement)) host.focus({ preventScroll: true });
+      return;
+    }
+    if (current) {
+      const element = saved.current;
+      saved.current = null;
+      if (element?.isConnected && host.contains(element)) element.focus({ preventScroll: true });
+    } else if (document.activeElement instanceof HTMLElement && host.contains(document.activeElement)) {
+      saved.current = document.activeElement;
+    }
+  }, [hostRef, current, first]);
 }
 
 function DialogHost(props: {

@@ -234,6 +234,15 @@ describe('Routes below the top', () => {
     expect(s.stack()).toEqual(['page:/', 'dialog']);
   });
 
+  it('focus moves into a pushed page and back to where it was on pop', async () => {
+    const s = await renderScreen(<Form />);
+    await ui.tap('Next');
+    const next = screen.getByRole('heading', { name: 'Next' }).closest('[data-route-id]');
+    expect(next).toHaveFocus();
+    act(() => s.navigator.pop());
+    expect(screen.getByRole('button', { name: 'Next' })).toHaveFocus();
+  });
+
   it('context.mounted turns false once the route is gone', async () => {
     const seen: { context?: BuildContext } = {};
     function Keeper() {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../test/render-screen';
 import { useBuildContext, type BuildContext } from './build-context';
@@ -64,7 +64,7 @@ describe('providers', () => {
     expect(() => Provider.of(seen.context!, Other)).toThrow(/No provider of Other/);
   });
 
-  it('useProvider re-renders on notifications; the provider disposes what it created', () => {
+  it('useProvider re-renders on notifications; the provider disposes what it created', async () => {
     const profile = new Profile();
     const cubit = new PageCubit();
     function Name() {
@@ -82,9 +82,37 @@ describe('providers', () => {
     act(() => profile.setName('Ali'));
     expect(screen.getByText('name: Ali')).toBeInTheDocument();
     view.unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
     expect(cubit.isClosed).toBe(true);
     // A provided value belongs to its owner.
     expect(profile.isDisposed).toBe(false);
+  });
+
+  it("keeps a created instance through React's development double mount, and closes it on a real unmount", async () => {
+    let created: PageCubit | undefined;
+    const view = render(
+      <StrictMode>
+        <BlocProvider
+          create={() => {
+            created = new PageCubit();
+            return created;
+          }}
+        >
+          <Reader />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(created?.isClosed).toBe(false);
+    view.unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(created?.isClosed).toBe(true);
   });
 
   it('useNotifier re-renders on every notification', async () => {

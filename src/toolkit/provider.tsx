@@ -76,12 +76,25 @@ class ProviderCell<T> {
     return this.instance;
   }
 
-  /** Disposes what this provider created; a later read creates anew. */
-  dispose(): void {
-    if (!this.created) return;
-    disposeInstance(this.instance);
-    this.instance = undefined;
-    this.created = false;
+  private disposal = 0;
+
+  /** The provider is mounted (again): a disposal asked for just before is called off. */
+  keep(): void {
+    this.disposal++;
+  }
+
+  /**
+   * Disposes what this provider created, a moment later: React's development double mount
+   * unmounts and mounts again at once, and the instance must survive that.
+   */
+  release(): void {
+    const ticket = ++this.disposal;
+    queueMicrotask(() => {
+      if (ticket !== this.disposal || !this.created) return;
+      disposeInstance(this.instance);
+      this.instance = undefined;
+      this.created = false;
+    });
   }
 }
 
@@ -90,7 +103,10 @@ export function InstanceProvider<T>(props: InstanceProviderProps<T>): ReactEleme
   const parent = useContext(ScopeContextReact);
   const [cell] = useState(() => new ProviderCell<T>());
   const scope = cell.update(props, parent);
-  useEffect(() => () => cell.dispose(), [cell]);
+  useEffect(() => {
+    cell.keep();
+    return () => cell.release();
+  }, [cell]);
   return <ScopeContextReact.Provider value={scope}>{props.children}</ScopeContextReact.Provider>;
 }
 
