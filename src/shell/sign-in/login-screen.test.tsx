@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryState, type MemoryPlatform } from '../../platform/adapters/memory/backend';
-import { installMemoryPlatform } from '../../platform/adapters/memory';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';
+import { createMemoryState } from '../../platform/adapters/memory/backend';
 import type { AuthService } from '../../platform/ports/auth';
 import { AuthError, FirestoreError } from '../../platform/ports/errors';
 import { Timestamp } from '../../platform/ports/values';
@@ -130,7 +130,7 @@ describe('the e-mail sign-in', () => {
     await flush();
     expect(screen.getByText(line)).toBeInTheDocument();
     expect(shell.stack()).toEqual(['page:/']);
-    expect(overlayShown()).toBe(false);
+    expect(overlayShown(shell)).toBe(false);
     expect(screen.getByLabelText(texts?.email ?? 'Email')).toHaveValue(email);
     expect(shell.platform.settings.getString('uId')).toBeNull();
   });
@@ -229,7 +229,7 @@ describe('the Google sign-in', () => {
     await ui.tap('التسجيل بواسطة الجيميل');
     await flush();
     const [account] = shell.platform.admin.listUsers();
-    const doc = shell.platform.admin.getDoc('clients', account!.uid)!;
+    const doc = shell.platform.admin.getDoc('clients', account.uid)!;
     expect(Object.keys(doc)).toEqual([
       'firstName',
       'lastName',
@@ -243,15 +243,15 @@ describe('the Google sign-in', () => {
       firstName: 'Sara Adel',
       lastName: '',
       email: 'sara@gmail.com',
-      uid: account!.uid,
+      uid: account.uid,
       phone: '+201001112223',
     });
     const created = doc['created time'] as Timestamp;
     expect(created.toMillis()).toBeGreaterThanOrEqual(before - 1000);
     expect((doc['last seen'] as Timestamp).isEqual(created)).toBe(true);
     expect(shell.stack()).toEqual(['page:HomeLayout']);
-    expect(shell.platform.settings.getString('uId')).toBe(account!.uid);
-    expect(uId).toBe(account!.uid);
+    expect(shell.platform.settings.getString('uId')).toBe(account.uid);
+    expect(uId).toBe(account.uid);
   });
 
   it('a second use finds the client by e-mail and writes nothing', async () => {
@@ -265,7 +265,7 @@ describe('the Google sign-in', () => {
     expect(setSpy).not.toHaveBeenCalled();
     const [account] = shell.platform.admin.listUsers();
     expect(shell.platform.admin.listDocs('clients').map((d) => d.id)).toEqual(['elsewhere']);
-    expect(shell.platform.settings.getString('uId')).toBe(account!.uid);
+    expect(shell.platform.settings.getString('uId')).toBe(account.uid);
     expect(shell.stack()).toEqual(['page:HomeLayout']);
   });
 

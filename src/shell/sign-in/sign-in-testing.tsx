@@ -1,6 +1,7 @@
 // Opening the sign-in screens in the real root application over the memory platform.
-import { screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { fireEvent } from '@testing-library/react';
+import { findField } from '../../test/ui';
+import { loadingRouteName } from '../components';
 import { setUId } from '../constants';
 import { startShell, type Shell, type ShellOptions } from '../testing';
 import { LoginScreen } from './login-screen';
@@ -29,7 +30,12 @@ export function shownPage(name: string): Element | null {
   return pages.find((page) => !page.closest('[aria-hidden="true"]')) ?? null;
 }
 
-/** Whether the loading overlay is open. */
-export function overlayShown(): boolean {
-  return screen.queryByRole('progressbar', { name: 'Loading' }) !== null;
+/** Whether the loading overlay is on the stack. */
+export function overlayShown(shell: Shell): boolean {
+  return shell.stack().includes(`dialog:${loadingRouteName}`);
+}
+
+/** Sets a field's text in one step (typing letter by letter is slow and tests nothing more here). */
+export function enter(label: string, text: string): void {
+  fireEvent.change(findField(label), { target: { value: text } });
 }
