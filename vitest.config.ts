@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { reporters } from './scripts/vitest-reporters';
+import { reporters } from './scripts/vitest-reporters.ts';
 
 const nodeTests = ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'src/platform/**/*.node.test.ts'];
 

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { reporters } from './scripts/vitest-reporters';
+import { reporters } from './scripts/vitest-reporters.ts';
 
 // Browser tests: one local backend serving the built app, Chromium driven by playwright-core.
 export default defineConfig({

@@ -1,0 +1,174 @@
+// What the browser tests share: the browser, a phone-sized page on the app, and the admin API to
+// set up and check what the backend holds.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+
+export const baseUrl = inject('baseUrl');
+const adminToken = inject('adminToken');
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+let browser: Promise<Browser> | undefined;
+const contexts: BrowserContext[] = [];
+
+function getBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+  if (browser) await (await browser).close();
+});
+
+export interface AppOptions {
+  /** Settings saved on the device before the app starts, e.g. { language: 'en' }. */
+  settings?: Record<string, string | boolean>;
+}
+
+/** Opens the app in a fresh phone-sized browser profile (390 × 844). */
+export async function openApp(options: AppOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await (await getBrowser()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  contexts.push(context);
+  if (options.settings) await presetSettings(context, options.settings);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+  await page.goto(baseUrl);
+  return { page, context };
+}
+
+/** Writes settings the way the app's web settings store keeps them, before any page script runs. */
+export async function presetSettings(context: BrowserContext, settings: Record<string, string | boolean>) {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-preset')) return;
+    sessionStorage.setItem('e2e-preset', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      const kind = typeof value === 'boolean' ? 'bool' : 'string';
+      localStorage.setItem(`tavo.settings:${key}`, JSON.stringify({ t: kind, v: value }));
+    }
+  }, settings);
+}
+
+async function adminCall(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${adminToken}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok && res.status !== 404) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+  if (res.status === 404) return null;
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+const docPath = (collection: string, id?: string) =>
+  `/admin/docs/${encodeURIComponent(collection)}${id === undefined ? '' : `/${encodeURIComponent(id)}`}`;
+
+export type Doc = Record<string, unknown>;
+
+/** The administration's view of the backend. */
+export const admin = {
+  get: (collection: string, id: string) => adminCall('GET', docPath(collection, id)) as Promise<Doc | null>,
+  put: (collection: string, id: string, data: Doc) => adminCall('PUT', docPath(collection, id), data),
+  patch: (collection: string, id: string, data: Doc) => adminCall('PATCH', docPath(collection, id), data),
+  delete: (collection: string, id: string) => adminCall('DELETE', docPath(collection, id)),
+  list: (collection: string) => adminCall('GET', docPath(collection)) as Promise<unknown>,
+  outbox: () => adminCall('GET', '/admin/outbox'),
+  users: () => adminCall('GET', '/admin/users'),
+  call: adminCall,
+};
+
+let counter = 0;
+/** An e-mail address no other test uses. */
+export function uniqueEmail(prefix = 'client'): string {
+  counter += 1;
+  return `${prefix}.${process.pid}.${Date.now().toString(36)}.${counter}@example.com`;
+}
+
+type Catalog = Record<string, string>;
+const catalogs: Record<'ar' | 'en', Catalog> = {
+  ar: JSON.parse(readFileSync('src/l10n/catalogs/ar.json', 'utf8')) as Catalog,
+  en: JSON.parse(readFileSync('src/l10n/catalogs/en.json', 'utf8')) as Catalog,
+};
+
+/** The catalog text of a plain message key, as the app shows it in that language. */
+export function text(language: 'ar' | 'en', key: string): string {
+  const value = catalogs[language][key] ?? catalogs.en[key];
+  if (typeof value !== 'string') throw new Error(`No plain text for "${key}"`);
+  return value;
+}
+
+export interface TestClient {
+  uid: string;
+  email: string;
+  password: string;
+  firstName: string;
+}
+
+/**
+ * A registered client: an account made through the auth endpoint and its "clients" document
+ * written by the administration, with `extra` keys (such as "total_balance") added.
+ */
+export async function createClient(extra: Doc = {}, fields: Partial<Doc> = {}): Promise<TestClient> {
+  const email = uniqueEmail();
+  const password = 'secret-123';
+  const res = await fetch(`${baseUrl}/api/auth/sign-up`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!res.ok) throw new Error(`sign-up: ${res.status} ${await res.text()}`);
+  const { user } = (await res.json()) as { user: { uid: string } };
+  const now = { __timestamp: Date.now() };
+  const firstName = 'Mona';
+  await admin.put('clients', user.uid, {
+    firstName,
+    lastName: 'Adel',
+    email,
+    uid: user.uid,
+    phone: '01012345678',
+    'created time': now,
+    'last seen': now,
+    ...fields,
+    ...extra,
+  });
+  return { uid: user.uid, email, password, firstName };
+}
+
+/** Signs in through the sign-in screen as a person would, and waits for the home layout. */
+export async function signIn(page: Page, client: TestClient, language: 'ar' | 'en' = 'ar') {
+  await page.getByLabel(text(language, 'email')).fill(client.email);
+  await page.getByLabel(text(language, 'password'), { exact: true }).fill(client.password);
+  await page.getByRole('button', { name: text(language, 'login'), exact: true }).click();
+  await page.getByRole('button', { name: text(language, 'settings') }).waitFor();
+}
