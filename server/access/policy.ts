@@ -1,0 +1,229 @@
+// Who may read and write which documents. A client reads and writes only its own records: its
+// client document by uid, every other record by the e-mail in its "email" field (and a query must
+// say so in an equality filter). Configuration documents and coupons are read-only. The balance
+// ("total_balance" of a client document) never rises through a client's write except in the
+// transaction that records the use of a valid, unused coupon of exactly that value, and falls only
+// in a transaction that read the document first, never below 0. The administration (the admin API)
+// is not bound by any of this.
+import type { WireData, WireDoc, WireQuery, WireValue } from '../../src/platform/adapters/local/wire';
+import type { CommitCheck, DocChange, CommitView } from '../documents/store';
+import { permissionDenied } from '../http-error';
+
+/** The signed-in client, with the account's e-mail in lower case. */
+export interface Identity {
+  readonly uid: string;
+  readonly email: string | null;
+}
+
+export type Actor = { readonly kind: 'admin' } | { readonly kind: 'client'; readonly user: Identity | null };
+
+export const CLIENTS = 'clients';
+export const COUPONS = 'create coupon';
+export const USED_COUPONS = 'used_coupons';
+export const COMPLAINTS = 'complaints';
+export const CONFIG_COLLECTIONS: readonly string[] = [
+  'fb',
+  'notes_administration',
+  'vodaphone cash',
+  'support',
+  'youtube',
+];
+export const SERVICE_COLLECTIONS: readonly string[] = [
+  'content_requests',
+  'design_requests',
+  'video_requests',
+  'fb_followers_requests',
+  'tiktok_followers_requests',
+  'tiktok_ready_requests',
+  'pages_ready_requests',
+];
+/** Records that belong to the client whose e-mail is in their "email" field. */
+export const OWNED_COLLECTIONS: readonly string[] = [
+  'created ads',
+  'statement',
+  'customer requests',
+  'notifications',
+  'transactions',
+  USED_COUPONS,
+  COMPLAINTS,
+  ...SERVICE_COLLECTIONS,
+];
+
+type Kind = 'open' | 'config' | 'coupons' | 'clients' | 'owned' | 'closed';
+
+export interface PolicyOptions {
+  /** Collections whose names begin so are open to everybody (contract tests only). */
+  openPrefixes?: readonly string[];
+}
+
+const BALANCE = 'total_balance';
+
+function lower(v: WireValue | undefined): string | null {
+  return typeof v === 'string' ? v.toLowerCase() : null;
+}
+
+function ownsRecord(user: Identity | null, data: WireData | null): boolean {
+  return !!user?.email && data !== null && lower(data.email) === user.email;
+}
+
+function balanceOf(data: WireData | null): number {
+  const v = data?.[BALANCE];
+  return typeof v === 'number' ? v : 0;
+}
+
+export class AccessPolicy {
+  private readonly openPrefixes: readonly string[];
+  private readonly config = new Set(CONFIG_COLLECTIONS);
+  private readonly owned = new Set(OWNED_COLLECTIONS);
+
+  constructor(options: PolicyOptions = {}) {
+    this.openPrefixes = options.openPrefixes ?? [];
+  }
+
+  kindOf(collection: string): Kind {
+    if (this.openPrefixes.some((p) => collection.startsWith(p))) return 'open';
+    if (this.config.has(collection)) return 'config';
+    if (collection === COUPONS) return 'coupons';
+    if (collection === CLIENTS) return 'clients';
+    if (this.owned.has(collection)) return 'owned';
+    return 'closed';
+  }
+
+  /** Whether a client's transaction may hold a lease on documents of this collection. */
+  mayLease(collection: string): boolean {
+    const kind = this.kindOf(collection);
+    return kind === 'open' || kind === 'clients' || kind === 'owned';
+  }
+
+  /** Throws "permission-denied" unless the actor may see this document (`data` null: it does not exist). */
+  checkRead(actor: Actor, collection: string, id: string, data: WireData | null): void {
+    if (actor.kind === 'admin') return;
+    const user = actor.user;
+    switch (this.kindOf(collection)) {
+      case 'open':
+      case 'config':
+        return;
+      case 'coupons':
+        if (user) return;
+        break;
+      case 'clients':
+        if (user && (id === user.uid || ownsRecord(user, data))) return;
+        break;
+      case 'owned':
+        // A missing record tells nothing about anybody's, so a signed-in client may look.
+        if (user && (data === null || ownsRecord(user, data))) return;
+        break;
+      case 'closed':
+        break;
+    }
+    throw permissionDenied();
+  }
+
+  /** Throws "permission-denied" unless every document the query can return is the actor's to see. */
+  checkQuery(actor: Actor, spec: WireQuery): void {
+    if (actor.kind === 'admin') return;
+    const user = actor.user;
+    const ownEmail = () =>
+      !!user?.email && spec.filters.some((f) => f.field === 'email' && lower(f.value) === user.email);
+    switch (this.kindOf(spec.collection)) {
+      case 'open':
+      case 'config':
+        return;
+      case 'coupons':
+        // A coupon is found by its code; nobody lists them all.
+        if (user && spec.filters.some((f) => f.field === 'coupon name')) return;
+        break;
+      case 'clients':
+      case 'owned':
+        if (ownEmail()) return;
+        break;
+      case 'closed':
+        break;
+    }
+    throw permissionDenied();
+  }
+
+  /** The check a client's commit must pass, run inside the commit's SQLite transaction. */
+  commitCheck(actor: Actor): CommitCheck {
+    if (actor.kind === 'admin') return () => undefined;
+    const user = actor.user;
+    return (changes, view) => {
+      for (const change of changes) this.checkChange(user, change, changes, view);
+    };
+  }
+
+  private checkChange(
+    user: Identity | null,
+    c: DocChange,
+    all: readonly DocChange[],
+    view: CommitView,
+  ): void {
+    switch (this.kindOf(c.collection)) {
+      case 'open':
+        return;
+      case 'clients':
+        if (!user || c.id !== user.uid) throw permissionDenied();
+        this.checkBalance(user, c, all, view);
+        return;
+      case 'owned':
+        if (this.mayWriteOwned(user, c)) return;
+        throw permissionDenied();
+      default:
+        throw permissionDenied();
+    }
+  }
+
+  private mayWriteOwned(user: Identity | null, c: DocChange): boolean {
+    if (c.before === null) {
+      if (c.after === null) return true;
+      // The support page files complaints before sign-in too, without an e-mail.
+      if (c.collection === COMPLAINTS && c.after.email === '') return true;
+      return ownsRecord(user, c.after);
+    }
+    // A coupon's use is written once; removing it would let the coupon be used again.
+    if (c.collection === USED_COUPONS) return false;
+    return ownsRecord(user, c.before) && (c.after === null || ownsRecord(user, c.after));
+  }
+
+  private checkBalance(user: Identity, c: DocChange, all: readonly DocChange[], view: CommitView): void {
+    if (c.after && BALANCE in c.after) {
+      const v = c.after[BALANCE];
+      if (typeof v !== 'number' || !Number.isFinite(v))
+        throw permissionDenied('The balance must be a number.');
+    }
+    const before = balanceOf(c.before);
+    const after = balanceOf(c.after);
+    if (after === before) return;
+    if (after < before) {
+      const readFirst = view.transaction && view.reads.some((r) => r.collection === CLIENTS && r.id === c.id);
+      if (readFirst && after >= 0) return;
+      throw permissionDenied('The balance can only be debited in a transaction that read it, down to 0.');
+    }
+    if (this.isCouponCredit(user, after - before, Math.max(Math.abs(after), 1), all, view)) return;
+    throw permissionDenied('The balance can only be credited by redeeming a coupon.');
+  }
+
+  /** True when the commit records this client's first use of a coupon worth exactly `amount`. */
+  private isCouponCredit(
+    user: Identity,
+    amount: number,
+    scale: number,
+    all: readonly DocChange[],
+    view: CommitView,
+  ): boolean {
+    return all.some((u) => {
+      if (u.collection !== USED_COUPONS || u.before !== null || u.after === null) return false;
+      const couponId = u.after.coupon_id;
+      if (typeof couponId !== 'string' || couponId === '' || !ownsRecord(user, u.after)) return false;
+      const coupon = view.get(COUPONS, couponId);
+      const cost = coupon?.cost;
+      if (typeof cost !== 'number' || !Number.isInteger(cost) || cost <= 0) return false;
+      if (Math.abs(cost - amount) > 1e-9 * scale) return false;
+      const earlier: WireDoc[] = view.query({
+        collection: USED_COUPONS,
+        filters: [{ field: 'coupon_id', op: '==', value: couponId }],
+      });
+      return !earlier.some((d) => d.id !== u.id && ownsRecord(user, d.data));
+    });
+  }
+}

@@ -1,0 +1,174 @@
+// The local backend: one Fastify process on loopback serving the document store (HTTP + WebSocket),
+// accounts, the callable functions, file storage, the Google/Facebook sign-in stand-ins, the Graph
+// API stand-in, the admin API and the built app itself.
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyError } from 'fastify';
+import { AccessPolicy } from './access/policy';
+import { Accounts } from './auth/accounts';
+import { TokenSigner } from './auth/signed-tokens';
+import { getMeta, openDb, setMeta } from './db';
+import { Leases } from './documents/leases';
+import { DocumentStore } from './documents/store';
+import { HttpError } from './http-error';
+import { LiveHub } from './live';
+import { adminGuard, adminRoutes } from './routes/admin';
+import { authRoutes } from './routes/auth';
+import { documentRoutes } from './routes/documents';
+import { DEFAULT_CONFIG_DOC_IDS, seedOnFirstStart } from './seed';
+import type { ConfigDocIds, Services } from './services';
+import { StaticFiles } from './static-files';
+
+export interface ServerOptions {
+  port: number;
+  host?: string;
+  dataDir: string;
+  /** The admin API's bearer token; otherwise the one in DATA_DIR/admin-token (made at first start). */
+  adminToken?: string;
+  /** The built app (Vite's dist/), served at "/". */
+  staticDir?: string;
+  /** Receives one line per request (method, route pattern, status, time) and start-up notes; never values. */
+  log?: (line: string) => void;
+  /** The clock behind time stamps, sessions and codes (tests move it). */
+  clock?: () => number;
+  /** Mail goes out over SMTP when set (e.g. "smtp://user:pass@host:587"); otherwise into the outbox. */
+  smtpUrl?: string;
+  /** The sender of the backend's mail. */
+  mailFrom?: string;
+  /** The agency's business account id on the Graph stand-in. */
+  graphBusinessId?: string;
+  /** Adds a sample Facebook page, visible to every Facebook account, to the Graph fixtures at the first start. */
+  seedGraphSample?: boolean;
+  /** Ids of the configuration documents the first start seeds. */
+  configDocIds?: Partial<ConfigDocIds>;
+  /** For contract tests only: collections whose names begin so have no access rules. */
+  openPrefixes?: readonly string[];
+  /** For contract tests only: uploads and download addresses without a signed-in client. */
+  openStorage?: boolean;
+  /** How long transactions queue for a document (see documents/leases.ts). */
+  leases?: { leaseMs?: number; waitMs?: number };
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+function adminTokenFor(dataDir: string, given: string | undefined): string {
+  if (given) return given;
+  const file = join(dataDir, 'admin-token');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const token = randomBytes(32).toString('hex');
+  writeFileSync(file, `${token}\n`, { mode: 0o600, flag: 'wx' });
+  chmodSync(file, 0o600);
+  return token;
+}
+
+function signingKey(db: ReturnType<typeof openDb>): Buffer {
+  let key = getMeta(db, 'token-key');
+  if (!key) {
+    key = randomBytes(32).toString('base64');
+    setMeta(db, 'token-key', key);
+  }
+  return Buffer.from(key, 'base64');
+}
+
+const API_PREFIXES = ['/api/', '/admin/', '/files/', '/graph/', '/stand-in/'];
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const clock = options.clock ?? (() => Date.now());
+  const log = options.log ?? (() => undefined);
+  const db = openDb(options.dataDir);
+  const store = new DocumentStore(db, clock);
+  const policy = new AccessPolicy({ openPrefixes: options.openPrefixes });
+  const leases = new Leases(options.leases);
+  const signer = new TokenSigner(signingKey(db));
+  const accounts = new Accounts(db, clock, signer);
+  const live = new LiveHub(store, policy, accounts);
+  const s: Services = {
+    db,
+    dataDir: options.dataDir,
+    clock,
+    store,
+    policy,
+    leases,
+    accounts,
+    signer,
+    live,
+    log,
+  };
+  const adminToken = adminTokenFor(options.dataDir, options.adminToken);
+  seedOnFirstStart(db, store, { ...DEFAULT_CONFIG_DOC_IDS, ...options.configDocIds });
+
+  // Fastify's own logger stays off: request lines are ours and carry no values.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
+  });
+  app.addHook('onResponse', (request, reply, done) => {
+    const route = request.routeOptions.url ?? '(static)';
+    log(`${request.method} ${route} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    done();
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError) {
+      const body = { error: { code: error.code, message: error.message, details: error.details } };
+      return reply.code(error.status).send(body);
+    }
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status < 500) {
+      const message = status === 413 ? 'The request body is too large' : error.message;
+      return reply.code(status).send({ error: { code: 'invalid-argument', message } });
+    }
+    log(`internal error: ${error.name}${error.code ? ` ${error.code}` : ''}`);
+    return reply.code(500).send({ error: { code: 'internal', message: 'Internal error' } });
+  });
+
+  const staticFiles = new StaticFiles(options.staticDir);
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !API_PREFIXES.some((p) => path.startsWith(p))
+    ) {
+      return staticFiles.serve(request, reply);
+    }
+    return reply.code(404).send({ error: { code: 'not-found', message: 'No such endpoint' } });
+  });
+
+  app.get('/api/live', { websocket: true }, (socket) => live.attach(socket));
+  documentRoutes(app, s);
+  authRoutes(app, s);
+  const guard = adminGuard(adminToken);
+  await app.register((admin, _opts, done) => {
+    adminRoutes(admin, s, guard);
+    done();
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  let closed = false;
+  return {
+    url,
+    port,
+    async close() {
+      if (closed) return;
+      closed = true;
+      live.close();
+      leases.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,263 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventually } from '../src/platform/adapters/contract/subject';
+import type { DocData } from '../src/platform/ports/values';
+import { docPath, startTestServer, type TestServer } from './testing';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer({ openPrefixes: ['open_'] });
+});
+afterAll(() => t.close());
+
+describe('bad input is refused with a 4xx and writes nothing', () => {
+  const commit = (writes: unknown) => ({ reads: [], writes });
+  it.each<[string, string, string, unknown, number, Record<string, string>?]>([
+    ['malformed JSON', 'POST', '/api/commit', '{"reads": [', 400],
+    ['a body that is not an object', 'POST', '/api/commit', '[1,2]', 400],
+    ['an unknown field', 'POST', '/api/commit', { ...commit([]), extra: 1 }, 400],
+    [
+      'an empty document id',
+      'POST',
+      '/api/commit',
+      commit([{ op: 'set', collection: 'open_x', id: '', data: {} }]),
+      400,
+    ],
+    [
+      'a ".." document id',
+      'POST',
+      '/api/commit',
+      commit([{ op: 'set', collection: 'open_x', id: '..', data: {} }]),
+      400,
+    ],
+    [
+      'a "/" in a collection',
+      'POST',
+      '/api/commit',
+      commit([{ op: 'set', collection: 'open_x/y', id: 'a', data: {} }]),
+      400,
+    ],
+    [
+      'an unknown write',
+      'POST',
+      '/api/commit',
+      commit([{ op: 'merge', collection: 'open_x', id: 'a', data: {} }]),
+      400,
+    ],
+    [
+      'a malformed time stamp',
+      'POST',
+      '/api/commit',
+      commit([{ op: 'set', collection: 'open_x', id: 'a', data: { t: { __timestamp: 'soon' } } }]),
+      400,
+    ],
+    [
+      'a delete sentinel inside a map',
+      'POST',
+      '/api/commit',
+      commit([{ op: 'update', collection: 'open_x', id: 'a', data: { m: { k: { __op: 'delete' } } } }]),
+      400,
+    ],
+    [
+      'a sentinel inside a list',
+      'POST',
+      '/api/commit',
+      commit([{ op: 'set', collection: 'open_x', id: 'a', data: { l: [{ __op: 'serverTimestamp' }] } }]),
+      400,
+    ],
+    [
+      'a reserved field name',
+      'POST',
+      '/api/commit',
+      commit([{ op: 'set', collection: 'open_x', id: 'a', data: { __name__: 1 } }]),
+      400,
+    ],
+    [
+      'a body over the limit',
+      'POST',
+      '/api/query',
+      { query: { collection: 'open_x', filters: [], pad: 'x'.repeat(2_000_000) } },
+      413,
+    ],
+    ['another content type', 'POST', '/api/query', '<query/>', 415, { 'content-type': 'application/xml' }],
+    [
+      'a filter other than equality',
+      'POST',
+      '/api/query',
+      { query: { collection: 'open_x', filters: [{ field: 'n', op: '>', value: 1 }] } },
+      400,
+    ],
+    ['a zero limit', 'POST', '/api/query', { query: { collection: 'open_x', filters: [], limit: 0 } }, 400],
+    [
+      'a made-up session',
+      'GET',
+      '/api/docs/open_x/a',
+      undefined,
+      401,
+      { authorization: 'Bearer not-a-session' },
+    ],
+    [
+      'a malformed authorization header',
+      'GET',
+      '/api/docs/open_x/a',
+      undefined,
+      401,
+      { authorization: 'Basic abc' },
+    ],
+  ])('%s', async (_label, method, path, body, status, headers) => {
+    const r = await t.call(method, path, body, undefined, headers);
+    expect(r.status).toBe(status);
+    expect(r.body).toMatchObject({
+      error: { code: expect.any(String) as string, message: expect.any(String) as string },
+    });
+    expect((await t.admin('GET', docPath('open_x'))).body).toEqual([]);
+  });
+
+  it('a commit refused half-way writes none of its documents', async () => {
+    const r = await t.call('POST', '/api/commit', {
+      reads: [],
+      writes: [
+        { op: 'set', collection: 'open_x', id: 'first', data: { n: 1 } },
+        { op: 'update', collection: 'open_x', id: 'missing', data: { n: 2 } },
+      ],
+    });
+    expect(r).toMatchObject({ status: 404, body: { error: { code: 'not-found' } } });
+    expect((await t.admin('GET', docPath('open_x', 'first'))).status).toBe(404);
+  });
+});
+
+describe('the admin API', () => {
+  it('needs its token', async () => {
+    expect((await t.call('GET', docPath('fb'))).status).toBe(401);
+    expect((await t.call('GET', docPath('fb'), undefined, 'wrong-token')).status).toBe(401);
+    // However the path is spelt, the guard is in front of it.
+    expect((await t.call('GET', '/%61dmin/docs/fb')).status).not.toBe(200);
+  });
+
+  it('writes documents the way the app reads them, time stamps included, and lists a collection', async () => {
+    await t.admin('PUT', docPath('open_admin', 'a'), { when: { __timestamp: 1_790_000_000_000 }, n: 1 });
+    await t.admin('PATCH', docPath('open_admin', 'a'), {
+      n: { __op: 'increment', by: 2 },
+      at: { __op: 'serverTimestamp' },
+    });
+    const doc = (await t.admin('GET', docPath('open_admin', 'a'))).body as Record<string, unknown>;
+    expect(doc).toMatchObject({
+      when: { __timestamp: 1_790_000_000_000 },
+      n: 3,
+      at: { __timestamp: expect.any(Number) as number },
+    });
+    const app = t.client();
+    const read = (await app.firestore.collection('open_admin').doc('a').get()).data()!;
+    expect((read.when as { toMillis(): number }).toMillis()).toBe(1_790_000_000_000);
+    expect((await t.admin('GET', docPath('open_admin'))).body).toEqual([{ id: 'a', data: doc }]);
+    expect((await t.admin('PATCH', docPath('open_admin', 'nobody'), { n: 1 })).status).toBe(404);
+  });
+
+  it('seeds the five configuration documents at the first start', async () => {
+    for (const [collection, id, key] of [
+      ['fb', 'fb', 'link fb'],
+      ['notes_administration', 'notes_administration', 'percentage_all_clients'],
+      ['vodaphone cash', 'vodaphone cash', 'number cash'],
+      ['support', 'support', 'calls num'],
+      ['youtube', 'youtube', 'youtube_explan'],
+    ]) {
+      expect((await t.admin('GET', docPath(collection, id))).body).toHaveProperty([key]);
+    }
+  });
+});
+
+describe('live listeners', () => {
+  it('hear the administration’s writes and stop when unsubscribed', async () => {
+    const app = t.client();
+    const seen: (DocData | undefined)[] = [];
+    const stop = app.firestore
+      .collection('open_live')
+      .doc('d')
+      .onSnapshot((s) => seen.push(s.data()));
+    await eventually(() => expect(seen).toEqual([undefined]));
+    await t.admin('PUT', docPath('open_live', 'd'), { status: 'الاعلان نشط' });
+    await eventually(() => expect(seen).toEqual([undefined, { status: 'الاعلان نشط' }]));
+    stop();
+    await t.admin('PUT', docPath('open_live', 'd'), { status: 'تم الايقاف من العميل' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toHaveLength(2);
+  });
+
+  it('come back after a dropped connection with a fresh snapshot', async () => {
+    const sockets: { close(): void }[] = [];
+    const { default: WS } = await import('ws');
+    class Tracked extends WS {
+      constructor(url: string) {
+        super(url);
+        sockets.push(this);
+      }
+    }
+    const app = t.client({
+      WebSocket: Tracked as never,
+    });
+    const seen: string[] = [];
+    app.firestore
+      .collection('open_live')
+      .where('email', '==', 'a@x.co')
+      .onSnapshot((s) => seen.push(s.docs.map((d) => d.id).join(',')));
+    await eventually(() => expect(seen).toEqual(['']));
+    sockets[0].close();
+    // Written while the app is cut off: the snapshot after reconnecting carries it.
+    await t.admin('PUT', docPath('open_live', 'q1'), { email: 'a@x.co' });
+    await eventually(() => expect(seen.at(-1)).toBe('q1'), 5000);
+    expect(sockets.length).toBeGreaterThan(1);
+    await t.admin('PUT', docPath('open_live', 'q2'), { email: 'a@x.co' });
+    await eventually(() => expect(seen.at(-1)).toBe('q1,q2'));
+  });
+});
+
+describe('the balance under concurrent debits and credits', () => {
+  it('50 transactions debit 1 each while the admin API credits 20 times: exact, never below 0', async () => {
+    const app = t.client();
+    const { user } = await app.auth.createUserWithEmailAndPassword('balance@example.com', 'secret-1');
+    const ref = app.firestore.collection('clients').doc(user.uid);
+    await ref.set({ firstName: 'Mona', email: 'balance@example.com', uid: user.uid });
+    await t.admin('PATCH', docPath('clients', user.uid), { total_balance: 10 });
+
+    const seenInside: number[] = [];
+    class Insufficient extends Error {}
+    const debit = () =>
+      app.firestore.runTransaction(async (tx) => {
+        const balance = ((await tx.get(ref)).get('total_balance') as number | undefined) ?? 0;
+        seenInside.push(balance);
+        if (balance < 1) throw new Insufficient('insufficient balance');
+        tx.update(ref, { total_balance: balance - 1 });
+        tx.set(app.firestore.collection('statement').doc(), {
+          'ID client': user.uid,
+          email: 'balance@example.com',
+          addition_amount: 0,
+          deduction_amount: 1,
+          transaction_name: 'Ad cost deduction',
+        });
+      });
+    const credit = (i: number) =>
+      new Promise<void>((resolve, reject) =>
+        setTimeout(() => {
+          t.admin('PATCH', docPath('clients', user.uid), {
+            total_balance: { __op: 'increment', by: 1 },
+          }).then((r) => (r.status === 200 ? resolve() : reject(new Error(String(r.status)))), reject);
+        }, i * 2),
+      );
+
+    const outcomes = await Promise.allSettled([
+      ...Array.from({ length: 50 }, debit),
+      ...Array.from({ length: 20 }, (_, i) => credit(i)),
+    ]);
+    const debits = outcomes.slice(0, 50);
+    const succeeded = debits.filter((o) => o.status === 'fulfilled').length;
+    for (const o of debits) if (o.status === 'rejected') expect(o.reason).toBeInstanceOf(Insufficient);
+    expect(outcomes.slice(50).every((o) => o.status === 'fulfilled')).toBe(true);
+
+    const final = ((await t.admin('GET', docPath('clients', user.uid))).body as { total_balance: number })
+      .total_balance;
+    expect(final).toBe(10 + 20 - succeeded);
+    expect(final).toBeGreaterThanOrEqual(0);
+    expect(Math.min(...seenInside)).toBeGreaterThanOrEqual(0);
+    const entries = (await t.admin('GET', docPath('statement'))).body as unknown[];
+    expect(entries).toHaveLength(succeeded);
+  });
+});

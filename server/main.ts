@@ -1,0 +1,47 @@
+// Starts the local backend with the built app: node --import tsx server/main.ts
+import { resolve } from 'node:path';
+import { startServer, type ServerOptions } from './app';
+
+const env = process.env;
+const setting = (name: string, fallback: string) =>
+  env[name] !== undefined && env[name] !== '' ? env[name] : fallback;
+// The configuration documents' ids follow the app's build settings unless the backend has its own.
+const docId = (name: string, fallback: string) =>
+  setting(`DOC_${name}`, setting(`VITE_DOC_${name}`, fallback));
+
+const port = Number(setting('PORT', '8787'));
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.log(`PORT must be a port number, not ${JSON.stringify(env.PORT)}`);
+  process.exit(1);
+}
+const dataDir = resolve(setting('DATA_DIR', '.data'));
+
+const options: ServerOptions = {
+  port,
+  host: setting('HOST', '127.0.0.1'),
+  dataDir,
+  adminToken: env.ADMIN_TOKEN || undefined,
+  staticDir: resolve(setting('STATIC_DIR', 'dist')),
+  smtpUrl: env.SMTP_URL || undefined,
+  mailFrom: env.MAIL_FROM || undefined,
+  graphBusinessId: setting('GRAPH_BUSINESS_ID', setting('VITE_GRAPH_BUSINESS_ID', '100000000000001')),
+  seedGraphSample: setting('SEED_GRAPH_SAMPLE', '1') !== '0',
+  configDocIds: {
+    fb: docId('FB', 'fb'),
+    notesAdministration: docId('NOTES_ADMINISTRATION', 'notes_administration'),
+    vodaphoneCash: docId('VODAPHONE_CASH', 'vodaphone cash'),
+    support: docId('SUPPORT', 'support'),
+    youtube: docId('YOUTUBE', 'youtube'),
+  },
+  log: (line) => console.log(line),
+};
+
+const server = await startServer(options);
+console.log(`Tavo ads local backend on ${server.url} (data in ${dataDir})`);
+if (!env.ADMIN_TOKEN) console.log(`Admin API token: in ${resolve(dataDir, 'admin-token')}`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,29 @@
+// Everything the routes share, made once by startServer.
+import type { AccessPolicy } from './access/policy';
+import type { Accounts } from './auth/accounts';
+import type { TokenSigner } from './auth/signed-tokens';
+import type { Db } from './db';
+import type { Leases } from './documents/leases';
+import type { DocumentStore } from './documents/store';
+import type { LiveHub } from './live';
+
+export interface ConfigDocIds {
+  fb: string;
+  notesAdministration: string;
+  vodaphoneCash: string;
+  support: string;
+  youtube: string;
+}
+
+export interface Services {
+  readonly db: Db;
+  readonly dataDir: string;
+  readonly clock: () => number;
+  readonly store: DocumentStore;
+  readonly policy: AccessPolicy;
+  readonly leases: Leases;
+  readonly accounts: Accounts;
+  readonly signer: TokenSigner;
+  readonly live: LiveHub;
+  readonly log: (line: string) => void;
+}

@@ -1,0 +1,102 @@
+// Checks of request bodies: the exact keys, the kinds of values, one-segment names. Anything else is
+// a 400 that writes nothing.
+import type { WireQuery, WireRead, WireWrite } from '../src/platform/adapters/local/wire';
+import { badRequest } from './http-error';
+import { checkFilterValue, checkWriteData } from './documents/values';
+
+export type Body = Record<string, unknown>;
+
+/** The body as an object holding only `allowed` keys and every one of `required`. */
+export function fields(
+  body: unknown,
+  allowed: readonly string[],
+  required: readonly string[] = allowed,
+): Body {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw badRequest('The body must be a JSON object');
+  const b = body as Body;
+  for (const k of Object.keys(b)) if (!allowed.includes(k)) throw badRequest(`Unknown field: ${k}`);
+  for (const k of required) if (!(k in b)) throw badRequest(`Missing field: ${k}`);
+  return b;
+}
+
+export function text(v: unknown, name: string, max = 1024): string {
+  if (typeof v !== 'string') throw badRequest(`${name} must be a text`);
+  if (v.length > max) throw badRequest(`${name} is too long`);
+  return v;
+}
+
+export function optionalText(v: unknown, name: string, max = 1024): string | undefined {
+  return v === undefined ? undefined : text(v, name, max);
+}
+
+/** A document id or collection name: one non-empty path segment. */
+export function segment(v: unknown, what: 'document id' | 'collection'): string {
+  if (typeof v !== 'string' || v === '' || v === '.' || v === '..' || v.includes('/') || v.length > 1500) {
+    throw badRequest(`Invalid ${what}`);
+  }
+  return v;
+}
+
+export function txId(v: unknown): string {
+  if (typeof v !== 'string' || !/^[A-Za-z0-9]{16,40}$/.test(v)) throw badRequest('Invalid transaction id');
+  return v;
+}
+
+export function query(v: unknown): WireQuery {
+  const b = fields(v, ['collection', 'filters', 'orderBy', 'limit'], ['collection', 'filters']);
+  const collection = segment(b.collection, 'collection');
+  if (!Array.isArray(b.filters) || b.filters.length > 30) throw badRequest('filters must be a list');
+  const filters = b.filters.map((f: unknown) => {
+    const fb = fields(f, ['field', 'op', 'value']);
+    if (fb.op !== '==') throw badRequest('Only equality filters are supported');
+    const field = text(fb.field, 'field', 1500);
+    if (field === '') throw badRequest('A filter needs a field');
+    return { field, op: '==' as const, value: checkFilterValue(fb.value, field) };
+  });
+  const spec: WireQuery = { collection, filters };
+  if (b.orderBy !== undefined) {
+    const o = fields(b.orderBy, ['field', 'direction']);
+    const field = text(o.field, 'orderBy.field', 1500);
+    if (field === '' || (o.direction !== 'asc' && o.direction !== 'desc'))
+      throw badRequest('Invalid orderBy');
+    spec.orderBy = { field, direction: o.direction };
+  }
+  if (b.limit !== undefined) {
+    if (typeof b.limit !== 'number' || !Number.isInteger(b.limit) || b.limit <= 0) {
+      throw badRequest('limit must be a positive integer');
+    }
+    spec.limit = b.limit;
+  }
+  return spec;
+}
+
+export function reads(v: unknown): WireRead[] {
+  if (!Array.isArray(v) || v.length > 500) throw badRequest('reads must be a list');
+  return v.map((r: unknown) => {
+    const b = fields(r, ['collection', 'id', 'version']);
+    if (typeof b.version !== 'number' || !Number.isInteger(b.version) || b.version < 0) {
+      throw badRequest('Invalid read version');
+    }
+    return {
+      collection: segment(b.collection, 'collection'),
+      id: segment(b.id, 'document id'),
+      version: b.version,
+    };
+  });
+}
+
+export function writes(v: unknown): WireWrite[] {
+  if (!Array.isArray(v) || v.length > 500) throw badRequest('writes must be a list of at most 500');
+  return v.map((w: unknown) => {
+    const b = fields(w, ['op', 'collection', 'id', 'data'], ['op', 'collection', 'id']);
+    const collection = segment(b.collection, 'collection');
+    const id = segment(b.id, 'document id');
+    if (b.op === 'delete') {
+      if ('data' in b) throw badRequest('A delete carries no data');
+      return { op: 'delete' as const, collection, id };
+    }
+    if (b.op !== 'set' && b.op !== 'update') throw badRequest('Unknown write');
+    return { op: b.op, collection, id, data: checkWriteData(b.data, b.op) };
+  });
+}

@@ -1,0 +1,88 @@
+// The backend services on our local backend (server/): createLocalBackend({ baseUrl }).
+import { Firestore } from '../../ports/documents';
+import type { Backend } from '../../ports/platform';
+import { Storage } from '../../ports/storage';
+import { LocalAuth } from './auth';
+import { LocalDocuments } from './documents';
+import { LocalFunctions } from './functions';
+import { FetchHttpClient } from './http-client';
+import { LiveConnection, type SocketFactory } from './live-connection';
+import { SessionHolder, type KeyValueStorage } from './session';
+import {
+  LocalFacebookLogin,
+  LocalGoogleSignIn,
+  overlayStandIn,
+  type StandInOpener,
+} from './sign-in-stand-ins';
+import { LocalStorageBackend, type XhrFactory } from './storage';
+import { Transport, type FetchLike } from './transport';
+import { LIVE_PATH } from './wire';
+
+export interface LocalBackendOptions {
+  /** The backend's origin, e.g. "http://127.0.0.1:8787"; empty for the origin that served the app. */
+  baseUrl: string;
+  /** Defaults to the global fetch. */
+  fetch?: FetchLike;
+  /** Defaults to the global WebSocket (outside a browser pass the `ws` package's). */
+  WebSocket?: SocketFactory;
+  /** Where the session is kept; defaults to localStorage when there is one. */
+  storage?: KeyValueStorage | null;
+  /** Defaults to the global XMLHttpRequest; without one uploads use fetch. */
+  XMLHttpRequest?: XhrFactory | null;
+  /** How the Google and Facebook stand-ins open; defaults to a frame over the page. */
+  standIn?: StandInOpener;
+  /** Wait before retry `attempt` (2..5) of a contended transaction. */
+  retryDelay?: (attempt: number) => number;
+}
+
+export type LocalBackend = Backend & {
+  /** Closes the live connection (tests; the app keeps it for its lifetime). */
+  close(): void;
+};
+
+function defaultStorage(): KeyValueStorage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
+  const baseUrl = options.baseUrl.replace(/\/+$/, '');
+  const fetchFn: FetchLike = options.fetch ?? ((input, init) => fetch(input, init));
+  const Socket = options.WebSocket ?? (globalThis.WebSocket as unknown as SocketFactory | undefined);
+  const Xhr =
+    options.XMLHttpRequest === undefined
+      ? (globalThis.XMLHttpRequest as unknown as XhrFactory | undefined)
+      : (options.XMLHttpRequest ?? undefined);
+
+  const transport = new Transport(baseUrl, fetchFn);
+  const session = new SessionHolder(options.storage === undefined ? defaultStorage() : options.storage);
+  const liveUrl = () => {
+    const origin = baseUrl || globalThis.location?.origin || '';
+    return new URL(LIVE_PATH, origin).toString().replace(/^http/, 'ws');
+  };
+  const live = new LiveConnection(liveUrl, Socket, session.token);
+
+  // A session the backend no longer knows ends here too.
+  const rejected = (token: string) => {
+    if (session.token === token) session.set(null);
+  };
+  transport.onSessionRejected = rejected;
+  live.onSessionRejected = rejected;
+  session.onChange((s) => live.setToken(s?.token ?? null));
+
+  const auth = new LocalAuth(transport, session);
+  const open = options.standIn ?? overlayStandIn(baseUrl);
+  return {
+    auth,
+    firestore: new Firestore(new LocalDocuments(transport, session, live, options.retryDelay)),
+    storage: new Storage(new LocalStorageBackend(transport, session, fetchFn, Xhr)),
+    functions: new LocalFunctions(transport, session),
+    googleSignIn: new LocalGoogleSignIn(open),
+    facebookLogin: new LocalFacebookLogin(open),
+    http: new FetchHttpClient(fetchFn, baseUrl),
+    close: () => live.close(),
+  };
+}
