@@ -42,34 +42,63 @@ const clickable: ByRoleMatcher[] = [
   'switch',
   'option',
 ];
+const clickableSelector = [
+  'button',
+  'a[href]',
+  'label',
+  'input',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="menuitem"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="option"]',
+].join(', ');
 
-/** The element a person would tap for `label`: a button or similar by name, else the visible text. */
+// Routes below the top (and pages under a dialog) carry aria-hidden.
+const shown = (elements: HTMLElement[]): HTMLElement[] =>
+  elements.filter((el) => !el.closest('[aria-hidden="true"]'));
+const last = (elements: HTMLElement[]): HTMLElement | undefined => elements[elements.length - 1];
+
+/**
+ * The element a person would tap for `label` on the top route: the control around the visible
+ * text, else the control named so (aria-label, title), else by role and name. The last match wins,
+ * which is the one on top (a dialog over its page).
+ */
 export function findTappable(label: string | RegExp): HTMLElement {
+  const text = last(shown(screen.queryAllByText(label)));
+  if (text) return text.closest<HTMLElement>(clickableSelector) ?? text;
+  const named = last(shown([...screen.queryAllByLabelText(label), ...screen.queryAllByTitle(label)]));
+  if (named) return named;
+  // The slow path: accessible names computed from content the queries above do not see.
   for (const role of clickable) {
-    const found = screen.queryAllByRole(role, { name: label });
-    if (found.length > 0) return found[found.length - 1];
+    const found = last(screen.queryAllByRole(role, { name: label }));
+    if (found) return found;
   }
-  // Hidden routes carry aria-hidden; text on the top route (or a dialog) wins.
-  const texts = screen.queryAllByText(label).filter((el) => !el.closest('[aria-hidden="true"]'));
-  if (texts.length > 0) return texts[texts.length - 1];
-  const labelled = screen.queryAllByLabelText(label).filter((el) => !el.closest('[aria-hidden="true"]'));
-  if (labelled.length > 0) return labelled[labelled.length - 1];
   throw new Error(`Nothing to tap labelled ${String(label)}`);
 }
 
-/** The text field a person would type into for `label` (its label, placeholder or name). */
+const editable = (el: HTMLElement): boolean =>
+  el instanceof HTMLTextAreaElement ||
+  (el instanceof HTMLInputElement &&
+    !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'image', 'hidden'].includes(el.type)) ||
+  el.isContentEditable;
+
+/** The text field a person would type into for `label` (its label, placeholder or accessible name). */
 export function findField(label: string | RegExp): HTMLElement {
-  const boxes = [
+  const byLabel = last(shown(screen.queryAllByLabelText(label)).filter(editable));
+  if (byLabel) return byLabel;
+  const byPlaceholder = last(shown(screen.queryAllByPlaceholderText(label)).filter(editable));
+  if (byPlaceholder) return byPlaceholder;
+  const byRole = last([
     ...screen.queryAllByRole('textbox', { name: label }),
     ...screen.queryAllByRole('spinbutton', { name: label }),
-  ];
-  if (boxes.length > 0) return boxes[boxes.length - 1];
-  const byLabel = screen.queryAllByLabelText(label).filter((el) => !el.closest('[aria-hidden="true"]'));
-  if (byLabel.length > 0) return byLabel[byLabel.length - 1];
-  const byPlaceholder = screen
-    .queryAllByPlaceholderText(label)
-    .filter((el) => !el.closest('[aria-hidden="true"]'));
-  if (byPlaceholder.length > 0) return byPlaceholder[byPlaceholder.length - 1];
+  ]);
+  if (byRole) return byRole;
   throw new Error(`No text field labelled ${String(label)}`);
 }
 
@@ -80,8 +109,11 @@ export const ui = {
   /** Replaces the field's text with `text`. */
   async type(label: string | RegExp, text: string): Promise<void> {
     const field = findField(label);
-    await user().clear(field);
+    const hasText =
+      field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field.value !== '' : true;
+    if (hasText) await user().clear(field);
     if (text !== '') await user().type(field, text);
+    else if (!hasText) await user().click(field);
   },
   /** Taps the dialog barrier (outside the dialog). */
   async tapOutside(): Promise<void> {
