@@ -124,12 +124,18 @@ describe('the six text functions no screen uses', () => {
 
 describe('the accessor', () => {
   const members = (proto: object) => Object.getOwnPropertyNames(proto).filter((n) => n !== 'constructor');
-  it('has a member for each used key and data_save_failure, and none for the other unused keys', () => {
+  it('has a member for each used key and the few offered besides, and none for the other unused keys', () => {
     const names = members(S.prototype);
     const unused = new Set(sources.given.unusedKeys);
-    expect(names).toHaveLength(937);
+    expect(names).toHaveLength(941);
     expect(names).toContain('data_save_failure');
-    expect(names.filter((n) => unused.has(n))).toEqual(['data_save_failure']);
+    expect(names.filter((n) => unused.has(n))).toEqual([
+      'data_save_failure',
+      'next',
+      'previous',
+      'removeImage',
+      'upload_failure',
+    ]);
   });
 
   it('answers exactly the English catalog text of every getter', () => {

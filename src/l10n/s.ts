@@ -2300,6 +2300,10 @@ export class S {
     return plainMessage('New York', 'new_york');
   }
 
+  get next(): string {
+    return plainMessage('Next', 'next');
+  }
+
   get nightclubs(): string {
     return plainMessage('Nightclubs', 'nightclubs');
   }
@@ -2660,6 +2664,10 @@ export class S {
     return functionMessage('Post: ' + args[0], 'post_text', args);
   }
 
+  get previous(): string {
+    return plainMessage('Previous', 'previous');
+  }
+
   get previous_requests(): string {
     return plainMessage('Previous Requests', 'previous_requests');
   }
@@ -2809,6 +2817,10 @@ export class S {
 
   get remember_me(): string {
     return plainMessage('Remember me', 'remember_me');
+  }
+
+  get removeImage(): string {
+    return plainMessage('Remove image', 'removeImage');
   }
 
   get reptiles(): string {
@@ -3726,6 +3738,10 @@ export class S {
 
   get uploadStatus(): string {
     return plainMessage('Upload Status', 'uploadStatus');
+  }
+
+  get upload_failure(): string {
+    return plainMessage('Upload failed', 'upload_failure');
   }
 
   get usa(): string {
