@@ -165,3 +165,15 @@ it.runIf(unbuilt.length > 0)(
     expect(screen.getByRole('heading', { level: 2, name: 'Select Video' })).toBeInTheDocument();
   },
 );
+
+it('a built step opens from its tile, and the hub reloads when it closes', async () => {
+  const view = await renderCreateAd(<CreateAdWithExpertsPage />, p);
+  await ui.tap('Location Selection');
+  await settle();
+  expect(view.stack()).toEqual(['page:/', 'page:LocationSelectionPage']);
+  await PendingAd.write('selectedCountry', 'مصر');
+  view.navigator.pop();
+  await settle();
+  // The summary ends in the colon after "Regions" (the list is empty).
+  expect(document.querySelector('[data-tile="location"]')).toHaveTextContent(/Country: مصر، Regions:$/);
+});
