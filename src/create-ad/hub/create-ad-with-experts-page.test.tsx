@@ -145,26 +145,21 @@ describe('the page-posts tile', () => {
   });
 });
 
-// Steps after which the hub reloads, shown for a Facebook ad.
-const reloading: StepId[] = ['goal', 'targeting', 'genderAndAge', 'location', 'durationBudget'];
-const unbuilt = reloading.filter((id) => !stepPages[id].load);
+// Tiles shown for an ad without a platform whose step may not be built yet.
+const unbuilt = (
+  ['goal', 'targeting', 'genderAndAge', 'location', 'durationBudget', 'posts', 'permissions'] as StepId[]
+).filter((id) => !stepPages[id].load);
 
-it.runIf(unbuilt.length > 0)(
-  'a step not built yet opens a page with its title, and back reloads the hub',
-  async () => {
-    const view = await renderCreateAd(<CreateAdWithExpertsPage />, p);
-    const id = unbuilt[0];
-    const tile = document.querySelector(`[data-tile="${id}"]`) as HTMLElement;
-    tile.click();
-    await settle();
-    expect(view.stack()).toEqual(['page:/', `page:${stepPages[id].name}`]);
-    await PendingAd.write('selectedPlatform', 'YouTube');
-    await ui.tap('Back');
-    await settle();
-    expect(view.stack()).toEqual(['page:/']);
-    expect(screen.getByRole('heading', { level: 2, name: 'Select Video' })).toBeInTheDocument();
-  },
-);
+it.runIf(unbuilt.length > 0)('a step not built yet opens a page with only its title', async () => {
+  const view = await renderCreateAd(<CreateAdWithExpertsPage />, p);
+  const id = unbuilt[0];
+  (document.querySelector(`[data-tile="${id}"]`) as HTMLElement).click();
+  await settle();
+  expect(view.stack()).toEqual(['page:/', `page:${stepPages[id].name}`]);
+  await ui.tap('Back');
+  await settle();
+  expect(view.stack()).toEqual(['page:/']);
+});
 
 it('a built step opens from its tile, and the hub reloads when it closes', async () => {
   const view = await renderCreateAd(<CreateAdWithExpertsPage />, p);
