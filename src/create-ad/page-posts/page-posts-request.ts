@@ -1,0 +1,62 @@
+// The linked page's posts from the Graph API. The page token rides in the query string, so
+// neither the address nor the reply (whose paging link repeats it) is ever printed.
+import { config } from '../../platform/config';
+import { errorCode } from '../../platform/ports/errors';
+import { platform } from '../../platform/ports/platform';
+import { pagesDetailsModel } from './pages-details-model';
+
+export const postFields = 'id,message,picture,created_time';
+
+export type PagePostsOutcome =
+  { readonly kind: 'loaded'; readonly reply: pagesDetailsModel } | { readonly kind: 'failed' };
+
+/** The "me/posts" address; `after` asks for the page of posts after that cursor. */
+export function pagePostsUrl(token: string, after?: string, base: string = config.graph.baseUrl): string {
+  const root = base.replace(/\/+$/, '');
+  let url = `${root}/me/posts?access_token=${encodeURIComponent(token)}&fields=${postFields}`;
+  if (after !== undefined) url += `&after=${encodeURIComponent(after)}`;
+  return url;
+}
+
+/**
+ * The cursor of the page after this reply, or undefined on the last page. Only the cursor is
+ * taken from the reply's "next" link: the request itself is always built here, so the token
+ * never goes to an address the reply names.
+ */
+export function nextCursor(reply: pagesDetailsModel): string | undefined {
+  const paging = reply.paging;
+  if (!paging?.next) return undefined;
+  const after = paging.cursors?.after;
+  if (after) return after;
+  try {
+    return new URL(paging.next, 'http://localhost').searchParams.get('after') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function getPagePosts(token: string, after?: string): Promise<PagePostsOutcome> {
+  let response;
+  try {
+    response = await platform().http.get(pagePostsUrl(token, after));
+  } catch (error) {
+    console.log('Error: ' + (errorCode(error) ?? 'the request failed'));
+    return { kind: 'failed' };
+  }
+  if (response.statusCode !== 200) {
+    console.log('Error: ' + response.reasonPhrase);
+    return { kind: 'failed' };
+  }
+  let reply: pagesDetailsModel;
+  try {
+    const json: unknown = JSON.parse(response.body);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('not an object');
+    reply = pagesDetailsModel.fromJson(json as Record<string, unknown>);
+  } catch {
+    console.log('Error: the reply could not be read');
+    return { kind: 'failed' };
+  }
+  const first = reply.data?.[0]?.id;
+  if (first !== undefined) console.log('First post: ' + first);
+  return { kind: 'loaded', reply };
+}
