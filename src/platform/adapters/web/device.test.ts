@@ -229,6 +229,23 @@ function setClipboard(value: unknown) {
   Object.defineProperty(navigator, 'clipboard', { value, configurable: true });
 }
 
+describe('the web gallery picker in an automated browser', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'webdriver');
+  });
+
+  it('waits through the chooser closing at once, for the files a test sets on the input', async () => {
+    Object.defineProperty(navigator, 'webdriver', { value: true, configurable: true });
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picking = createWebGalleryPicker().pickMultiImage();
+    const input = screen.getByTestId<HTMLInputElement>('gallery-input');
+    fireEvent(input, new Event('cancel'));
+    expect(screen.getByTestId('gallery-input')).toBe(input);
+    fireEvent.change(input, { target: { files: [new File(['x'], 'shot.webp', { type: 'image/webp' })] } });
+    await expect(picking).resolves.toMatchObject([{ name: 'shot.webp', mimeType: 'image/webp' }]);
+  });
+});
+
 describe('the web clipboard', () => {
   afterEach(() => {
     Reflect.deleteProperty(navigator, 'clipboard');

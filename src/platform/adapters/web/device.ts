@@ -80,6 +80,10 @@ export async function readPickedImages(files: readonly File[]): Promise<PickedIm
   return images;
 }
 
+function automated(): boolean {
+  return typeof navigator !== 'undefined' && navigator.webdriver === true;
+}
+
 export function createWebGalleryPicker(): GalleryPicker {
   let pending: { input: HTMLInputElement; finish: (files: File[]) => void } | null = null;
 
@@ -114,7 +118,11 @@ export function createWebGalleryPicker(): GalleryPicker {
         };
         pending = state;
         input.addEventListener('change', () => state.finish(Array.from(input.files ?? [])));
-        input.addEventListener('cancel', () => state.finish([]));
+        // An automated browser (Playwright, WebDriver) closes the chooser at once unless the test
+        // takes it; its tests set the files on the input instead, so only a person's cancel counts.
+        input.addEventListener('cancel', () => {
+          if (!automated()) state.finish([]);
+        });
         // Stays in the document while the person picks (tests set its files directly).
         document.body.appendChild(input);
         // Within the tap that asked for it, or the browser will not open the chooser.
