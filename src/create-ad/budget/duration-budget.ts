@@ -1,0 +1,77 @@
+// The rules of the duration and budget step: reading the typed figures, the Google and YouTube
+// fee, the minimums and the balance check.
+import { platformOfLabel } from '../platforms';
+
+export const feeRate = 0.1;
+export const minimumDailyBudget = 100;
+export const minimumBudget = 200;
+
+/** Google and YouTube ads carry the agency's fee on top of the budget. */
+export function chargesFee(platformLabel: string | null | undefined): boolean {
+  const platform = platformOfLabel(platformLabel ?? undefined);
+  return platform === 'google' || platform === 'youtube';
+}
+
+/** The figure with the fee: the sum in floating point, rounded up last (100 gives 110, not 111). */
+export function withFee(figure: number): number {
+  return Math.ceil(figure + figure * feeRate);
+}
+
+// Arabic keyboards type Arabic-Indic digits; they are the same numbers.
+function latinDigits(text: string): string {
+  return text
+    .trim()
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/٫/g, '.');
+}
+
+/** The typed days; 0 (not given) for anything but a whole number. */
+export function parseDuration(text: string): number {
+  const digits = latinDigits(text);
+  if (!/^[+-]?\d+$/.test(digits)) return 0;
+  const days = Number(digits);
+  return Number.isSafeInteger(days) ? days : 0;
+}
+
+/** The typed budget; 0 (not given) for anything but a finite number ("NaN", "Infinity", "1e999"). */
+export function parseBudget(text: string): number {
+  const digits = latinDigits(text);
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(digits)) return 0;
+  const figure = Number(digits);
+  return Number.isFinite(figure) ? figure : 0;
+}
+
+/** "total_balance" as the step compares it: the nearest whole number, halves away from zero. */
+export function wholeBalance(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * The total to deduct for the figure in the budget input. A stored budget is already a total, so
+ * the figure it was reopened with is taken as it is; only a changed figure gets the fee.
+ */
+export function totalToDeduct(
+  figure: number,
+  platformLabel: string | null,
+  storedBudget: number | null,
+): number {
+  if (storedBudget !== null && figure === storedBudget) return figure;
+  return chargesFee(platformLabel) ? withFee(figure) : figure;
+}
+
+export type BudgetWarning = 'daily' | 'minimum' | 'balance';
+
+/** The one warning a Save shows, or null when the duration and total may be stored. */
+export function budgetWarning(days: number, total: number, balance: number): BudgetWarning | null {
+  if (days >= 1 && total / days < minimumDailyBudget) return 'daily';
+  if (total < minimumBudget) return 'minimum';
+  if (total > balance) return 'balance';
+  return null;
+}
+
+/** How a stored budget shows in its input: 220 as "220.0", 250.5 as "250.5". */
+export function budgetText(budget: number): string {
+  return Number.isInteger(budget) ? budget.toFixed(1) : String(budget);
+}

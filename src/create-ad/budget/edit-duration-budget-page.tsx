@@ -1,0 +1,80 @@
+// The duration and budget step: days and total budget, checked against the minimums and the
+// client's live balance before they are stored.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { S } from '../../l10n/s';
+import { navigateTo } from '../../shell/components';
+import { purpleColor } from '../../shell/constants';
+import { AddBalancePage } from '../../shell/feature-pages';
+import { PageAppBar } from '../../shell/page-app-bar';
+import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBuildContext } from '../../toolkit/build-context';
+import { Navigator } from '../../toolkit/navigator';
+import { BudgetNotices } from './budget-notices';
+import { chargesFee } from './duration-budget';
+import { EditDurationBudgetCubit } from './edit-duration-budget-cubit';
+
+export function EditDurationBudgetPage(): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const [cubit] = useState(() => {
+    const step = new EditDurationBudgetCubit();
+    step.loadDurationBudget();
+    step.loadCurrentBalance();
+    step.loadSelectedPlatform();
+    return step;
+  });
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const state = useBlocState(cubit);
+  // A second tap while Save runs would close the hub below.
+  const closing = useRef(false);
+
+  const save = async (): Promise<void> => {
+    if (closing.current) return;
+    closing.current = true;
+    const done = await cubit.saveDurationBudget();
+    if (done && context.mounted) Navigator.of(context).pop();
+    else closing.current = false;
+  };
+
+  return (
+    <Box data-page="EditDurationBudgetPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.edit_duration_budget} back />
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <Typography component="h2" sx={{ color: purpleColor, fontSize: 20, fontWeight: 700 }}>
+          {texts.set_duration_budget}
+        </Typography>
+        <TextField
+          label={texts.ad_duration_days}
+          value={state.durationText}
+          onChange={(e) => cubit.setDuration(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+        <TextField
+          label={texts.ad_budget_egp}
+          value={state.budgetText}
+          onChange={(e) => cubit.setBudget(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        />
+        <BudgetNotices
+          texts={texts}
+          feeFigure={chargesFee(state.platform) ? state.feeFigure : null}
+          warning={state.warning}
+          balance={state.balance}
+          onAddBalance={() => navigateTo(context, <AddBalancePage />)}
+        />
+        <Button
+          variant="contained"
+          onClick={() => void save()}
+          sx={{ bgcolor: purpleColor, color: '#fff', alignSelf: 'center', px: 4, py: 1.5, fontSize: 18 }}
+        >
+          {texts.save}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+// The gender and age step: who the ad is shown to.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { S } from '../../l10n/s';
+import { purpleColor } from '../../shell/constants';
+import { PageAppBar } from '../../shell/page-app-bar';
+import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBuildContext } from '../../toolkit/build-context';
+import { Navigator } from '../../toolkit/navigator';
+import { AgeMenu } from './age-menu';
+import { agesFrom, agesTo, genderOptions } from './audience';
+import { GenderAndAgeCubit } from './gender-and-age-cubit';
+import { GenderButton } from './gender-button';
+
+export function GenderAndAgePage(): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const [cubit] = useState(() => {
+    const step = new GenderAndAgeCubit();
+    step.loadSelectedAudience();
+    return step;
+  });
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const state = useBlocState(cubit);
+  // A second tap while Save runs would close the hub below.
+  const closing = useRef(false);
+
+  const save = async (): Promise<void> => {
+    if (closing.current) return;
+    closing.current = true;
+    await cubit.saveSelection();
+    if (context.mounted) Navigator.of(context).pop();
+  };
+
+  return (
+    <Box data-page="GenderAndAgePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.gender_and_age} back />
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <Typography component="h2" sx={{ color: purpleColor, fontSize: 20, fontWeight: 700 }}>
+          {texts.gender_and_age}
+        </Typography>
+        <Typography sx={{ fontWeight: 700 }}>{texts.choose_gender}</Typography>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {genderOptions.map((key) => (
+            <GenderButton
+              key={key}
+              label={texts[key]}
+              selected={state.gender === key}
+              onTap={() => void cubit.selectGender(key)}
+            />
+          ))}
+        </Box>
+        <Typography sx={{ fontWeight: 700 }}>{texts.choose_age}</Typography>
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <AgeMenu
+            caption={texts.from}
+            ages={agesFrom}
+            value={state.ageFrom}
+            onChoose={(age) => void cubit.selectAgeFrom(age)}
+          />
+          <AgeMenu
+            caption={texts.to}
+            ages={agesTo}
+            value={state.ageTo}
+            onChoose={(age) => void cubit.selectAgeTo(age)}
+          />
+        </Box>
+        <Button
+          variant="contained"
+          onClick={() => void save()}
+          sx={{ bgcolor: purpleColor, color: '#fff', alignSelf: 'center', px: 4, py: 1.5, fontSize: 18 }}
+        >
+          {texts.save}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,80 @@
+// The goal step: the goals the ad's platform offers, the inputs the chosen goal needs, and Save.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { S } from '../../l10n/s';
+import { purpleColor } from '../../shell/constants';
+import { PageAppBar } from '../../shell/page-app-bar';
+import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBuildContext } from '../../toolkit/build-context';
+import { Navigator } from '../../toolkit/navigator';
+import { filterAdGoals, goalOfLabel, translate } from './ad-goals';
+import { EditAdGoalCubit } from './edit-ad-goal-cubit';
+import { GoalCard } from './goal-card';
+import { GoalInputs } from './goal-inputs';
+
+export function EditAdGoalPage(): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const [cubit] = useState(() => {
+    const goalCubit = new EditAdGoalCubit();
+    goalCubit.loadSelectedAdGoal();
+    goalCubit.loadSelectedPlatform();
+    return goalCubit;
+  });
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const state = useBlocState(cubit);
+  // A second tap while Save runs would close the hub below.
+  const closing = useRef(false);
+
+  const save = async (): Promise<void> => {
+    if (closing.current) return;
+    closing.current = true;
+    const goal = await cubit.saveSelection();
+    if (context.mounted) Navigator.of(context).pop(goal ?? undefined);
+  };
+
+  return (
+    <Box data-page="EditAdGoalPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.choose_ad_goal_title} back />
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <Typography component="h2" sx={{ color: purpleColor, fontSize: 20, fontWeight: 700 }}>
+          {texts.choose_ad_goal}
+        </Typography>
+        <Stack spacing={1} role="list">
+          {filterAdGoals(state.platform).map((goal) => {
+            const label = translate(texts, goal.name);
+            return (
+              <Box role="listitem" key={goal.name}>
+                <GoalCard
+                  icon={goal.icon}
+                  label={label}
+                  note={translate(texts, goal.note)}
+                  selected={label === state.goal}
+                  onTap={() => void cubit.selectAdGoal(label)}
+                />
+              </Box>
+            );
+          })}
+        </Stack>
+        <GoalInputs
+          texts={texts}
+          goal={goalOfLabel(texts, state.goal)}
+          state={state}
+          onInput={(input, text) => cubit.setInput(input, text)}
+          onClear={(input) => cubit.clearInput(input)}
+          onContactType={(type) => cubit.chooseContactType(type)}
+        />
+        <Button
+          variant="contained"
+          onClick={() => void save()}
+          sx={{ bgcolor: purpleColor, color: '#fff', alignSelf: 'center', px: 4, py: 1.5, fontSize: 18 }}
+        >
+          {texts.save}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}
