@@ -324,3 +324,6 @@ export function describeStack(navigator: NavigatorState): string[] {
     return kind;
   });
 }
+
+/** The stack as `describeStack` gives it. */
+export const navigatorStack = describeStack;

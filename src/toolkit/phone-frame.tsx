@@ -39,7 +39,18 @@ export function PhoneFrame(props: {
           '@media (max-width: 480px)': { maxWidth: 'none', boxShadow: 'none' },
         }}
       >
-        {props.children}
+        {/* Keeps the app clear of a phone's notch and gesture bar. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 'env(safe-area-inset-top, 0px)',
+            bottom: 'env(safe-area-inset-bottom, 0px)',
+            left: 'env(safe-area-inset-left, 0px)',
+            right: 'env(safe-area-inset-right, 0px)',
+          }}
+        >
+          {props.children}
+        </Box>
       </Box>
     </Box>
   );
