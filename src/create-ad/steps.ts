@@ -3,7 +3,7 @@
 //
 // To plug a step in, give its entry a `load` returning the page component, e.g.
 //   goal: { name: 'EditAdGoalPage', title: (t) => t.ad_goal,
-//           load: () => import('./goal-step/edit-ad-goal-page').then((m) => m.EditAdGoalPage) },
+//           load: () => import('./goal/edit-ad-goal-page').then((m) => m.EditAdGoalPage) },
 // The page closes itself with `Navigator.of(context).pop(result)`; see `StepResults`.
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { S } from '../l10n/s';
