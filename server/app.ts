@@ -1,7 +1,7 @@
 // The local backend: one Fastify process on loopback serving the document store (HTTP + WebSocket),
 // accounts, the callable functions, file storage, the Google/Facebook sign-in stand-ins, the Graph
 // API stand-in, the admin API and the built app itself.
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import websocket from '@fastify/websocket';
@@ -14,6 +14,9 @@ import { Leases } from './documents/leases';
 import { DocumentStore } from './documents/store';
 import { HttpError } from './http-error';
 import { LiveHub } from './live';
+import { Mailer } from './mail';
+import { functionRoutes } from './routes/functions';
+import { DEFAULT_MAX_UPLOAD, storageRoutes } from './routes/storage';
 import { adminGuard, adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { documentRoutes } from './routes/documents';
@@ -45,6 +48,8 @@ export interface ServerOptions {
   configDocIds?: Partial<ConfigDocIds>;
   /** For contract tests only: collections whose names begin so have no access rules. */
   openPrefixes?: readonly string[];
+  /** The largest upload in bytes (10 MB by default). */
+  maxUploadBytes?: number;
   /** For contract tests only: uploads and download addresses without a signed-in client. */
   openStorage?: boolean;
   /** How long transactions queue for a document (see documents/leases.ts). */
@@ -85,9 +90,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const store = new DocumentStore(db, clock);
   const policy = new AccessPolicy({ openPrefixes: options.openPrefixes });
   const leases = new Leases(options.leases);
-  const signer = new TokenSigner(signingKey(db));
+  const key = signingKey(db);
+  const signer = new TokenSigner(key);
   const accounts = new Accounts(db, clock, signer);
   const live = new LiveHub(store, policy, accounts);
+  const mailer = new Mailer(db, clock, options.smtpUrl, options.mailFrom);
   const s: Services = {
     db,
     dataDir: options.dataDir,
@@ -98,6 +105,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     accounts,
     signer,
     live,
+    mailer,
     log,
   };
   const adminToken = adminTokenFor(options.dataDir, options.adminToken);
@@ -146,12 +154,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.get('/api/live', { websocket: true }, (socket) => live.attach(socket));
   documentRoutes(app, s);
   authRoutes(app, s);
+  functionRoutes(app, s, mailer, createHmac('sha256', key).update('verification codes').digest());
+  await app.register((scope, _opts, done) => {
+    storageRoutes(scope, s, {
+      maxBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD,
+      open: !!options.openStorage,
+    });
+    done();
+  });
   const guard = adminGuard(adminToken);
   await app.register((admin, _opts, done) => {
     adminRoutes(admin, s, guard);
     done();
   });
 
+  if (mailer.usesSmtp) log('Mail goes out over SMTP');
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const address = app.server.address();

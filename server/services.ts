@@ -6,6 +6,7 @@ import type { Db } from './db';
 import type { Leases } from './documents/leases';
 import type { DocumentStore } from './documents/store';
 import type { LiveHub } from './live';
+import type { Mailer } from './mail';
 
 export interface ConfigDocIds {
   fb: string;
@@ -25,5 +26,6 @@ export interface Services {
   readonly accounts: Accounts;
   readonly signer: TokenSigner;
   readonly live: LiveHub;
+  readonly mailer: Mailer;
   readonly log: (line: string) => void;
 }

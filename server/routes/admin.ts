@@ -107,4 +107,8 @@ export function adminRoutes(
   });
 
   app.get('/admin/users', () => s.accounts.list());
+
+  app.get<{ Querystring: { to?: string } }>('/admin/outbox', (request) =>
+    s.mailer.outbox(request.query.to === undefined ? undefined : check.text(request.query.to, 'to', 320)),
+  );
 }

@@ -1,0 +1,122 @@
+// The callable functions: POST /api/functions/<name> with {"data": ...}, answered with {"result": ...}.
+// The recovery code is six digits from crypto.randomInt, kept only as an HMAC, valid ten minutes,
+// for five tries, once; it goes out by mail and nowhere else (never into a reply or a log).
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  IsRegisteredResult,
+  ResetPasswordResult,
+  SendVerificationCodeResult,
+} from '../../src/platform/ports/functions';
+import { HttpError, badRequest, notFound } from '../http-error';
+import { verificationMail, type Mailer } from '../mail';
+import { RateLimiter } from '../rate-limit';
+import type { Services } from '../services';
+import * as check from '../validate';
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const CODE_TRIES = 5;
+const WINDOW = 15 * 60 * 1000;
+
+type Handler = (data: unknown, request: FastifyRequest) => unknown;
+
+const exhausted = () => new HttpError(429, 'resource-exhausted', 'Too many requests; try again later');
+
+export function functionRoutes(app: FastifyInstance, s: Services, mailer: Mailer, codeKey: Buffer): void {
+  const codesPerEmail = new RateLimiter(5, WINDOW, s.clock);
+  const codesPerCaller = new RateLimiter(100, WINDOW, s.clock);
+  const resetsPerCaller = new RateLimiter(60, WINDOW, s.clock);
+  const lookupsPerCaller = new RateLimiter(300, WINDOW, s.clock);
+  const hashCode = (email: string, code: string) =>
+    createHmac('sha256', codeKey).update(`${email}\n${code}`).digest('hex');
+
+  const sendVerificationCode: Handler = async (data, request): Promise<SendVerificationCodeResult> => {
+    const b = check.fields(data, ['email']);
+    const email = check.text(b.email, 'email', 320);
+    if (email === '') throw badRequest('email is required');
+    if (!codesPerCaller.take(request.ip)) throw exhausted();
+    // Nobody to send to: no code is sent, and the recovery page says so.
+    const account = s.accounts.userByEmail(email);
+    if (!account?.email) return { success: false };
+    if (!codesPerEmail.take(account.email)) throw exhausted();
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    s.db
+      .prepare(
+        'INSERT INTO codes (email, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, 0) ' +
+          'ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0',
+      )
+      .run(account.email, hashCode(account.email, code), s.clock() + CODE_LIFETIME_MS);
+    try {
+      await mailer.send(verificationMail(account.email, code));
+    } catch {
+      s.db.prepare('DELETE FROM codes WHERE email = ?').run(account.email);
+      s.log('sendVerificationCode: the mail could not be sent');
+      return { success: false };
+    }
+    return { success: true };
+  };
+
+  const resetPasswordWithCode: Handler = async (data, request): Promise<ResetPasswordResult> => {
+    const b = check.fields(data, ['email', 'code', 'newPassword']);
+    const email = check.text(b.email, 'email', 320);
+    const code = check.text(b.code, 'code', 64);
+    const newPassword = check.text(b.newPassword, 'newPassword', 1024);
+    if (email === '') throw badRequest('email is required');
+    // Checked before the code, so a refused password costs no try.
+    if (newPassword.length < 6)
+      throw badRequest('The new password must have at least 6 characters', { reason: 'weak-password' });
+    if (!resetsPerCaller.take(request.ip)) throw exhausted();
+    const account = s.accounts.userByEmail(email);
+    if (!account?.email) throw notFound('No account has this e-mail');
+    const refuse = (reason: 'wrong-code' | 'expired-code' | 'too-many-tries') =>
+      new HttpError(403, 'permission-denied', 'The code was refused', { reason });
+    const row = s.db
+      .prepare('SELECT code_hash, expires_at, wrong_tries FROM codes WHERE email = ?')
+      .get(account.email) as { code_hash: string; expires_at: number; wrong_tries: number } | undefined;
+    if (!row || row.expires_at <= s.clock()) {
+      s.db.prepare('DELETE FROM codes WHERE email = ?').run(account.email);
+      throw refuse('expired-code');
+    }
+    if (row.wrong_tries >= CODE_TRIES) throw refuse('too-many-tries');
+    const given = Buffer.from(hashCode(account.email, code));
+    const expected = Buffer.from(row.code_hash);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      s.db.prepare('UPDATE codes SET wrong_tries = wrong_tries + 1 WHERE email = ?').run(account.email);
+      throw refuse('wrong-code');
+    }
+    // Spent before the slow hash, so the same code cannot be used twice meanwhile.
+    s.db.prepare('DELETE FROM codes WHERE email = ?').run(account.email);
+    await s.accounts.setPassword(account.uid, newPassword);
+    return { success: true };
+  };
+
+  const isRegistered: Handler = (data, request): IsRegisteredResult => {
+    const b = check.fields(data, ['email', 'phone', 'excludeUid'], []);
+    const email = check.optionalText(b.email, 'email', 320);
+    const phone = check.optionalText(b.phone, 'phone', 64);
+    const excludeUid = check.optionalText(b.excludeUid, 'excludeUid', 128);
+    if (email === undefined && phone === undefined) throw badRequest('email or phone is required');
+    if (!lookupsPerCaller.take(request.ip)) throw exhausted();
+    const held = (field: 'email' | 'phone', value: string) =>
+      s.store
+        .query({ collection: 'clients', filters: [{ field, op: '==', value }] })
+        .some((d) => d.id !== excludeUid);
+    return {
+      registered:
+        (email !== undefined && held('email', email)) || (phone !== undefined && held('phone', phone)),
+    };
+  };
+
+  const handlers = new Map<string, Handler>([
+    ['sendVerificationCode', sendVerificationCode],
+    ['resetPasswordWithCode', resetPasswordWithCode],
+    ['isRegistered', isRegistered],
+  ]);
+
+  app.post<{ Params: { name: string } }>('/api/functions/:name', async (request) => {
+    const handler = handlers.get(request.params.name);
+    if (!handler) throw notFound('No function of that name');
+    const body = check.fields(request.body, ['data']);
+    return { result: await handler(body.data, request) };
+  });
+}

@@ -1,0 +1,135 @@
+// File storage. Bytes go to DATA_DIR/files under random names; the path the app gives is only a key in
+// the files table. Every upload is kept as its own version with its own download token, so a client
+// uploading a picture under a name another client used (the picker's file name) replaces nothing the
+// other stored; a path gives each uploader their own latest version. Declared content types must be
+// images; anything else is served as a download, never rendered.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest, HttpError, notFound } from '../http-error';
+import { requireSession, sessionOf } from '../request-auth';
+import type { Services } from '../services';
+
+export const DEFAULT_MAX_UPLOAD = 10 * 1024 * 1024;
+const OCTET = 'application/octet-stream';
+const IMAGE_TYPES = new Map([
+  ['image/png', 'image/png'],
+  ['image/jpeg', 'image/jpeg'],
+  ['image/jpg', 'image/jpeg'],
+  ['image/gif', 'image/gif'],
+  ['image/webp', 'image/webp'],
+  ['image/heic', 'image/heic'],
+  ['image/heif', 'image/heif'],
+  ['image/bmp', 'image/bmp'],
+]);
+
+export interface StorageOptions {
+  maxBytes: number;
+  /** Contract tests only: no signed-in client needed. */
+  open: boolean;
+}
+
+/** A storage path: segments without "." or "..", no empty segment, no control characters. */
+export function checkStoragePath(v: unknown): string {
+  if (typeof v !== 'string' || v === '' || v.length > 1024) throw badRequest('Invalid storage path');
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f\\]/.test(v)) throw badRequest('Invalid storage path');
+  const parts = v.split('/');
+  if (parts.some((p) => p === '' || p === '.' || p === '..')) throw badRequest('Invalid storage path');
+  return v;
+}
+
+function contentTypeOf(v: unknown): string {
+  if (v === undefined || v === '') return OCTET;
+  if (typeof v !== 'string') throw badRequest('Invalid content type');
+  const type = IMAGE_TYPES.get(v.split(';')[0].trim().toLowerCase());
+  if (!type) throw new HttpError(400, 'invalid-argument', 'Only images can be uploaded with a content type');
+  return type;
+}
+
+interface FileRow {
+  token: string;
+  path: string;
+  owner_uid: string | null;
+  file_name: string;
+  content_type: string;
+  size: number;
+}
+
+const encodePath = (path: string) => path.split('/').map(encodeURIComponent).join('/');
+
+export function storageRoutes(app: FastifyInstance, s: Services, options: StorageOptions): void {
+  const dir = join(s.dataDir, 'files');
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const owner = (request: FastifyRequest): string | null => {
+    if (options.open) return sessionOf(s.accounts, request)?.uid ?? null;
+    return requireSession(s.accounts, request).uid;
+  };
+
+  app.addContentTypeParser(OCTET, { parseAs: 'buffer', bodyLimit: options.maxBytes }, (_req, body, done) =>
+    done(null, body),
+  );
+
+  app.post<{ Querystring: Record<string, unknown> }>(
+    '/api/storage/upload',
+    { bodyLimit: options.maxBytes },
+    (request) => {
+      const uid = owner(request);
+      const path = checkStoragePath(request.query.path);
+      const contentType = contentTypeOf(request.query.contentType);
+      if (!Buffer.isBuffer(request.body)) throw badRequest('Send the bytes as application/octet-stream');
+      const fileName = randomBytes(16).toString('hex');
+      writeFileSync(join(dir, fileName), request.body, { mode: 0o600, flag: 'wx' });
+      s.db
+        .prepare(
+          'INSERT INTO files (token, path, owner_uid, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          randomBytes(24).toString('base64url'),
+          path,
+          uid,
+          fileName,
+          contentType,
+          request.body.length,
+          s.clock(),
+        );
+      return {};
+    },
+  );
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/storage/url', (request) => {
+    const uid = owner(request);
+    const path = checkStoragePath(request.query.path);
+    const row = s.db
+      .prepare(
+        'SELECT token FROM files WHERE path = ? AND owner_uid IS ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
+      )
+      .get(path, uid) as { token: string } | undefined;
+    if (!row) throw notFound(`No object at ${path}`);
+    return { url: `${request.protocol}://${request.host}/files/${encodePath(path)}?token=${row.token}` };
+  });
+
+  app.get<{ Params: { '*': string }; Querystring: Record<string, unknown> }>('/files/*', (request, reply) =>
+    serveFile(s, dir, request, reply),
+  );
+}
+
+function serveFile(
+  s: Services,
+  dir: string,
+  request: FastifyRequest<{ Params: { '*': string }; Querystring: Record<string, unknown> }>,
+  reply: FastifyReply,
+): FastifyReply {
+  const token = request.query.token;
+  if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{20,64}$/.test(token)) throw notFound('No such file');
+  const row = s.db.prepare('SELECT * FROM files WHERE token = ?').get(token) as FileRow | undefined;
+  if (!row || row.path !== request.params['*']) throw notFound('No such file');
+  const image = row.content_type !== OCTET;
+  reply.type(row.content_type);
+  reply.header('content-length', row.size);
+  reply.header('cache-control', 'private, max-age=31536000, immutable');
+  reply.header('content-security-policy', "default-src 'none'; sandbox");
+  if (!image) reply.header('content-disposition', 'attachment');
+  return reply.send(readFileSync(join(dir, row.file_name)));
+}
