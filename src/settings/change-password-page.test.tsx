@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/s';
 import { flush, type Shell } from '../shell/testing';
 import { findField, ui } from '../test/ui';
+import { ChangePasswordPage } from './change-password-page';
 import { checkPasswordInput } from './password-change';
 import { openPage, openSettings, signedInClient } from './test-client';
 
@@ -13,12 +14,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Through the settings and the profile page, as a client gets there. */
 async function openPasswordPage(): Promise<Shell> {
   const shell = await signedInClient();
   await openSettings(shell);
   await ui.tap('Edit Profile');
   await openPage('EditProfilePage');
   await ui.tap('Update');
+  await openPage('ChangePasswordPage');
+  return shell;
+}
+
+/** Straight onto the page, for the checks. */
+async function passwordPageAlone(): Promise<Shell> {
+  const shell = await signedInClient();
+  act(() => void shell.navigator.push(<ChangePasswordPage />));
   await openPage('ChangePasswordPage');
   return shell;
 }
@@ -39,7 +49,7 @@ describe('the password checks', () => {
     ['a mismatch', ['secret1', 'abcdef', 'abcdeg'], 'Password and confirmation password do not match'],
     ['exactly 6 matching characters', ['secret1', 'abcdef', 'abcdef'], null],
   ])('%s', async (_label, [current, next, confirmation], message) => {
-    const shell = await openPasswordPage();
+    const shell = await passwordPageAlone();
     const reauth = vi.spyOn(shell.platform.auth, 'reauthenticateWithCredential');
     expect(checkPasswordInput({ current, next, confirmation }, S.current)).toBe(message);
     await fill(current, next, confirmation);
@@ -48,7 +58,7 @@ describe('the password checks', () => {
       expect(reauth).not.toHaveBeenCalled();
     } else {
       expect(screen.getByText('Password updated successfully')).toBeInTheDocument();
-      expect(shell.stack()).toEqual(['page:/', 'page:EditProfilePage']);
+      expect(shell.stack()).toEqual(['page:/']);
       expect(shell.platform.admin.listUsers()[0]?.password).toBe('abcdef');
     }
   });
@@ -74,7 +84,7 @@ describe('the password change', () => {
   });
 
   it('writes the password nowhere but the authentication service', async () => {
-    const shell = await openPasswordPage();
+    const shell = await passwordPageAlone();
     await fill('secret1', 'n3w-secret', 'n3w-secret');
     const everything = JSON.stringify([
       [...shell.platform.device.rawSettings.values()],

@@ -32,11 +32,15 @@ export async function signedInClient(
 /** Opens the settings tab of the home layout. */
 export async function openSettings(shell: Shell): Promise<void> {
   await ui.tap('Settings');
-  await waitFor(() => expect(document.querySelector('[data-page="SettingsPage"]')).toBeInTheDocument());
+  await waitFor(() => expect(document.querySelector('[data-page="SettingsPage"]')).toBeInTheDocument(), {
+    timeout: 4000,
+  });
   void shell;
 }
 
 export async function openPage(name: string): Promise<void> {
-  await waitFor(() => expect(document.querySelector(`[data-page="${name}"]`)).toBeInTheDocument());
+  await waitFor(() => expect(document.querySelector(`[data-page="${name}"]`)).toBeInTheDocument(), {
+    timeout: 4000,
+  });
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
 }

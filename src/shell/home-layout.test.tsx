@@ -21,7 +21,7 @@ async function openHome(data: DocData | null, language = 'en') {
 }
 
 async function pageShown(selector: string): Promise<void> {
-  await waitFor(() => expect(document.querySelector(selector)).toBeInTheDocument());
+  await waitFor(() => expect(document.querySelector(selector)).toBeInTheDocument(), { timeout: 4000 });
 }
 
 function bar() {

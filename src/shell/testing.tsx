@@ -52,7 +52,18 @@ export function topDialog(): ReturnType<typeof within<typeof queries>> {
   return within(dialogs[dialogs.length - 1]);
 }
 
+// The subsystems' page modules, fetched once up front so a test's first tab switch does not wait
+// for their transform.
+let pagesLoaded: Promise<unknown> | undefined;
+
 export async function startShell(options: ShellOptions = {}): Promise<Shell> {
+  pagesLoaded ??= Promise.all([
+    import('../ads/pages'),
+    import('../create-ad/pages'),
+    import('../wallet/pages'),
+    import('../settings/pages'),
+  ]);
+  await pagesLoaded;
   const { startWidget = <ProbePage />, settings = {}, platform: given, ...memory } = options;
   const platform = given ?? installMemoryPlatform(memory);
   if (given) installPlatform(given);
@@ -72,11 +83,14 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
   );
   // The saved language's texts, then the lazily loaded page modules.
   const language = platform.settings.getString('language') === 'en' ? 'en' : 'ar';
-  await waitFor(() => {
-    if (!document.querySelector('[data-route-id]') || !document.documentElement.lang.startsWith(language)) {
-      throw new Error('not shown yet');
-    }
-  });
+  await waitFor(
+    () => {
+      if (!document.querySelector('[data-route-id]') || !document.documentElement.lang.startsWith(language)) {
+        throw new Error('not shown yet');
+      }
+    },
+    { timeout: 4000 },
+  );
   await flush();
   const navigator = key.currentState;
   if (!navigator) throw new Error('The navigator did not start');
