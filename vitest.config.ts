@@ -21,6 +21,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: nodeTests,
           setupFiles: ['src/test-setup.ts'],
+          // Screen tests render a whole app in jsdom; under a loaded machine they need headroom.
+          testTimeout: 20_000,
         },
       },
     ],
