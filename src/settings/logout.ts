@@ -11,7 +11,9 @@ import { Provider } from '../toolkit/provider';
 
 export async function logout(context: BuildContext): Promise<void> {
   await platform().settings.setBool('rememberMe', false);
-  void CacheHelper.removeData();
+  void CacheHelper.removeData().catch((error: unknown) =>
+    console.log('Removing the saved uid failed:', errorCode(error) ?? errorText(error)),
+  );
   try {
     await platform().googleSignIn.signOut();
   } catch (error) {
