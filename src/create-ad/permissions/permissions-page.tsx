@@ -1,0 +1,119 @@
+// The permissions step: the agency account to make admin or editor of the page, and the
+// client's statement that it was done (or a friend request sent).
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactElement } from 'react';
+import { S } from '../../l10n/s';
+import { purpleColor } from '../../shell/constants';
+import { PageAppBar } from '../../shell/page-app-bar';
+import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { Navigator } from '../../toolkit/navigator';
+import { ScaffoldMessenger } from '../../toolkit/snack-bar';
+import { CopyRow } from './copy-row';
+import { copyText, launchLink } from './launch-link';
+import { PermissionOptions } from './permission-options';
+import { PermissionsCubit } from './permissions-cubit';
+import { assignAdminVideoUrl } from './permission-links';
+
+function snack(context: BuildContext, content: string): void {
+  void ScaffoldMessenger.of(context).showSnackBar({ content });
+}
+
+async function copyToClipboard(context: BuildContext, text: string): Promise<void> {
+  const copied = await copyText(text);
+  const texts = S.of(context);
+  snack(context, copied ? texts.copied_text(text) : texts.error_occurred);
+}
+
+function Section(props: { readonly label: string; readonly children: ReactElement }): ReactElement {
+  return (
+    <>
+      <Divider sx={{ my: 1.5 }} />
+      <Typography sx={{ fontWeight: 700 }}>{props.label}</Typography>
+      {props.children}
+    </>
+  );
+}
+
+export function PermissionsPage(props: {
+  readonly onPermissionSelected: (label: string) => void;
+}): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const [cubit] = useState(() => new PermissionsCubit(props.onPermissionSelected));
+  const state = useBlocState(cubit);
+  useEffect(() => cubit.open(), [cubit]);
+
+  const copy = (text: string) => void copyToClipboard(context, text);
+  const open = (address: string) => void launchLink(address, { report: true });
+  const save = () => {
+    if (cubit.save()) Navigator.of(context).pop();
+    else snack(context, texts.confirm_admin_or_friend_request);
+  };
+
+  return (
+    <Box
+      data-page="PermissionsPage"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      <PageAppBar title={texts.permissions_page_title} back />
+      <Box sx={{ flex: 1, p: 2 }}>
+        <Typography
+          component="h2"
+          sx={{
+            color: purpleColor,
+            fontSize: 20,
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {texts.assign_account_admin}
+        </Typography>
+        <Section label={texts.how_to_assign_admin}>
+          <CopyRow
+            text={assignAdminVideoUrl}
+            copyLabel={texts.copy}
+            onCopy={() => copy(assignAdminVideoUrl)}
+            onOpen={() => open(assignAdminVideoUrl)}
+          />
+        </Section>
+        <Section label={texts.account_link}>
+          <CopyRow
+            text={state.link}
+            copyLabel={texts.copy}
+            onCopy={() => copy(state.link)}
+            onOpen={() => open(state.link)}
+          />
+        </Section>
+        <Section label={texts.account_name}>
+          <CopyRow text={state.name} copyLabel={texts.copy} onCopy={() => copy(state.name)} />
+        </Section>
+        <Typography sx={{ mt: 1 }}>{texts.account_logo}</Typography>
+        <Divider sx={{ my: 1.5 }} />
+        <PermissionOptions texts={texts} chosen={state.chosen} onChoose={(label) => cubit.choose(label)} />
+        <Typography sx={{ mt: 3, color: purpleColor, textAlign: 'center' }}>
+          {texts.note_how_to_assign_admin}
+        </Typography>
+        <Typography sx={{ mt: 1, color: 'error.main', textAlign: 'center', fontWeight: 700 }}>
+          {texts.cannot_create_ad}
+        </Typography>
+      </Box>
+      <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: '#fff' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={save}
+          sx={{ bgcolor: purpleColor, color: '#fff', py: 1.5 }}
+        >
+          {texts.save}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
