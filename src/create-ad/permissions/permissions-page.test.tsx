@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
 import { FirestoreError } from '../../platform/ports/errors';
 import { settle } from '../../test/render-screen';
@@ -19,10 +19,9 @@ const friendEn = "I couldn't see the account and sent a friend request";
 
 let p: MemoryPlatform;
 let picked: string[];
-let log: ReturnType<typeof vi.fn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
-  log = vi.fn();
-  vi.spyOn(console, 'log').mockImplementation(log);
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   p = signedInClient();
   p.admin.setDoc('fb', 'fb', { 'link fb': 'https://www.facebook.com/tavo.agency', 'name fb': 'Tavo Agency' });
   picked = [];
