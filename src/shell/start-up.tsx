@@ -27,7 +27,8 @@ export interface StartUpOptions {
 
 /** The backend the build is configured for; the Firebase SDK loads only when it is chosen. */
 export async function configuredBackend(): Promise<Backend> {
-  if (config.backend === 'firebase') {
+  // Compared with the literal build setting, so local builds drop the Firebase SDK entirely.
+  if (import.meta.env.VITE_BACKEND === 'firebase') {
     const { createFirebaseBackend } = await import('../platform/adapters/firebase/index');
     return createFirebaseBackend(config.firebase);
   }
