@@ -114,7 +114,7 @@ describe('storage', () => {
           'content-type': 'application/octet-stream',
           ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
         },
-        body: bytes,
+        body: bytes as Uint8Array<ArrayBuffer>,
       },
     );
   const urlOf = async (path: string, bearer: string) =>

@@ -1,0 +1,313 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from '../../src/platform/adapters/contract/subject';
+import { randomId, type WireData } from '../../src/platform/adapters/local/wire';
+import { docPath, startTestServer, type TestServer } from '../testing';
+import { CONFIG_COLLECTIONS, COUPONS, OWNED_COLLECTIONS } from './policy';
+
+let t: TestServer;
+const MONA = 'mona@example.com';
+const ALI = 'ali@example.com';
+let mona: { uid: string; token: string };
+let ali: { uid: string; token: string };
+
+async function account(email: string) {
+  const r = await t.call('POST', '/api/auth/sign-up', { email, password: 'secret-1' });
+  const body = r.body as { token: string; user: { uid: string } };
+  return { uid: body.user.uid, token: body.token };
+}
+
+beforeAll(async () => {
+  t = await startTestServer();
+  mona = await account(MONA);
+  ali = await account(ALI);
+});
+afterAll(() => t.close());
+
+type Who = 'anonymous' | 'owner' | 'other';
+type Op = 'get' | 'query' | 'create' | 'update' | 'delete';
+const tokenOf = (who: Who) => (who === 'owner' ? mona.token : who === 'other' ? ali.token : undefined);
+
+const commit = (writes: unknown[], who: Who, reads: unknown[] = [], txId?: string) =>
+  t.call('POST', '/api/commit', { ...(txId ? { txId } : {}), reads, writes }, tokenOf(who));
+
+/** Mona's record in `collection` (her client document in "clients"), as the administration wrote it. */
+function recordId(collection: string): string {
+  return collection === 'clients' ? mona.uid : 'monas';
+}
+
+async function run(collection: string, who: Who, op: Op): Promise<number> {
+  const id = recordId(collection);
+  const token = tokenOf(who);
+  switch (op) {
+    case 'get':
+      return (await t.call('GET', `/api/docs/${encodeURIComponent(collection)}/${id}`, undefined, token))
+        .status;
+    case 'query': {
+      const filters =
+        collection === COUPONS
+          ? [{ field: 'coupon name', op: '==', value: 'WELCOME50' }]
+          : [{ field: 'email', op: '==', value: MONA }];
+      return (await t.call('POST', '/api/query', { query: { collection, filters } }, token)).status;
+    }
+    case 'create': {
+      const newId = collection === 'clients' ? (who === 'other' ? ali.uid : mona.uid) : randomId();
+      // "other" tries to file a record in Mona's name; a client document is created at one's own uid.
+      const data = collection === 'clients' ? { email: who === 'other' ? ALI : MONA } : { email: MONA, n: 1 };
+      if (collection === 'clients') await t.admin('DELETE', docPath('clients', newId));
+      return (await commit([{ op: 'set', collection, id: newId, data }], who)).status;
+    }
+    case 'update':
+      return (await commit([{ op: 'update', collection, id, data: { n: 2 } }], who)).status;
+    case 'delete':
+      return (await commit([{ op: 'delete', collection, id }], who)).status;
+  }
+}
+
+type Expect = 'allowed' | 'denied';
+function expected(collection: string, who: Who, op: Op): Expect {
+  const read = op === 'get' || op === 'query';
+  if (CONFIG_COLLECTIONS.includes(collection)) return read ? 'allowed' : 'denied';
+  if (collection === COUPONS) return read && who !== 'anonymous' ? 'allowed' : 'denied';
+  if (collection === 'clients') {
+    if (who === 'anonymous') return 'denied';
+    if (who === 'other') return op === 'create' ? 'allowed' : 'denied';
+    // Deleting the document would take its balance away outside a debit.
+    return op === 'delete' ? 'denied' : 'allowed';
+  }
+  if (OWNED_COLLECTIONS.includes(collection)) {
+    if (who !== 'owner') return 'denied';
+    return collection === 'used_coupons' && (op === 'update' || op === 'delete') ? 'denied' : 'allowed';
+  }
+  return 'denied';
+}
+
+const collections = [
+  'clients',
+  ...OWNED_COLLECTIONS,
+  ...CONFIG_COLLECTIONS,
+  COUPONS,
+  'graph_pages',
+  'admin_notes',
+];
+const table = collections.flatMap((c) =>
+  (['anonymous', 'owner', 'other'] as Who[]).flatMap((who) =>
+    (['get', 'query', 'create', 'update', 'delete'] as Op[]).map(
+      (op) => [c, who, op, expected(c, who, op)] as const,
+    ),
+  ),
+);
+
+describe('the access policy', () => {
+  beforeEach(async () => {
+    for (const c of collections) {
+      const data: WireData =
+        c === 'clients'
+          ? { firstName: 'منى', email: MONA, uid: mona.uid, total_balance: 100 }
+          : c === COUPONS
+            ? { 'coupon name': 'WELCOME50', cost: 50 }
+            : { email: MONA, n: 0 };
+      await t.admin('PUT', docPath(c, recordId(c)), data);
+    }
+  });
+
+  it.each(table)('%s | %s | %s: %s', async (collection, who, op, outcome) => {
+    const status = await run(collection, who, op);
+    if (outcome === 'allowed') expect(status).toBe(200);
+    else expect([401, 403]).toContain(status);
+  });
+
+  it('lets the support page file a complaint before sign-in, without an e-mail only', async () => {
+    const complaint = (email: string) => [
+      { op: 'set', collection: 'complaints', id: randomId(), data: { email, complaint: '' } },
+    ];
+    expect((await commit(complaint(''), 'anonymous')).status).toBe(200);
+    expect((await commit(complaint(MONA), 'anonymous')).status).toBe(403);
+  });
+
+  it('refuses a query that does not name the client’s own e-mail, and coupon lists', async () => {
+    const q = (collection: string, filters: unknown[], who: Who) =>
+      t.call('POST', '/api/query', { query: { collection, filters } }, tokenOf(who));
+    expect((await q('created ads', [], 'owner')).status).toBe(403);
+    expect(
+      (await q('created ads', [{ field: 'status', op: '==', value: 'الاعلان نشط' }], 'owner')).status,
+    ).toBe(403);
+    expect(
+      (await q('created ads', [{ field: 'email', op: '==', value: 'MONA@example.com' }], 'owner')).status,
+    ).toBe(200);
+    expect((await q(COUPONS, [], 'owner')).status).toBe(403);
+  });
+
+  it('no read precondition on somebody else’s document', async () => {
+    const r = await commit([], 'other', [{ collection: 'clients', id: mona.uid, version: 1 }], randomId(24));
+    expect(r.status).toBe(403);
+  });
+});
+
+describe('the balance', () => {
+  const client = () => t.call('GET', `/api/docs/clients/${mona.uid}`, undefined, mona.token);
+  const balance = async () =>
+    ((await client()).body as { data: { total_balance?: number } }).data.total_balance;
+  const txRead = async (txId: string) =>
+    (
+      (await t.call('POST', '/api/tx/get', { txId, collection: 'clients', id: mona.uid }, mona.token))
+        .body as {
+        version: number;
+      }
+    ).version;
+
+  beforeEach(async () => {
+    await t.admin('PUT', docPath('clients', mona.uid), { email: MONA, uid: mona.uid, total_balance: 100 });
+    await t.admin('PUT', docPath(COUPONS, 'c50'), { 'coupon name': 'WELCOME50', cost: 50 });
+    for (const d of (await t.admin('GET', docPath('used_coupons'))).body as { id: string }[]) {
+      await t.admin('DELETE', docPath('used_coupons', d.id));
+    }
+  });
+
+  const credit = (by: number) => ({
+    op: 'update',
+    collection: 'clients',
+    id: mona.uid,
+    data: { total_balance: { __op: 'increment', by } },
+  });
+  const use = (couponId: string, email = MONA) => ({
+    op: 'set',
+    collection: 'used_coupons',
+    id: randomId(),
+    data: { coupon_id: couponId, email, timestamp: { __op: 'serverTimestamp' } },
+  });
+
+  it.each<[string, () => unknown[], number]>([
+    ['a raise on its own', () => [credit(50)], 403],
+    [
+      'a raise written as a number on its own',
+      () => [{ op: 'update', collection: 'clients', id: mona.uid, data: { total_balance: 1e6 } }],
+      403,
+    ],
+    ['a raise with the use of a coupon of another value', () => [credit(60), use('c50')], 403],
+    ['a raise with the use of a coupon that does not exist', () => [credit(50), use('nope')], 403],
+    ['a raise with a use recorded in somebody else’s name', () => [credit(50), use('c50', ALI)], 403],
+    [
+      'a balance that is not a number',
+      () => [{ op: 'update', collection: 'clients', id: mona.uid, data: { total_balance: '500' } }],
+      403,
+    ],
+    ['a debit outside a transaction', () => [credit(-10)], 403],
+    [
+      'a set that drops the balance',
+      () => [{ op: 'set', collection: 'clients', id: mona.uid, data: { email: MONA } }],
+      403,
+    ],
+  ])('refuses %s and changes nothing', async (_label, writes, status) => {
+    expect((await commit(writes(), 'owner')).status).toBe(status);
+    expect(await balance()).toBe(100);
+    expect((await t.admin('GET', docPath('used_coupons'))).body).toEqual([]);
+  });
+
+  it('takes the coupon credit in the transaction that records the use, once per client', async () => {
+    const entry = {
+      op: 'set',
+      collection: 'statement',
+      id: randomId(),
+      data: { 'ID client': mona.uid, email: MONA, addition_amount: 50, deduction_amount: 0 },
+    };
+    const txId = randomId(24);
+    const version = await txRead(txId);
+    const reads = [{ collection: 'clients', id: mona.uid, version }];
+    expect((await commit([credit(50), use('c50'), entry], 'owner', reads, txId)).status).toBe(200);
+    expect(await balance()).toBe(150);
+
+    const again = randomId(24);
+    const v2 = await txRead(again);
+    const r = await commit(
+      [credit(50), use('c50')],
+      'owner',
+      [{ collection: 'clients', id: mona.uid, version: v2 }],
+      again,
+    );
+    expect(r.status).toBe(403);
+    expect(await balance()).toBe(150);
+    // The record of the use stays: deleting it would free the coupon again.
+    const uses = (await t.admin('GET', docPath('used_coupons'))).body as { id: string }[];
+    expect(
+      (await commit([{ op: 'delete', collection: 'used_coupons', id: uses[0].id }], 'owner')).status,
+    ).toBe(403);
+  });
+
+  it('a coupon credits a client document that has no balance yet', async () => {
+    await t.admin('PUT', docPath('clients', mona.uid), { email: MONA, uid: mona.uid });
+    const writes = [
+      { op: 'set', collection: 'clients', id: mona.uid, data: { total_balance: 50 } },
+      use('c50'),
+    ];
+    expect((await commit(writes, 'owner')).status).toBe(200);
+    expect(await balance()).toBe(50);
+  });
+
+  it('debits in a transaction that read the balance, down to 0 and not below', async () => {
+    const debitTo = async (value: number) => {
+      const txId = randomId(24);
+      const version = await txRead(txId);
+      const write = { op: 'update', collection: 'clients', id: mona.uid, data: { total_balance: value } };
+      return (await commit([write], 'owner', [{ collection: 'clients', id: mona.uid, version }], txId))
+        .status;
+    };
+    expect(await debitTo(-0.5)).toBe(403);
+    expect(await debitTo(40.5)).toBe(200);
+    expect(await debitTo(0)).toBe(200);
+    expect(await balance()).toBe(0);
+  });
+
+  it('leaves other fields of the client document to the client', async () => {
+    const r = await commit(
+      [{ op: 'update', collection: 'clients', id: mona.uid, data: { phone: '01000000003' } }],
+      'owner',
+    );
+    expect(r.status).toBe(200);
+  });
+});
+
+describe('live listeners follow the policy', () => {
+  it('refuses another client’s record and drops a record that moves to somebody else', async () => {
+    const app = t.client();
+    await app.auth.signInWithEmailAndPassword(ALI, 'secret-1');
+    await t.admin('PUT', docPath('notifications', 'n1'), { email: ALI, isRead: false });
+    const errors: string[] = [];
+    const seen: unknown[] = [];
+    app.firestore
+      .collection('clients')
+      .doc(mona.uid)
+      .onSnapshot(
+        () => errors.push('delivered'),
+        (e) => errors.push(e.code),
+      );
+    app.firestore
+      .collection('notifications')
+      .doc('n1')
+      .onSnapshot(
+        (s) => seen.push(s.data()),
+        (e) => errors.push(`n1:${e.code}`),
+      );
+    await eventually(() => expect(errors).toContain('permission-denied'));
+    await eventually(() => expect(seen).toHaveLength(1));
+    await t.admin('PATCH', docPath('notifications', 'n1'), { email: MONA });
+    await eventually(() => expect(errors).toContain('n1:permission-denied'));
+    expect(seen).toHaveLength(1);
+  });
+
+  it('ends a signed-out client’s listeners on its own records', async () => {
+    const app = t.client();
+    await app.auth.signInWithEmailAndPassword(MONA, 'secret-1');
+    const errors: string[] = [];
+    let snapshots = 0;
+    app.firestore
+      .collection('statement')
+      .where('email', '==', MONA)
+      .onSnapshot(
+        () => snapshots++,
+        (e) => errors.push(e.code),
+      );
+    await eventually(() => expect(snapshots).toBe(1));
+    await app.auth.signOut();
+    await eventually(() => expect(errors).toEqual(['permission-denied']));
+  });
+});
