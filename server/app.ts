@@ -16,6 +16,8 @@ import { HttpError } from './http-error';
 import { LiveHub } from './live';
 import { Mailer } from './mail';
 import { functionRoutes } from './routes/functions';
+import { GRAPH_PAGES, GraphLog, graphRoutes, sampleGraphPage } from './routes/graph';
+import { standInRoutes } from './routes/stand-ins';
 import { DEFAULT_MAX_UPLOAD, storageRoutes } from './routes/storage';
 import { adminGuard, adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -44,6 +46,8 @@ export interface ServerOptions {
   graphBusinessId?: string;
   /** Adds a sample Facebook page, visible to every Facebook account, to the Graph fixtures at the first start. */
   seedGraphSample?: boolean;
+  /** The Google and Facebook sign-in stand-ins (on unless false). */
+  standIns?: boolean;
   /** Ids of the configuration documents the first start seeds. */
   configDocIds?: Partial<ConfigDocIds>;
   /** For contract tests only: collections whose names begin so have no access rules. */
@@ -81,6 +85,9 @@ function signingKey(db: ReturnType<typeof openDb>): Buffer {
   return Buffer.from(key, 'base64');
 }
 
+/** The agency's business account id that the app is built with by default. */
+export const DEFAULT_BUSINESS_ID = '100000000000001';
+
 const API_PREFIXES = ['/api/', '/admin/', '/files/', '/graph/', '/stand-in/'];
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -109,7 +116,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log,
   };
   const adminToken = adminTokenFor(options.dataDir, options.adminToken);
-  seedOnFirstStart(db, store, { ...DEFAULT_CONFIG_DOC_IDS, ...options.configDocIds });
+  const firstStart = seedOnFirstStart(db, store, { ...DEFAULT_CONFIG_DOC_IDS, ...options.configDocIds });
+  if (firstStart && options.seedGraphSample) {
+    const sample = sampleGraphPage();
+    store.commit(
+      [],
+      [{ op: 'set', collection: GRAPH_PAGES, id: sample.id, data: sample.data }],
+      () => undefined,
+      false,
+    );
+  }
+  const graphLog = new GraphLog();
 
   // Fastify's own logger stays off: request lines are ours and carry no values.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
@@ -162,9 +179,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
     done();
   });
+  if (options.standIns !== false) standInRoutes(app, s);
+  await app.register((scope, _opts, done) => {
+    graphRoutes(scope, s, options.graphBusinessId ?? DEFAULT_BUSINESS_ID, graphLog);
+    done();
+  });
   const guard = adminGuard(adminToken);
   await app.register((admin, _opts, done) => {
-    adminRoutes(admin, s, guard);
+    adminRoutes(admin, s, guard, graphLog);
     done();
   });
 

@@ -49,9 +49,11 @@ function samples(ids: ConfigDocIds): { collection: string; id: string; data: Wir
   ];
 }
 
-export function seedOnFirstStart(db: Db, store: DocumentStore, ids: ConfigDocIds): void {
-  if (getMeta(db, 'seeded') !== undefined) return;
+/** True at the first start, when it has seeded. */
+export function seedOnFirstStart(db: Db, store: DocumentStore, ids: ConfigDocIds): boolean {
+  if (getMeta(db, 'seeded') !== undefined) return false;
   const writes = samples(ids).map((d) => ({ op: 'set' as const, ...d }));
   store.commit([], writes, () => undefined, false);
   setMeta(db, 'seeded', String(Date.now()));
+  return true;
 }

@@ -9,6 +9,8 @@ import { checkWriteData } from '../documents/values';
 import type { Services } from '../services';
 import * as check from '../validate';
 import { commitWithLeases } from './documents';
+import type { GraphLog } from './graph';
+import { issueFacebookToken } from './stand-ins';
 
 const ADMIN: Actor = { kind: 'admin' };
 const digest = (s: string) => createHash('sha256').update(s).digest();
@@ -31,6 +33,7 @@ export function adminRoutes(
   app: FastifyInstance,
   s: Services,
   guard: (request: FastifyRequest) => void,
+  graphLog: GraphLog,
 ): void {
   app.addHook('onRequest', (request, _reply, done) => {
     try {
@@ -111,4 +114,22 @@ export function adminRoutes(
   app.get<{ Querystring: { to?: string } }>('/admin/outbox', (request) =>
     s.mailer.outbox(request.query.to === undefined ? undefined : check.text(request.query.to, 'to', 320)),
   );
+
+  app.get('/admin/graph-log', () => graphLog.list());
+  app.delete('/admin/graph-log', () => {
+    graphLog.clear();
+    return {};
+  });
+
+  // A Facebook user token as the stand-in would give, for tests that skip its page.
+  app.post('/admin/facebook-token', (request) => {
+    const b = check.fields(request.body, ['facebookId', 'email', 'displayName', 'permissions'], []);
+    const facebookId = check.optionalText(b.facebookId, 'facebookId', 128);
+    const email = check.optionalText(b.email, 'email', 320);
+    const displayName = check.optionalText(b.displayName, 'displayName', 200) ?? null;
+    const permissions = Array.isArray(b.permissions)
+      ? b.permissions.map((p) => check.text(p, 'permission', 64))
+      : [];
+    return { accessToken: issueFacebookToken(s, { facebookId, email, displayName, permissions }) };
+  });
 }
