@@ -118,8 +118,7 @@ describe('the other goals', () => {
     const view = await openGoalStep('Facebook');
     await ui.tap('Website Visits');
     await ui.type('Website Link', 'https://shop.example');
-    const saved = screen.getByText('https://shop.example');
-    expect(saved).toHaveAttribute('data-saved');
+    expect(screen.getByText('https://shop.example').closest('[data-saved]')).not.toBeNull();
     act(() => screen.getByRole('button', { name: 'Saved link:' }).click());
     expect(screen.queryByText('https://shop.example')).toBeNull();
     await saveAndReturn(view);

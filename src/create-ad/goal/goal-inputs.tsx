@@ -65,7 +65,8 @@ function Saved(props: {
         </IconButton>
       </Box>
       <Typography data-saved sx={{ color: 'blue', textDecoration: 'underline', overflowWrap: 'anywhere' }}>
-        {props.value}
+        {/* Links and numbers keep their own direction inside an Arabic page. */}
+        <bdi>{props.value}</bdi>
       </Typography>
     </Box>
   );

@@ -30,7 +30,7 @@ export function KeywordRows(props: {
           }
         >
           <Typography data-keyword sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-            {keyword}
+            <bdi>{keyword}</bdi>
           </Typography>
         </ListItem>
       ))}
