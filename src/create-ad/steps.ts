@@ -94,9 +94,21 @@ export const stepPages: { readonly [K in StepId]: StepEntry<StepProps[K]> } = {
     title: (t) => t.duration_and_budget,
     load: () => import('./budget/edit-duration-budget-page').then((m) => m.EditDurationBudgetPage),
   },
-  posts: { name: 'PostsPage', title: (t) => t.post_content },
-  permissions: { name: 'PermissionsPage', title: (t) => t.permissions },
-  pagePosts: { name: 'PostScreen', title: (t) => t.add_post_from_page },
+  posts: {
+    name: 'PostsPage',
+    title: (t) => t.post_content,
+    load: () => import('./posts/posts-page').then((m) => m.PostsPage),
+  },
+  permissions: {
+    name: 'PermissionsPage',
+    title: (t) => t.permissions,
+    load: () => import('./permissions/permissions-page').then((m) => m.PermissionsPage),
+  },
+  pagePosts: {
+    name: 'PostScreen',
+    title: (t) => t.add_post_from_page,
+    load: () => import('./page-posts/post-screen').then((m) => m.PostScreen),
+  },
 };
 
 const loaded = new Map<StepId, ComponentType<never>>();
