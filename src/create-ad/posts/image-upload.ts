@@ -3,6 +3,17 @@ import type { PickedImage } from '../../platform/ports/device';
 import { platform } from '../../platform/ports/platform';
 import { objectName } from './image-names';
 
+// Raster images the storage serves as pictures; any other type goes up untyped.
+const pictureTypes = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'image/bmp',
+]);
+
 export interface UploadedImages {
   /** Download addresses, in pick order. */
   readonly urls: string[];
@@ -20,8 +31,9 @@ export async function uploadImages(
   for (const [i, file] of files.entries()) {
     const name = objectName(file.name);
     const ref = platform().storage.ref(name);
-    // The picked type, so the address serves an image; anything else goes up untyped.
-    const contentType = file.mimeType.startsWith('image/') ? file.mimeType : undefined;
+    // The picked type, so the address serves a picture.
+    const type = file.mimeType.toLowerCase();
+    const contentType = pictureTypes.has(type) ? type : undefined;
     await ref.put(file.bytes, contentType ? { contentType } : {}, (f) => onProgress((i + f) / files.length));
     urls.push(await ref.getDownloadURL());
     names.push(name);
