@@ -32,6 +32,13 @@ interface UserRow {
   last_sign_in_at: number | null;
 }
 
+/** An account as the administration sees it: no password hash, no session. */
+export interface AdminUser extends Omit<WireUser, 'providerId'> {
+  providers: Provider[];
+  createdAt: number;
+  lastSignInAt: number | null;
+}
+
 export type Credential =
   | { providerId: 'password'; email: string; password: string }
   | { providerId: 'google.com'; idToken: string; accessToken: string }
@@ -340,7 +347,7 @@ export class Accounts {
   }
 
   /** The accounts without any secret, for the administration. */
-  list(): Omit<WireUser, 'providerId'>[] & { providers?: string[] }[] {
+  list(): AdminUser[] {
     const rows = this.db.prepare('SELECT * FROM users ORDER BY created_at, uid').all() as UserRow[];
     return rows.map((r) => ({
       uid: r.uid,
@@ -348,9 +355,9 @@ export class Accounts {
       displayName: r.display_name,
       phoneNumber: r.phone,
       providers: [
-        ...(r.password_hash ? ['password'] : []),
-        ...(r.google_id ? ['google.com'] : []),
-        ...(r.facebook_id ? ['facebook.com'] : []),
+        ...(r.password_hash ? (['password'] as const) : []),
+        ...(r.google_id ? (['google.com'] as const) : []),
+        ...(r.facebook_id ? (['facebook.com'] as const) : []),
       ],
       createdAt: r.created_at,
       lastSignInAt: r.last_sign_in_at,
