@@ -87,8 +87,13 @@ async function start(language: Language): Promise<Page> {
   return page;
 }
 
+/** The page on top of the stack, below any dialog (the home layout may ask for a phone number). */
+function topPage(page: Page): Locator {
+  return page.locator('[data-route-id]:not([data-testid="dialog-barrier"])').last();
+}
+
 async function shows(page: Page, name: string): Promise<void> {
-  await top(page).locator(`[data-page="${name}"]`).waitFor({ state: 'visible' });
+  await topPage(page).locator(`[data-page="${name}"]`).waitFor({ state: 'visible' });
   await page.waitForFunction(() => !document.querySelector('[data-route="loading-overlay"]'));
 }
 
@@ -388,12 +393,12 @@ function googleStandIn(page: Page): {
   const frame: FrameLocator = page.frameLocator('[data-testid="sign-in-stand-in-google"]');
   return {
     async choose(email, name) {
-      await frame.getByLabel(/e-?mail/i).fill(email);
-      await frame.getByLabel(/name/i).fill(name);
-      await frame.getByRole('button', { name: /continue|sign in/i }).click();
+      await frame.getByTestId('stand-in-email').fill(email);
+      await frame.getByTestId('stand-in-name').fill(name);
+      await frame.getByTestId('stand-in-continue').click();
     },
     async cancel() {
-      await frame.getByRole('button', { name: /cancel/i }).click();
+      await frame.getByTestId('stand-in-cancel').click();
     },
   };
 }
