@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
 import { FirestoreError } from '../../platform/ports/errors';
@@ -6,6 +6,7 @@ import { settle } from '../../test/render-screen';
 import { ui } from '../../test/ui';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
+import { CreateAdWithExpertsPage } from '../hub/create-ad-with-experts-page';
 import { PendingAd } from '../pending-ad';
 import { signedInClient } from '../test/fixtures';
 import { renderCreateAd } from '../test/render-create-ad';
@@ -144,3 +145,24 @@ describe('the agency account', () => {
     expect(view.stack()).toEqual(['page:/']);
   });
 });
+
+describe('through the hub', () => {
+  it('each pick shows on the permissions tile at once, with nothing reloaded', async () => {
+    await PendingAd.write('selectedPlatform', 'Facebook');
+    await renderCreateAd(<CreateAdWithExpertsPage />, p);
+    await ui.tap('Permissions');
+    await settle();
+    await ui.tap(friendEn);
+    await settle();
+    // Written behind the hub's back: only a reload would show it.
+    await PendingAd.write('selectedPlatform', 'Instagram');
+    await ui.tap('Back');
+    await settle();
+    expect(within(tileOf('permissions')).getByText(friendEn)).toBeInTheDocument();
+    expect(within(tileOf('platform')).getByText('Facebook')).toBeInTheDocument();
+  });
+});
+
+function tileOf(id: string): HTMLElement {
+  return document.querySelector(`[data-tile="${id}"]`) as HTMLElement;
+}

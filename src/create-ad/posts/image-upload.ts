@@ -3,7 +3,7 @@ import type { PickedImage } from '../../platform/ports/device';
 import { platform } from '../../platform/ports/platform';
 import { objectName } from './image-names';
 
-// Raster images the storage serves as pictures; any other type goes up untyped.
+// The pictures the storage takes (its rules refuse any other type).
 const pictureTypes = new Set([
   'image/png',
   'image/jpeg',
@@ -21,20 +21,30 @@ export interface UploadedImages {
   readonly names: string[];
 }
 
-/** `onProgress` gets the fraction of the whole pick done, from 0 to 1. Fails on the first error. */
+export class UnsupportedImageError extends Error {
+  constructor() {
+    super('Only PNG, JPEG, GIF, WebP, HEIC and BMP pictures can be uploaded');
+    this.name = 'UnsupportedImageError';
+  }
+}
+
+/**
+ * `onProgress` gets the fraction of the whole pick done, from 0 to 1. Fails on the first error;
+ * a pick with a file of another type fails before anything is uploaded.
+ */
 export async function uploadImages(
   files: readonly PickedImage[],
   onProgress: (fraction: number) => void = () => undefined,
 ): Promise<UploadedImages> {
+  const types = files.map((file) => file.mimeType.toLowerCase().replace(/^image\/jpg$/, 'image/jpeg'));
+  if (types.some((type) => !pictureTypes.has(type))) throw new UnsupportedImageError();
   const urls: string[] = [];
   const names: string[] = [];
   for (const [i, file] of files.entries()) {
     const name = objectName(file.name);
     const ref = platform().storage.ref(name);
-    // The picked type, so the address serves a picture.
-    const type = file.mimeType.toLowerCase();
-    const contentType = pictureTypes.has(type) ? type : undefined;
-    await ref.put(file.bytes, contentType ? { contentType } : {}, (f) => onProgress((i + f) / files.length));
+    // Typed, so the address serves a picture.
+    await ref.put(file.bytes, { contentType: types[i] }, (f) => onProgress((i + f) / files.length));
     urls.push(await ref.getDownloadURL());
     names.push(name);
   }

@@ -127,6 +127,16 @@ describe('picking and uploading', () => {
     expect(cubit.uploading).toBe(false);
   });
 
+  it('a pick holding a file of another type uploads none of it', async () => {
+    const cubit = new PostsCubit();
+    p.device.queuePick([testImage('a.png'), testImage('logo.svg', '<svg/>', 'image/svg+xml')]);
+    expect(await cubit.pickImages()).toBe('failed');
+    expect(p.admin.listFiles()).toEqual([]);
+    p.device.queuePick([testImage('old.jpg', 'x', 'image/jpg')]);
+    expect(await cubit.pickImages()).toBe('added');
+    expect(p.admin.getFile(cubit.state.imageNames[0])?.contentType).toBe('image/jpeg');
+  });
+
   it('a cancelled pick adds nothing and uploads nothing; a failed pick is reported', async () => {
     const cubit = new PostsCubit();
     expect(await cubit.pickImages()).toBe('cancelled');

@@ -8,7 +8,8 @@ import { ui } from '../../test/ui';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { PendingAd } from '../pending-ad';
-import { signedInClient } from '../test/fixtures';
+import { CreateAdWithExpertsPage } from '../hub/create-ad-with-experts-page';
+import { signedInClient, uid } from '../test/fixtures';
 import { renderCreateAd } from '../test/render-create-ad';
 import { PostsPage } from './posts-page';
 import { tiktokAdCodeHelpUrl } from './tiktok-help';
@@ -215,5 +216,35 @@ describe('option "new"', () => {
     await attach(/اختر صور المنشور/);
     expect(await screen.findByText('فشل الرفع')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+});
+
+describe('through the hub', () => {
+  async function composeAd(): Promise<void> {
+    await PendingAd.write('selectedPlatform', 'Facebook');
+    await PendingAd.write('selectedAdGoal', 'Messenger Messages');
+    await PendingAd.write('budget', 220);
+    await PendingAd.write('duration', 7);
+    await PendingAd.write('selectedCountry', 'Egypt');
+    await PendingAd.write('selectedRegions', ['Cairo, Egypt']);
+  }
+
+  it('a link typed after a page post was chosen is the one submitted', async () => {
+    p.admin.updateDoc('clients', uid, { total_balance: 500 });
+    await composeAd();
+    const view = await renderCreateAd(<CreateAdWithExpertsPage />, p);
+    view.holder.setPostUrl('https://www.facebook.com/10_1');
+    await ui.tap('Post Content');
+    await settle();
+    await ui.type('Post Link', 'https://facebook.com/mona/posts/2');
+    await ui.tap('Save');
+    await settle();
+    expect(view.stack()).toEqual(['page:/']);
+    await ui.tap('Submit Ad');
+    await ui.type('Type the ad name here', 'Winter');
+    await ui.tap('OK');
+    await screen.findByText('Request Received');
+    const [ad] = p.admin.listDocs('created ads');
+    expect(ad.data['Link post']).toBe('https://facebook.com/mona/posts/2');
   });
 });
