@@ -37,8 +37,8 @@ export function PostCard(props: {
         disabled={!post.id}
         onClick={props.onTap}
       >
-        <ListItemAvatar>
-          <Avatar variant="rounded" src={post.picture} alt="" sx={{ width: 56, height: 56, me: 1 }}>
+        <ListItemAvatar sx={{ minWidth: 72 }}>
+          <Avatar variant="rounded" src={post.picture} alt="" sx={{ width: 56, height: 56 }}>
             <ImageOutlined />
           </Avatar>
         </ListItemAvatar>

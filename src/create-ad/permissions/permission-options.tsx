@@ -30,7 +30,7 @@ export function PermissionOptions(props: {
             value={label}
             control={<Radio sx={{ '&.Mui-checked': { color: purpleColor } }} />}
             label={label}
-            sx={{ py: 0.5, me: 0 }}
+            sx={{ py: 0.5, mr: 0 }}
           />
         </Fragment>
       ))}

@@ -65,7 +65,7 @@ export function NewPostSection(props: {
               maxWidth: '100%',
               bgcolor: 'grey.100',
               borderRadius: 4,
-              ps: 1.5,
+              pl: 1.5,
             }}
           >
             <Typography noWrap dir="ltr" sx={{ minWidth: 0, fontSize: 14 }}>

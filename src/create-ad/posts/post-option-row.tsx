@@ -15,12 +15,14 @@ function Choice(props: {
     <FormControlLabel
       value={props.value}
       disabled={props.disabled}
-      control={<Radio sx={{ '&.Mui-checked': { color: purpleColor } }} />}
+      control={<Radio sx={{ p: 0.5, '&.Mui-checked': { color: purpleColor } }} />}
       label={props.label}
       sx={{
         flex: 1,
         minWidth: 0,
-        me: 0,
+        ml: 0,
+        mr: 0,
+        gap: 0.5,
         '& .MuiFormControlLabel-label': {
           color: props.disabled ? 'grey.500' : purpleColor,
           fontWeight: 700,
