@@ -26,6 +26,7 @@ const options: ServerOptions = {
   mailFrom: env.MAIL_FROM || undefined,
   graphBusinessId: setting('GRAPH_BUSINESS_ID', setting('VITE_GRAPH_BUSINESS_ID', '100000000000001')),
   seedGraphSample: setting('SEED_GRAPH_SAMPLE', '1') !== '0',
+  standIns: setting('SIGN_IN_STAND_INS', '1') !== '0',
   configDocIds: {
     fb: docId('FB', 'fb'),
     notesAdministration: docId('NOTES_ADMINISTRATION', 'notes_administration'),
