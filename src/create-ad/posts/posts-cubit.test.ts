@@ -214,4 +214,17 @@ describe('Save', () => {
     expect(p.settings.getString('postContent')).toBe('New season');
     expect(p.settings.getString('postLink')).toBe('https://facebook.com/p/1');
   });
+
+  it('with "new" waits for images still uploading, so none of them is lost', async () => {
+    const cubit = new PostsCubit();
+    cubit.setOption('new');
+    p.device.queuePick([testImage('late1.jpg'), testImage('late2.jpg')]);
+    const pick = cubit.pickImages();
+    await Promise.resolve();
+    expect(cubit.uploading).toBe(true);
+    const result = await cubit.savePost();
+    expect(await pick).toBe('added');
+    expect(result.imageUrls.split(' | ').map(served)).toEqual(['late1.jpg', 'late2.jpg']);
+    expect(p.settings.getStringList('imageUrls')).toHaveLength(2);
+  });
 });

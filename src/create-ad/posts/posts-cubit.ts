@@ -54,6 +54,8 @@ function loadState(): PostsState {
 
 export class PostsCubit extends Cubit<PostsState> {
   private nextRun = 0;
+  /** Picks still uploading, so Save can wait for their images instead of dropping them. */
+  private readonly pendingPicks = new Set<Promise<PickOutcome>>();
   private readonly running = new Map<number, number>();
 
   constructor() {
@@ -90,7 +92,14 @@ export class PostsCubit extends Cubit<PostsState> {
    * Picks images and uploads them. Each pick is a run with lists of its own, so picks that
    * overlap never mix; a run that fails adds none of its images.
    */
-  async pickImages(): Promise<PickOutcome> {
+  pickImages(): Promise<PickOutcome> {
+    const pick = this.pickAndUpload();
+    this.pendingPicks.add(pick);
+    void pick.finally(() => this.pendingPicks.delete(pick));
+    return pick;
+  }
+
+  private async pickAndUpload(): Promise<PickOutcome> {
     let picked;
     try {
       picked = await platform().gallery.pickMultiImage();
@@ -159,6 +168,8 @@ export class PostsCubit extends Cubit<PostsState> {
   /** Stores the option's inputs (the other option's keys stay) and gives the step's result. */
   async savePost(): Promise<PostsResult> {
     const option = this.state.option;
+    // Images still uploading belong to the post the client is saving.
+    if (option === 'new') await Promise.allSettled([...this.pendingPicks]);
     await PendingAd.write('selectedOption', option);
     if (option === 'current') await this.savePostLink();
     if (option === 'new') {
