@@ -37,5 +37,14 @@ export const config = {
     officeMap: setting('VITE_LINK_OFFICE_MAP', 'https://maps.example/tavo-ads'),
     helpImage: setting('VITE_LINK_HELP_IMAGE', '/assets/images/help.png'),
     helpVideo: setting('VITE_LINK_HELP_VIDEO', 'https://video.example/tavo-ads-help'),
+    /** The tutorial on making the agency's account an admin or editor of a page. */
+    assignAdminVideo: setting('VITE_LINK_ASSIGN_ADMIN_VIDEO', 'https://video.example/tavo-ads-assign-admin'),
+    /** The help video on getting a TikTok ad code. */
+    tiktokAdCodeVideo: setting(
+      'VITE_LINK_TIKTOK_AD_CODE_VIDEO',
+      'https://video.example/tavo-ads-tiktok-code',
+    ),
+    /** The social network's public site, under which a page's posts live. */
+    socialWebRoot: setting('VITE_SOCIAL_WEB_ROOT', 'https://www.facebook.com/'),
   },
 } as const;

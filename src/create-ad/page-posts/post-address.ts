@@ -1,12 +1,8 @@
 // Where a chosen post lives on the social network's public site.
+import { config } from '../../platform/config';
 
-function setting(name: string, fallback: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
-  return value !== undefined && value !== '' ? value : fallback;
-}
-
-/** The public site's root, ending in "/" (a deployment setting). */
-export const socialWebRoot = withSlash(setting('VITE_SOCIAL_WEB_ROOT', 'https://www.facebook.com/'));
+/** The public site's root, ending in "/". */
+export const socialWebRoot = withSlash(config.links.socialWebRoot);
 
 function withSlash(root: string): string {
   return root.endsWith('/') ? root : root + '/';
