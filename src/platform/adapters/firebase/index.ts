@@ -55,7 +55,7 @@ export async function createFirebaseBackend(options: FirebaseBackendOptions): Pr
   return {
     auth: accounts.auth,
     firestore: new Firestore(createFirestoreDocuments(sdk.firestore, db)),
-    storage: new Storage(createFirebaseStorage(sdk.storage, storage)),
+    storage: new Storage(createFirebaseStorage(sdk.storage, storage, () => auth.currentUser?.uid)),
     functions: createFirebaseFunctions(sdk.functions, functions),
     googleSignIn: accounts.googleSignIn,
     facebookLogin: accounts.facebookLogin,

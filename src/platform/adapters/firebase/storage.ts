@@ -10,12 +10,22 @@ function storageError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
-export function createFirebaseStorage(sdk: Sdk['storage'], storage: FirebaseStorage): StorageBackend {
+/**
+ * `currentUid` names the uploader: the storage rules let only the one who uploaded an object
+ * replace it, and read that from the object's "owner" metadata.
+ */
+export function createFirebaseStorage(
+  sdk: Sdk['storage'],
+  storage: FirebaseStorage,
+  currentUid: () => string | undefined,
+): StorageBackend {
   return {
     upload(path, bytes, metadata, onProgress) {
       return new Promise<void>((resolve, reject) => {
+        const owner = currentUid();
         const task = sdk.uploadBytesResumable(sdk.ref(storage, path), bytes, {
           contentType: metadata.contentType,
+          ...(owner ? { customMetadata: { owner } } : {}),
         });
         task.on(
           'state_changed',
