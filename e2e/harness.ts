@@ -51,7 +51,9 @@ export interface AppOptions {
 
 /** Opens the app in a fresh phone-sized browser profile (390 × 844). */
 export async function openApp(options: AppOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (await getBrowser()).newContext({
+  const context = await (
+    await getBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
@@ -102,7 +104,7 @@ export const admin = {
   put: (collection: string, id: string, data: Doc) => adminCall('PUT', docPath(collection, id), data),
   patch: (collection: string, id: string, data: Doc) => adminCall('PATCH', docPath(collection, id), data),
   delete: (collection: string, id: string) => adminCall('DELETE', docPath(collection, id)),
-  list: (collection: string) => adminCall('GET', docPath(collection)) as Promise<unknown>,
+  list: (collection: string) => adminCall('GET', docPath(collection)) as Promise<{ id: string; data: Doc }[]>,
   outbox: () => adminCall('GET', '/admin/outbox'),
   users: () => adminCall('GET', '/admin/users'),
   call: adminCall,
