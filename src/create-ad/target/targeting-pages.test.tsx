@@ -9,6 +9,7 @@ import { BehaviorPage } from './behavior-page';
 import { DemographicStatusPage } from './demographic-status-page';
 import { InterestsPage } from './interests-page';
 import { MainTargetPage } from './main-target-page';
+import { back, cells, chips, chosenCells, tapCell, tapText, typeSearch } from './picker-test-helpers';
 
 let memory: MemoryPlatform;
 
@@ -35,50 +36,6 @@ async function openPage(page: ReactElement, locale: Locale): Promise<Opened> {
   });
   await settle();
   return { app, closed };
-}
-
-// Role queries over hundreds of cells are slow in jsdom; the grid is found by its label instead.
-function grid(title: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('[role="group"]')].filter(
-    (el) => el.getAttribute('aria-label') === title && !el.closest('[aria-hidden="true"]'),
-  );
-  expect(found).toHaveLength(1);
-  return found[0];
-}
-
-function cells(title: string): HTMLElement[] {
-  return [...grid(title).querySelectorAll('button')];
-}
-
-async function tapCell(title: string, text: string): Promise<void> {
-  await ui.user().click(within(grid(title)).getByText(text));
-}
-
-// By text, not by role: naming every cell's role is what makes role queries slow here.
-async function tapText(text: string): Promise<void> {
-  const found = screen.getAllByText(text).filter((el) => !el.closest('[aria-hidden="true"]'));
-  await ui.user().click(found[found.length - 1]);
-}
-
-async function back(): Promise<void> {
-  const arrows = screen.getAllByLabelText('Back').filter((el) => !el.closest('[aria-hidden="true"]'));
-  await ui.user().click(arrows[arrows.length - 1]);
-}
-
-async function typeSearch(label: string, text: string): Promise<void> {
-  const field = screen.getAllByLabelText(label).find((el) => el.tagName === 'INPUT')!;
-  await ui.user().clear(field);
-  if (text !== '') await ui.user().type(field, text);
-}
-
-function chips(): string[] {
-  return [...document.querySelectorAll('.MuiChip-label')].map((el) => el.textContent ?? '');
-}
-
-function chosenCells(title: string): string[] {
-  return cells(title)
-    .filter((cell) => cell.getAttribute('aria-pressed') === 'true')
-    .map((cell) => cell.textContent ?? '');
 }
 
 const pickers = [
