@@ -1,33 +1,7 @@
-// The two-column grid of options. Cells are memoised and share one style, so typing in the search
-// re-renders only the cells that come and go.
+// The two-column grid of options. Cells are memoised, so typing in the search re-renders only the
+// cells that come and go.
 import { styled } from '@mui/material/styles';
 import { memo, type ReactElement } from 'react';
-
-const Cell = styled('button')({
-  aspectRatio: '3 / 1',
-  minWidth: 0,
-  padding: '4px 6px',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  font: 'inherit',
-  fontSize: 14,
-  lineHeight: 1.2,
-  overflow: 'hidden',
-  cursor: 'pointer',
-  borderRadius: 8,
-  border: '1px solid #9E9E9E',
-  background: '#fff',
-  color: '#000',
-  fontWeight: 400,
-  '&[aria-pressed="true"]': {
-    border: '1px solid #4CAF50',
-    background: '#E8F5E9',
-    color: '#1B5E20',
-    fontWeight: 700,
-  },
-});
 
 const OptionCell = memo(function OptionCell(props: {
   readonly text: string;
@@ -35,16 +9,42 @@ const OptionCell = memo(function OptionCell(props: {
   readonly onToggle: (text: string) => void;
 }): ReactElement {
   return (
-    <Cell type="button" aria-pressed={props.chosen} onClick={() => props.onToggle(props.text)}>
+    <button type="button" aria-pressed={props.chosen} onClick={() => props.onToggle(props.text)}>
       {props.text}
-    </Cell>
+    </button>
   );
 });
 
+// The cells are plain buttons styled from the grid, so a cell costs no style work of its own.
 const Grid = styled('div')({
   display: 'grid',
   gridTemplateColumns: '1fr 1fr',
   gap: 10,
+  '& > button': {
+    aspectRatio: '3 / 1',
+    minWidth: 0,
+    padding: '4px 6px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    font: 'inherit',
+    fontSize: 14,
+    lineHeight: 1.2,
+    overflow: 'hidden',
+    cursor: 'pointer',
+    borderRadius: 8,
+    border: '1px solid #9E9E9E',
+    background: '#fff',
+    color: '#000',
+    fontWeight: 400,
+    '&[aria-pressed="true"]': {
+      border: '1px solid #4CAF50',
+      background: '#E8F5E9',
+      color: '#1B5E20',
+      fontWeight: 700,
+    },
+  },
 });
 
 export function OptionGrid(props: {
