@@ -1,8 +1,9 @@
-// The Firebase adapter is type-checked and these offline checks run; there is no emulator here.
+// Offline checks of the Firebase adapter; contract.node.test.ts runs the suites the emulators allow.
+import { createServer, type Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { FirebaseError } from 'firebase/app';
 import * as fs from 'firebase/firestore';
-import { AuthError } from '../../ports/errors';
+import { AuthError, FunctionsError } from '../../ports/errors';
 import { deleteField, increment, serverTimestamp, Timestamp, type WriteData } from '../../ports/values';
 import { authError } from './auth';
 import { firestoreError } from './documents';
@@ -89,5 +90,55 @@ describe('createFirebaseBackend', () => {
     });
     expect(backend.firestore.collection('statement').doc().id).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(backend.auth.currentUser).toBeNull();
+  });
+});
+
+/** A local peer that takes connections and never answers; `close` also ends them. */
+async function silentPeer(): Promise<{ port: number; close(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server = createServer((s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    port,
+    close: () => {
+      for (const s of sockets) s.destroy();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+describe('callable failures', () => {
+  it.each([
+    ['nothing listens', 'internal', 'closed', 10_000],
+    ['no answer comes within the time-out', 'deadline-exceeded', 'silent', 300],
+  ] as const)('%s: "%s"', async (_label, code, kind, timeout) => {
+    const peer = await silentPeer();
+    if (kind === 'closed') await peer.close();
+    try {
+      const backend = await createFirebaseBackend({
+        apiKey: 'test-key',
+        appId: '1:1:web:1',
+        messagingSenderId: '1',
+        projectId: 'tavo-ads-test',
+        storageBucket: 'tavo-ads-test.appspot.com',
+        emulators: { host: '127.0.0.1', functions: peer.port },
+        appName: `callable-${kind}`,
+      });
+      const started = Date.now();
+      const call = backend.functions.httpsCallable('isRegistered', { timeout });
+      const failure = await call({ email: 'mona@example.com' }).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(FunctionsError);
+      expect(failure).toMatchObject({ code });
+      if (kind === 'silent') expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      if (kind === 'silent') await peer.close();
+    }
   });
 });

@@ -27,6 +27,8 @@ export interface FirebaseBackendOptions {
   storageBucket: string;
   /** Talk to local emulators instead of the project (ports of those to use). */
   emulators?: FirebaseEmulators;
+  /** The SDK app's name; only needed where one process holds several backends (tests). */
+  appName?: string;
 }
 
 /** The region of the project's callable functions. */
@@ -34,8 +36,8 @@ export const FUNCTIONS_REGION = 'us-central1';
 
 export async function createFirebaseBackend(options: FirebaseBackendOptions): Promise<Backend> {
   const sdk = await loadSdk();
-  const { emulators, ...firebaseOptions } = options;
-  const app = sdk.app.initializeApp(firebaseOptions);
+  const { emulators, appName, ...firebaseOptions } = options;
+  const app = sdk.app.initializeApp(firebaseOptions, appName);
 
   const auth = sdk.auth.getAuth(app);
   const db = sdk.firestore.getFirestore(app);

@@ -1,0 +1,2 @@
+// Nothing is exported: functions.yaml declares no endpoints (see there).
+export {};
