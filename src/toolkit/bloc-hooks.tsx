@@ -1,6 +1,13 @@
 // Rebuilding on a Cubit's states, and reacting to them once each.
-import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
+
+/** A cubit the component creates once, at its first render, and closes when it goes away. */
+export function useOwnedCubit<C extends { close(): Promise<void> }>(create: () => C): C {
+  const [cubit] = useState(create);
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return cubit;
+}
 
 /** The current state; the component re-renders on every emission, equal states included. */
 export function useBlocState<S>(cubit: Cubit<S>): S {

@@ -5,13 +5,13 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { navigateTo } from '../../shell/components';
 import { purpleColor } from '../../shell/constants';
 import { AddBalancePage } from '../../shell/feature-pages';
 import { PageAppBar } from '../../shell/page-app-bar';
-import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { BudgetNotices } from './budget-notices';
@@ -21,14 +21,13 @@ import { EditDurationBudgetCubit } from './edit-duration-budget-cubit';
 export function EditDurationBudgetPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [cubit] = useState(() => {
+  const cubit = useOwnedCubit(() => {
     const step = new EditDurationBudgetCubit();
     step.loadDurationBudget();
     step.loadCurrentBalance();
     step.loadSelectedPlatform();
     return step;
   });
-  useEffect(() => () => void cubit.close(), [cubit]);
   const state = useBlocState(cubit);
   // A second tap while Save runs would close the hub below.
   const closing = useRef(false);

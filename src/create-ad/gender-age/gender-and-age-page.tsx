@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../shell/constants';
 import { PageAppBar } from '../../shell/page-app-bar';
-import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { AgeMenu } from './age-menu';
@@ -18,12 +18,11 @@ import { GenderButton } from './gender-button';
 export function GenderAndAgePage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [cubit] = useState(() => {
+  const cubit = useOwnedCubit(() => {
     const step = new GenderAndAgeCubit();
     step.loadSelectedAudience();
     return step;
   });
-  useEffect(() => () => void cubit.close(), [cubit]);
   const state = useBlocState(cubit);
   // A second tap while Save runs would close the hub below.
   const closing = useRef(false);

@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../shell/constants';
 import { PageAppBar } from '../../shell/page-app-bar';
-import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { filterAdGoals, goalOfLabel, translate } from './ad-goals';
@@ -18,13 +18,12 @@ import { GoalInputs } from './goal-inputs';
 export function EditAdGoalPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [cubit] = useState(() => {
+  const cubit = useOwnedCubit(() => {
     const goalCubit = new EditAdGoalCubit();
     goalCubit.loadSelectedAdGoal();
     goalCubit.loadSelectedPlatform();
     return goalCubit;
   });
-  useEffect(() => () => void cubit.close(), [cubit]);
   const state = useBlocState(cubit);
   // A second tap while Save runs would close the hub below.
   const closing = useRef(false);

@@ -5,11 +5,11 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../shell/constants';
 import { PageAppBar } from '../../shell/page-app-bar';
-import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
 import { KeywordRows } from './keyword-rows';
 import { KeywordsAndTitlesCubit } from './keywords-and-titles-cubit';
@@ -17,12 +17,11 @@ import { KeywordsAndTitlesCubit } from './keywords-and-titles-cubit';
 export function KeywordsAndTitlesPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [cubit] = useState(() => {
+  const cubit = useOwnedCubit(() => {
     const step = new KeywordsAndTitlesCubit();
     step.loadKeywords();
     return step;
   });
-  useEffect(() => () => void cubit.close(), [cubit]);
   const state = useBlocState(cubit);
 
   return (

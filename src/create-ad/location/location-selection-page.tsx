@@ -2,11 +2,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../shell/constants';
 import { PageAppBar } from '../../shell/page-app-bar';
-import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { ChosenChips } from '../target/chosen-chips';
@@ -19,11 +19,8 @@ const red = '#F44336';
 export function LocationSelectionPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [cubit] = useState(() => new LocationSelectionCubit(texts));
-  useEffect(() => {
-    cubit.loadSelectedLocation();
-    return () => void cubit.close();
-  }, [cubit]);
+  const cubit = useOwnedCubit(() => new LocationSelectionCubit(texts));
+  useEffect(() => cubit.loadSelectedLocation(), [cubit]);
   const state = useBlocState(cubit);
   const noCountry = state.country === null;
 
