@@ -1,17 +1,11 @@
-// The wizard's step pages, by the hub tile that opens them. A step is loaded the first time its
-// tile is tapped; a step not built yet opens a page with only its title.
-//
-// To plug a step in, give its entry a `load` returning the page component, e.g.
-//   goal: { name: 'EditAdGoalPage', title: (t) => t.ad_goal,
-//           load: () => import('./goal/edit-ad-goal-page').then((m) => m.EditAdGoalPage) },
-// The page closes itself with `Navigator.of(context).pop(result)`; see `StepResults`.
+// The wizard's step pages, by the hub tile that opens them. Each is its own chunk, loaded the
+// first time its tile is tapped. A page closes itself with `Navigator.of(context).pop(result)`;
+// see `StepResults`.
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import type { S } from '../l10n/s';
 import { lazyPage } from '../shell/lazy-page';
 import type { BuildContext } from '../toolkit/build-context';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import type { PostsResult } from './ad-copy';
-import { StepPlaceholder } from './step-placeholder';
 
 /** What each step page is made with. */
 export interface StepProps {
@@ -53,69 +47,56 @@ export interface StepResults {
 export interface StepEntry<P> {
   /** The page's name (its route's name). */
   readonly name: string;
-  /** The placeholder's title until the page exists. */
-  readonly title: (texts: S) => string;
-  readonly load?: () => Promise<ComponentType<P>>;
+  readonly load: () => Promise<ComponentType<P>>;
 }
 
 export const stepPages: { readonly [K in StepId]: StepEntry<StepProps[K]> } = {
   platform: {
     name: 'EditAdDataPage',
-    title: (t) => t.choose_ad_platform_title,
     load: () => import('./platform-step/edit-ad-data-page').then((m) => m.EditAdDataPage),
   },
   goal: {
     name: 'EditAdGoalPage',
-    title: (t) => t.ad_goal,
     load: () => import('./goal/edit-ad-goal-page').then((m) => m.EditAdGoalPage),
   },
   keywords: {
     name: 'KeywordsAndTitlesPage',
-    title: (t) => t.keywords_and_titles,
     load: () => import('./keywords/keywords-and-titles-page').then((m) => m.KeywordsAndTitlesPage),
   },
   targeting: {
     name: 'MainTargetPage',
-    title: (t) => t.target_audience,
     load: () => import('./target/main-target-page').then((m) => m.MainTargetPage),
   },
   genderAndAge: {
     name: 'GenderAndAgePage',
-    title: (t) => t.gender_and_age,
     load: () => import('./gender-age/gender-and-age-page').then((m) => m.GenderAndAgePage),
   },
   location: {
     name: 'LocationSelectionPage',
-    title: (t) => t.location_selection,
     load: () => import('./location/location-selection-page').then((m) => m.LocationSelectionPage),
   },
   durationBudget: {
     name: 'EditDurationBudgetPage',
-    title: (t) => t.duration_and_budget,
     load: () => import('./budget/edit-duration-budget-page').then((m) => m.EditDurationBudgetPage),
   },
   posts: {
     name: 'PostsPage',
-    title: (t) => t.post_content,
     load: () => import('./posts/posts-page').then((m) => m.PostsPage),
   },
   permissions: {
     name: 'PermissionsPage',
-    title: (t) => t.permissions,
     load: () => import('./permissions/permissions-page').then((m) => m.PermissionsPage),
   },
   pagePosts: {
     name: 'PostScreen',
-    title: (t) => t.add_post_from_page,
     load: () => import('./page-posts/post-screen').then((m) => m.PostScreen),
   },
 };
 
 const loaded = new Map<StepId, ComponentType<never>>();
 
-function component<K extends StepId>(id: K): ComponentType<StepProps[K]> | undefined {
+function component<K extends StepId>(id: K): ComponentType<StepProps[K]> {
   const entry = stepPages[id] as StepEntry<StepProps[K]>;
-  if (!entry.load) return undefined;
   let page = loaded.get(id) as ComponentType<StepProps[K]> | undefined;
   if (!page) {
     page = lazyPage<StepProps[K] & object>(entry.name, entry.load);
@@ -124,12 +105,9 @@ function component<K extends StepId>(id: K): ComponentType<StepProps[K]> | undef
   return page;
 }
 
-/** The step's page (or its placeholder) as an element. */
+/** The step's page as an element. */
 export function stepElement<K extends StepId>(id: K, props: StepProps[K]): ReactElement {
-  const page = component(id);
-  if (page) return createElement(page, props);
-  const entry = stepPages[id] as StepEntry<StepProps[K]>;
-  return createElement(StepPlaceholder, { name: entry.name, title: entry.title });
+  return createElement(component(id), props);
 }
 
 /** Pushes the step's page; resolves with what it closed with. */

@@ -7,7 +7,6 @@ import { settle } from '../../test/render-screen';
 import { ui } from '../../test/ui';
 import { CreateAdPage } from '../create-page/create-ad-page';
 import { PendingAd } from '../pending-ad';
-import { stepPages, type StepId } from '../steps';
 import { signedInClient, uid } from '../test/fixtures';
 import { linkedRecord, renderCreateAd } from '../test/render-create-ad';
 import { CreateAdWithExpertsPage } from './create-ad-with-experts-page';
@@ -143,22 +142,6 @@ describe('the page-posts tile', () => {
     view.holder.setPostUrl('https://facebook.example/posts/chosen');
     await waitFor(() => expect(screen.getAllByText('Post content selected')).toHaveLength(2));
   });
-});
-
-// Tiles shown for an ad without a platform whose step may not be built yet.
-const unbuilt = (
-  ['goal', 'targeting', 'genderAndAge', 'location', 'durationBudget', 'posts', 'permissions'] as StepId[]
-).filter((id) => !stepPages[id].load);
-
-it.runIf(unbuilt.length > 0)('a step not built yet opens a page with only its title', async () => {
-  const view = await renderCreateAd(<CreateAdWithExpertsPage />, p);
-  const id = unbuilt[0];
-  (document.querySelector(`[data-tile="${id}"]`) as HTMLElement).click();
-  await settle();
-  expect(view.stack()).toEqual(['page:/', `page:${stepPages[id].name}`]);
-  await ui.tap('Back');
-  await settle();
-  expect(view.stack()).toEqual(['page:/']);
 });
 
 it('a built step opens from its tile, and the hub reloads when it closes', async () => {
