@@ -9,7 +9,7 @@ export interface CountryRegions {
   readonly regions: readonly OptionKey[];
 }
 
-// Keys only; location-table.test.ts checks them against the catalogs.
+// Keys only; target/option-tables.test.ts checks them against the catalogs.
 export const locationTable = table as readonly CountryRegions[];
 
 export const entrySeparator = ', ';

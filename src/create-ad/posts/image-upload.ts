@@ -23,7 +23,7 @@ export interface UploadedImages {
 
 export class UnsupportedImageError extends Error {
   constructor() {
-    super('Only PNG, JPEG, GIF, WebP, HEIC and BMP pictures can be uploaded');
+    super('Only PNG, JPEG, GIF, WebP, HEIC, HEIF and BMP pictures can be uploaded');
     this.name = 'UnsupportedImageError';
   }
 }
