@@ -21,7 +21,10 @@ const comma = '، ';
 
 /** A decimal in its shortest exact form, always with a fraction: 220 → "220.0", 1234.5 → "1234.5". */
 export function decimalText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  // String() is the shortest form; toFixed would spell out every binary digit of a large whole
+  // number. From 1e21 on String() writes an exponent, which takes no ".0".
+  const text = String(n);
+  return Number.isInteger(n) && !text.includes('e') ? text + '.0' : text;
 }
 
 function genderWord(texts: S, gender: string): string {
