@@ -1,3 +1,4 @@
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -59,6 +60,16 @@ describe('auth requests', () => {
     expect(lines.join('\n')).not.toContain(token);
   });
 
+  it.each(['tavo.sqlite', 'tavo.sqlite-wal', 'tavo.sqlite-shm'])(
+    'keep %s, with the token-signing key and the hashes, from other users of the machine',
+    async (name) => {
+      await signUp(`mode-${name}@example.com`);
+      const file = join(t.dataDir, name);
+      expect(existsSync(file)).toBe(true);
+      expect(statSync(file).mode & 0o077).toBe(0);
+    },
+  );
+
   it('a signed-out session opens nothing any more', async () => {
     const { token } = await signUp('out@example.com');
     expect((await t.call('GET', '/api/auth/session', undefined, token)).status).toBe(200);
@@ -108,6 +119,23 @@ describe('auth requests', () => {
     }
     expect(codes.slice(0, 10).every((c) => c === 'wrong-password')).toBe(true);
     expect(codes[10]).toBe('too-many-requests');
+  });
+
+  it('counts guesses sent all at once against the same ten tries', async () => {
+    await signUp('burst@example.com', 'right-pass-1');
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        t.call('POST', '/api/auth/sign-in', { email: 'burst@example.com', password: `wrong-${i}` }),
+      ),
+    );
+    const codes = replies.map((r) => (r.body as { error: { code: string } }).error.code);
+    expect(codes.filter((c) => c === 'wrong-password')).toHaveLength(10);
+    expect(codes.filter((c) => c === 'too-many-requests')).toHaveLength(20);
+    const right = await t.call('POST', '/api/auth/sign-in', {
+      email: 'burst@example.com',
+      password: 'right-pass-1',
+    });
+    expect(right.body).toMatchObject({ error: { code: 'too-many-requests' } });
   });
 
   it('sessions expire after 30 days', async () => {

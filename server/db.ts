@@ -1,5 +1,5 @@
 // The backend's SQLite database: documents, accounts, sessions, codes, mail and files.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -70,8 +70,11 @@ CREATE INDEX IF NOT EXISTS files_path ON files(path, owner_uid, created_at);
 `;
 
 export function openDb(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'tavo.sqlite'));
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = join(dataDir, 'tavo.sqlite');
+  const db = new Database(file);
+  // It holds the token-signing key and the password hashes; SQLite gives its journal files the same mode.
+  chmodSync(file, 0o600);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

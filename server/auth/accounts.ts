@@ -177,10 +177,9 @@ export class Accounts {
     if (!this.failures.allows(normalized)) throw authError('too-many-requests', 429);
     const row = this.userByEmail(normalized);
     if (!row) throw authError('user-not-found');
-    if (!(await verifyPassword(password, row.password_hash))) {
-      this.failures.take(normalized);
-      throw authError('wrong-password');
-    }
+    // The try counts before the slow hash, so guesses sent all at once cannot pass the limit together.
+    if (!this.failures.take(normalized)) throw authError('too-many-requests', 429);
+    if (!(await verifyPassword(password, row.password_hash))) throw authError('wrong-password');
     this.failures.clear(normalized);
     return row;
   }
