@@ -257,6 +257,27 @@ describe('the balance', () => {
     expect(await balance()).toBe(0);
   });
 
+  it.each([0, 100])(
+    'refuses the deletion of the client document in a transaction that read it (balance %s)',
+    async (start) => {
+      await t.admin('PUT', docPath('clients', mona.uid), {
+        email: MONA,
+        uid: mona.uid,
+        total_balance: start,
+      });
+      const txId = randomId(24);
+      const version = await txRead(txId);
+      const r = await commit(
+        [{ op: 'delete', collection: 'clients', id: mona.uid }],
+        'owner',
+        [{ collection: 'clients', id: mona.uid, version }],
+        txId,
+      );
+      expect(r.status).toBe(403);
+      expect(await balance()).toBe(start);
+    },
+  );
+
   it('leaves other fields of the client document to the client', async () => {
     const r = await commit(
       [{ op: 'update', collection: 'clients', id: mona.uid, data: { phone: '01000000003' } }],

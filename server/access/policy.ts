@@ -163,6 +163,8 @@ export class AccessPolicy {
         return;
       case 'clients':
         if (!user || c.id !== user.uid) throw permissionDenied();
+        // Deleting the document would drop the balance and the administration's fields with it.
+        if (c.after === null) throw permissionDenied();
         this.checkBalance(user, c, all, view);
         return;
       case 'owned':
