@@ -69,7 +69,12 @@ export interface RunningServer {
 function adminTokenFor(dataDir: string, given: string | undefined): string {
   if (given) return given;
   const file = join(dataDir, 'admin-token');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  if (existsSync(file)) {
+    const token = readFileSync(file, 'utf8').trim();
+    // An empty token would equal the missing header and open the admin API to every caller.
+    if (token === '') throw new Error(`${file} is empty: remove it to have a new admin token made`);
+    return token;
+  }
   const token = randomBytes(32).toString('hex');
   writeFileSync(file, `${token}\n`, { mode: 0o600, flag: 'wx' });
   chmodSync(file, 0o600);
@@ -94,6 +99,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const clock = options.clock ?? (() => Date.now());
   const log = options.log ?? (() => undefined);
   const db = openDb(options.dataDir);
+  let adminToken: string;
+  try {
+    adminToken = adminTokenFor(options.dataDir, options.adminToken);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
   const store = new DocumentStore(db, clock);
   const policy = new AccessPolicy({ openPrefixes: options.openPrefixes });
   const leases = new Leases(options.leases);
@@ -115,7 +127,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     mailer,
     log,
   };
-  const adminToken = adminTokenFor(options.dataDir, options.adminToken);
   const firstStart = seedOnFirstStart(db, store, { ...DEFAULT_CONFIG_DOC_IDS, ...options.configDocIds });
   if (firstStart && options.seedGraphSample) {
     const sample = sampleGraphPage();

@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './app';
 import { eventually } from '../src/platform/adapters/contract/subject';
 import type { DocData } from '../src/platform/ports/values';
 import { docPath, startTestServer, type TestServer } from './testing';
@@ -131,6 +135,16 @@ describe('the admin API', () => {
     expect((await t.call('GET', docPath('fb'), undefined, 'wrong-token')).status).toBe(401);
     // However the path is spelt, the guard is in front of it.
     expect((await t.call('GET', '/%61dmin/docs/fb')).status).not.toBe(200);
+  });
+
+  it.each(['', '\n', '  \n'])('does not start with an empty admin-token file (%j)', async (content) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavo-admin-token-'));
+    try {
+      writeFileSync(join(dataDir, 'admin-token'), content);
+      await expect(startServer({ port: 0, host: '127.0.0.1', dataDir })).rejects.toThrow(/admin-token/);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('writes documents the way the app reads them, time stamps included, and lists a collection', async () => {
