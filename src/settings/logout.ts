@@ -10,7 +10,10 @@ import { Navigator } from '../toolkit/navigator';
 import { Provider } from '../toolkit/provider';
 
 export async function logout(context: BuildContext): Promise<void> {
-  await platform().settings.setBool('rememberMe', false);
+  // The store reports a failed write as false rather than throwing; either way nothing more happens.
+  if (!(await platform().settings.setBool('rememberMe', false))) {
+    throw new Error('The remember-me flag could not be stored');
+  }
   void CacheHelper.removeData().catch((error: unknown) =>
     console.log('Removing the saved uid failed:', errorCode(error) ?? errorText(error)),
   );

@@ -91,15 +91,19 @@ describe('sign-out', () => {
     expect(shell.platform.auth.currentUser).toBeNull();
   });
 
-  it('stays on the page when the remember-me flag cannot be stored', async () => {
+  it.each([
+    ['throws', () => Promise.reject(new Error('storage full'))],
+    ['reports false, as a full store does', () => Promise.resolve(false)],
+  ])('stays on the page, still signed in, when storing the remember-me flag %s', async (_name, store) => {
     const shell = await signedInClient();
-    vi.spyOn(shell.platform.settings, 'setBool').mockRejectedValue(new Error('storage full'));
+    vi.spyOn(shell.platform.settings, 'setBool').mockImplementation(store);
     await openSettings(shell);
     await ui.tap('Logout');
     await ui.tap('Confirm');
     await flush();
     expect(shell.stack()).toEqual(['page:/']);
     expect(shell.platform.settings.getString('uId')).toBe('u1');
+    expect(shell.platform.auth.currentUser).not.toBeNull();
   });
 
   it("a second client whose first load fails never sees the first one's record", async () => {
