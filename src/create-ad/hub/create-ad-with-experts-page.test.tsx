@@ -105,6 +105,32 @@ describe('the road through the hub', () => {
     expect(view.stack()).toEqual(['page:/', 'dialog']);
   });
 
+  it('asks no ad name when the client went back while the balance was being read', async () => {
+    await composeAd();
+    const view = await renderCreateAd(<CreateAdPage />, p);
+    void view.navigator.push(<CreateAdWithExpertsPage />);
+    await settle();
+    // Hold the balance read until the hub has been left.
+    const backend = p.firestore.backend;
+    const read = backend.get.bind(backend);
+    let release = (): void => undefined;
+    let calls = 0;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.get = async (collection, id) => {
+      calls++;
+      await held;
+      return read(collection, id);
+    };
+    await ui.tap('Submit Ad');
+    expect(calls).toBe(1);
+    view.navigator.pop();
+    await settle();
+    release();
+    await settle();
+    expect(screen.queryByText('Enter Ad Name')).toBeNull();
+    expect(view.stack()).toEqual(['page:/']);
+  });
+
   it('shows the line of the first failed check', async () => {
     await composeAd();
     await PendingAd.remove('duration');

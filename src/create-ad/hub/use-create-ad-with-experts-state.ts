@@ -67,8 +67,11 @@ export function useCreateAdWithExpertsState(context: BuildContext): HubView {
   const snack = (content: string): void => void ScaffoldMessenger.of(context).showSnackBar({ content });
 
   const ui: SubmissionUi = {
+    // The balance check runs first; a client who went back meanwhile is asked nothing.
     askAdName: () =>
-      showDialog<string>(context, () => createElement(AdNameDialog), { barrierDismissible: false }),
+      context.mounted
+        ? showDialog<string>(context, () => createElement(AdNameDialog), { barrierDismissible: false })
+        : Promise.resolve(undefined),
     showInsufficientBalance: () => snack(S.of(context).insufficient_balance),
     showFailure: () => snack(submissionFailedText),
     showProgress: () => showLoadingScreen(context),
