@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { SessionReply, WireUser } from '../../src/platform/adapters/local/wire';
 import { randomId } from '../../src/platform/adapters/local/wire';
+import { authMessages } from '../../src/platform/ports/auth-messages';
 import type { Db } from '../db';
 import { HttpError } from '../http-error';
 import { RateLimiter } from '../rate-limit';
@@ -51,25 +52,8 @@ export const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
 const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_PASSWORD = 1024;
 
-/** The native SDKs' wording of the refusals the screens show or recognise. */
-export const AUTH_MESSAGES: Record<string, string> = {
-  'user-not-found':
-    'There is no user record corresponding to this identifier. The user may have been deleted.',
-  'wrong-password': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'email-already-in-use': 'The email address is already in use by another account.',
-  'weak-password': 'The given password is invalid. [ Password should be at least 6 characters ]',
-  'invalid-email': 'The email address is badly formatted.',
-  'missing-password': 'A password is required.',
-  'requires-recent-login':
-    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-  'user-mismatch': 'The supplied credentials do not correspond to the previously signed in user.',
-  'too-many-requests':
-    'Access to this account has been temporarily disabled due to many failed login attempts. Try again later.',
-};
-
 export function authError(code: string, status = 400): HttpError {
-  return new HttpError(status, code, AUTH_MESSAGES[code] ?? code);
+  return new HttpError(status, code, authMessages[code] ?? code);
 }
 
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');

@@ -15,32 +15,16 @@ import type {
   GoogleSignInService,
   UserCredential,
 } from '../../ports/auth';
+import { authMessages } from '../../ports/auth-messages';
 import { AuthError } from '../../ports/errors';
 import { sdkErrorCode, type Sdk } from './sdk';
 
 type AuthSdk = Sdk['auth'];
 
-/**
- * Native wording of the codes the screens tell apart. The web SDK's own messages read
- * "Firebase: Error (auth/…)"; the sign-in screen recognises a wrong password by this text.
- */
-const MESSAGES: Record<string, string> = {
-  'invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'wrong-password': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'user-not-found':
-    'There is no user record corresponding to this identifier. The user may have been deleted.',
-  'email-already-in-use': 'The email address is already in use by another account.',
-  'weak-password': 'The given password is invalid. [ Password should be at least 6 characters ]',
-  'invalid-email': 'The email address is badly formatted.',
-  'requires-recent-login':
-    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-  'network-request-failed': 'A network error has occurred.',
-};
-
 export function authError(e: unknown): unknown {
   const code = sdkErrorCode(e);
   if (code === undefined) return e;
-  return new AuthError(code, MESSAGES[code] ?? (e as Error).message);
+  return new AuthError(code, authMessages[code] ?? (e as Error).message);
 }
 
 async function mapped<T>(op: () => Promise<T>): Promise<T> {
@@ -191,7 +175,7 @@ export function createFirebaseAuth(sdk: AuthSdk, auth: Auth) {
       }
       const credential = sdk.GoogleAuthProvider.credentialFromResult(result);
       if (!credential?.idToken || !credential.accessToken) {
-        throw new AuthError('invalid-credential', MESSAGES['invalid-credential']);
+        throw new AuthError('invalid-credential', authMessages['invalid-credential']);
       }
       popupResults.remember(credential.idToken, result);
       return {

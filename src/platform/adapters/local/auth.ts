@@ -7,34 +7,15 @@ import { AuthError } from '../../ports/errors';
 import type { SessionHolder, StoredSession } from './session';
 import { NetworkError, RemoteError, type Transport } from './transport';
 import type { SessionReply, WireUser } from './wire';
-
-/** The native SDKs' wording, which the screens show (and, for a wrong password, recognise). */
-export const AUTH_MESSAGES: Record<string, string> = {
-  'user-not-found':
-    'There is no user record corresponding to this identifier. The user may have been deleted.',
-  'wrong-password': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'email-already-in-use': 'The email address is already in use by another account.',
-  'weak-password': 'The given password is invalid. [ Password should be at least 6 characters ]',
-  'invalid-email': 'The email address is badly formatted.',
-  'missing-password': 'A password is required.',
-  'requires-recent-login':
-    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-  'user-mismatch': 'The supplied credentials do not correspond to the previously signed in user.',
-  'too-many-requests':
-    'Access to this account has been temporarily disabled due to many failed login attempts. Try again later.',
-  'no-current-user': 'No user is currently signed in.',
-  'user-token-expired': "The user's credential is no longer valid. The user must sign in again.",
-  'network-request-failed': 'A network error has occurred.',
-};
+import { authMessages } from '../../ports/auth-messages';
 
 export function toAuthError(e: unknown): AuthError {
   if (e instanceof AuthError) return e;
   if (e instanceof NetworkError)
-    return new AuthError('network-request-failed', AUTH_MESSAGES['network-request-failed']);
+    return new AuthError('network-request-failed', authMessages['network-request-failed']);
   if (e instanceof RemoteError) {
     const code = e.code === 'unauthenticated' ? 'user-token-expired' : e.code;
-    return new AuthError(code, AUTH_MESSAGES[code] ?? e.message);
+    return new AuthError(code, authMessages[code] ?? e.message);
   }
   return new AuthError('internal-error', e instanceof Error ? e.message : String(e));
 }
@@ -140,7 +121,7 @@ export class LocalAuth implements AuthService {
   private async withSession<T>(path: string, body: unknown): Promise<T> {
     await this.ready;
     const token = this.session.token;
-    if (!token) throw new AuthError('no-current-user', AUTH_MESSAGES['no-current-user']);
+    if (!token) throw new AuthError('no-current-user', authMessages['no-current-user']);
     try {
       return await this.transport.call<T>('POST', path, body, { token });
     } catch (e) {

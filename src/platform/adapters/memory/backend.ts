@@ -38,6 +38,7 @@ import {
 import type { HttpClient, HttpResponse } from '../../ports/http';
 import { Storage, type StorageBackend, type UploadMetadata } from '../../ports/storage';
 import type { Backend } from '../../ports/platform';
+import { authMessages } from '../../ports/auth-messages';
 import {
   FieldValue,
   Timestamp,
@@ -1033,22 +1034,6 @@ function asFirestoreError(e: Error): FirestoreError {
 // Auth
 
 /** The messages of the authentication errors, as the platform's native SDKs word them. */
-export const authMessages: Record<string, string> = {
-  'user-not-found':
-    'There is no user record corresponding to this identifier. The user may have been deleted.',
-  'wrong-password': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'email-already-in-use': 'The email address is already in use by another account.',
-  'weak-password': 'The given password is invalid. [ Password should be at least 6 characters ]',
-  'invalid-email': 'The email address is badly formatted.',
-  'requires-recent-login':
-    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-  'user-mismatch': 'The supplied credentials do not correspond to the previously signed in user.',
-  'account-exists-with-different-credential':
-    'An account already exists with the same email address but different sign-in credentials.',
-  'no-current-user': 'No user is currently signed in.',
-  'network-request-failed': 'A network error has occurred.',
-};
 
 const authError = (code: string) => new AuthError(code, authMessages[code] ?? code);
 
