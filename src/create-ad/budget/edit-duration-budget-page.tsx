@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { navigateTo } from '../../shell/components';
 import { purpleColor } from '../../shell/constants';
@@ -13,7 +13,7 @@ import { AddBalancePage } from '../../shell/feature-pages';
 import { PageAppBar } from '../../shell/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
-import { Navigator } from '../../toolkit/navigator';
+import { useSaveAndClose } from '../save-and-close';
 import { BudgetNotices } from './budget-notices';
 import { chargesFee } from './duration-budget';
 import { EditDurationBudgetCubit } from './edit-duration-budget-cubit';
@@ -29,16 +29,7 @@ export function EditDurationBudgetPage(): ReactElement {
     return step;
   });
   const state = useBlocState(cubit);
-  // A second tap while Save runs would close the hub below.
-  const closing = useRef(false);
-
-  const save = async (): Promise<void> => {
-    if (closing.current) return;
-    closing.current = true;
-    const done = await cubit.saveDurationBudget();
-    if (done && context.mounted) Navigator.of(context).pop();
-    else closing.current = false;
-  };
+  const save = useSaveAndClose(context, async () => ((await cubit.saveDurationBudget()) ? {} : null));
 
   return (
     <Box data-page="EditDurationBudgetPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>

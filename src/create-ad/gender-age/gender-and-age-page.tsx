@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../shell/constants';
 import { PageAppBar } from '../../shell/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
-import { Navigator } from '../../toolkit/navigator';
+import { useSaveAndClose } from '../save-and-close';
 import { AgeMenu } from './age-menu';
 import { agesFrom, agesTo, genderOptions } from './audience';
 import { GenderAndAgeCubit } from './gender-and-age-cubit';
@@ -24,15 +24,10 @@ export function GenderAndAgePage(): ReactElement {
     return step;
   });
   const state = useBlocState(cubit);
-  // A second tap while Save runs would close the hub below.
-  const closing = useRef(false);
-
-  const save = async (): Promise<void> => {
-    if (closing.current) return;
-    closing.current = true;
+  const save = useSaveAndClose(context, async () => {
     await cubit.saveSelection();
-    if (context.mounted) Navigator.of(context).pop();
-  };
+    return {};
+  });
 
   return (
     <Box data-page="GenderAndAgePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>

@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../shell/constants';
 import { PageAppBar } from '../../shell/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
-import { Navigator } from '../../toolkit/navigator';
+import { useSaveAndClose } from '../save-and-close';
 import { filterAdGoals, goalOfLabel, translate } from './ad-goals';
 import { EditAdGoalCubit } from './edit-ad-goal-cubit';
 import { GoalCard } from './goal-card';
@@ -25,15 +25,7 @@ export function EditAdGoalPage(): ReactElement {
     return goalCubit;
   });
   const state = useBlocState(cubit);
-  // A second tap while Save runs would close the hub below.
-  const closing = useRef(false);
-
-  const save = async (): Promise<void> => {
-    if (closing.current) return;
-    closing.current = true;
-    const goal = await cubit.saveSelection();
-    if (context.mounted) Navigator.of(context).pop(goal ?? undefined);
-  };
+  const save = useSaveAndClose(context, async () => ({ result: (await cubit.saveSelection()) ?? undefined }));
 
   return (
     <Box data-page="EditAdGoalPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>

@@ -2,17 +2,17 @@
 // the result the hub takes at once.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../shell/constants';
 import { PageAppBar } from '../../shell/page-app-bar';
 import { UserProvider } from '../../shell/user-provider';
 import { useBlocState } from '../../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
-import { Navigator } from '../../toolkit/navigator';
 import { Provider } from '../../toolkit/provider';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { copyText, launchLink } from '../permissions/launch-link';
+import { useSaveAndClose, type SaveOutcome } from '../save-and-close';
 import { CurrentPostSection, type CurrentPostActions } from './current-post-section';
 import { NewPostSection } from './new-post-section';
 import { PostOptionRow } from './post-option-row';
@@ -29,11 +29,11 @@ async function pickImages(context: BuildContext, cubit: PostsCubit): Promise<voi
   if (outcome === 'failed' && context.mounted) snack(context, S.of(context).upload_failure);
 }
 
-async function savePost(context: BuildContext, cubit: PostsCubit): Promise<void> {
+async function savePost(context: BuildContext, cubit: PostsCubit): Promise<SaveOutcome> {
   const result = await cubit.savePost();
   // The client's latest choice wins: a post picked from the page earlier no longer overrides it.
   Provider.maybeOf(context, UserProvider)?.setPostUrl(undefined);
-  if (context.mounted) Navigator.of(context).pop(result);
+  return { result };
 }
 
 export function PostsPage(): ReactElement {
@@ -41,8 +41,6 @@ export function PostsPage(): ReactElement {
   const texts = S.of(context);
   const [cubit] = useState(() => new PostsCubit());
   const state = useBlocState(cubit);
-  // A second tap while the first Save runs would close the page below.
-  const saving = useRef(false);
   const view = postPlatformView(texts, state.platform);
 
   const actions: CurrentPostActions = {
@@ -54,11 +52,7 @@ export function PostsPage(): ReactElement {
       ),
     clear: () => void cubit.clearPostLink(),
   };
-  const save = () => {
-    if (saving.current) return;
-    saving.current = true;
-    void savePost(context, cubit);
-  };
+  const save = useSaveAndClose(context, () => savePost(context, cubit));
 
   return (
     <Box data-page="PostsPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>

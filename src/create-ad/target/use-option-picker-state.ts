@@ -1,10 +1,10 @@
 // A picker's state: the table, the search, the chosen list in the order chosen, and Save.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { S } from '../../l10n/s';
 import { useBuildContext, useLocale } from '../../toolkit/build-context';
-import { Navigator } from '../../toolkit/navigator';
 import { chosenMatcher, filterOptions, removeChoice, toggleChoice } from './option-choice';
 import { PendingAd } from '../pending-ad';
+import { useSaveAndClose } from '../save-and-close';
 import type { PickerKind } from './picker-kinds';
 
 export interface OptionPickerState {
@@ -36,17 +36,13 @@ export function useOptionPickerState(kind: PickerKind): OptionPickerState {
     [kind],
   );
   const remove = useCallback((text: string) => setChosen((list) => removeChoice(list, text)), []);
-  const saving = useRef(false);
-
-  const save = async (): Promise<void> => {
-    if (saving.current) return;
-    saving.current = true;
+  const save = useSaveAndClose(context, async () => {
     const list = [...chosen];
     if (!(await PendingAd.write(kind.storeKey, list))) {
       console.log(`${kind.page}: the choice could not be stored`);
     }
-    if (context.mounted) Navigator.of(context).pop(list);
-  };
+    return { result: list };
+  });
 
   return { search, shown, chosen, isChosen, setSearch, toggle, remove, save };
 }
