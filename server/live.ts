@@ -3,7 +3,7 @@
 // commit that changes what it sees. Subscriptions to the same document or the same query share one
 // evaluation, so a write costs one query per affected query, however many listen to it.
 import type { WebSocket } from 'ws';
-import type { LiveClientMessage, WireData, WireDoc, WireQuery } from '../src/platform/adapters/local/wire';
+import type { LiveClientMessage, WireData, WireDoc, WireQuery } from '../src/platform/protocol/wire';
 import type { AccessPolicy, Actor } from './access/policy';
 import type { Accounts, Session } from './auth/accounts';
 import type { DocChange, DocumentStore } from './documents/store';

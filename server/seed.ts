@@ -1,6 +1,6 @@
 // The first start fills in the configuration documents with sample values, so a fresh checkout works
 // at once; later starts leave whatever the administration has written.
-import type { WireData } from '../src/platform/adapters/local/wire';
+import type { WireData } from '../src/platform/protocol/wire';
 import type { Db } from './db';
 import { getMeta, setMeta } from './db';
 import type { DocumentStore } from './documents/store';

@@ -1,6 +1,6 @@
 // Checks of request bodies: the exact keys, the kinds of values, one-segment names. Anything else is
 // a 400 that writes nothing.
-import type { WireQuery, WireRead, WireWrite } from '../src/platform/adapters/local/wire';
+import type { WireQuery, WireRead, WireWrite } from '../src/platform/protocol/wire';
 import { badRequest } from './http-error';
 import { checkFilterValue, checkWriteData } from './documents/values';
 

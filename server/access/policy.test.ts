@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from '../../src/platform/adapters/contract/subject';
-import { randomId, type WireData } from '../../src/platform/adapters/local/wire';
+import { randomId, type WireData } from '../../src/platform/protocol/wire';
 import { docPath, startTestServer, type TestServer } from '../testing';
 import { CONFIG_COLLECTIONS, COUPONS, OWNED_COLLECTIONS } from './policy';
 

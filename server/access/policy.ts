@@ -5,7 +5,7 @@
 // transaction that records the use of a valid, unused coupon of exactly that value, and falls only
 // in a transaction that read the document first, never below 0. The administration (the admin API)
 // is not bound by any of this.
-import type { WireData, WireDoc, WireQuery, WireValue } from '../../src/platform/adapters/local/wire';
+import type { WireData, WireDoc, WireQuery, WireValue } from '../../src/platform/protocol/wire';
 import type { CommitCheck, DocChange, CommitView } from '../documents/store';
 import { permissionDenied } from '../http-error';
 

@@ -2,8 +2,8 @@
 // does; passwords only as scrypt hashes; session tokens only as their SHA-256, so a copy of the
 // database opens no session. Google and Facebook accounts come from the stand-ins' signed tokens.
 import { createHash, randomBytes } from 'node:crypto';
-import type { SessionReply, WireUser } from '../../src/platform/adapters/local/wire';
-import { randomId } from '../../src/platform/adapters/local/wire';
+import type { SessionReply, WireUser } from '../../src/platform/protocol/wire';
+import { randomId } from '../../src/platform/protocol/wire';
 import { authMessages } from '../../src/platform/ports/auth-messages';
 import type { Db } from '../db';
 import { HttpError } from '../http-error';

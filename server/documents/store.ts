@@ -8,7 +8,7 @@ import type {
   WireRead,
   WireValue,
   WireWrite,
-} from '../../src/platform/adapters/local/wire';
+} from '../../src/platform/protocol/wire';
 import type { Statement } from 'better-sqlite3';
 import { getMeta, setMeta, type Db } from '../db';
 import { HttpError, notFound } from '../http-error';

@@ -8,7 +8,7 @@ import {
   TIMESTAMP_KEY,
   type WireData,
   type WireValue,
-} from '../../src/platform/adapters/local/wire';
+} from '../../src/platform/protocol/wire';
 import { HttpError } from '../http-error';
 
 const MAX_DEPTH = 20;

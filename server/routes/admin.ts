@@ -2,7 +2,7 @@
 // without their secrets, the mail outbox. A bearer token guards it, compared in constant time.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomId } from '../../src/platform/adapters/local/wire';
+import { randomId } from '../../src/platform/protocol/wire';
 import type { Actor } from '../access/policy';
 import { HttpError, notFound } from '../http-error';
 import { checkWriteData } from '../documents/values';

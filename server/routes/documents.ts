@@ -1,6 +1,6 @@
 // The document store's HTTP side: reads, queries, transaction reads and commits.
 import type { FastifyInstance } from 'fastify';
-import { randomId, type CommitRequest } from '../../src/platform/adapters/local/wire';
+import { randomId, type CommitRequest } from '../../src/platform/protocol/wire';
 import { clientActor, sessionOf } from '../request-auth';
 import type { Services } from '../services';
 import * as check from '../validate';

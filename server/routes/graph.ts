@@ -8,7 +8,7 @@
 // besides the user tokens of the Facebook stand-in. Requests are logged without their tokens.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { WireData, WireDoc, WireValue } from '../../src/platform/adapters/local/wire';
+import type { WireData, WireDoc, WireValue } from '../../src/platform/protocol/wire';
 import type { Services } from '../services';
 
 export const GRAPH_VERSION = 'v21.0';

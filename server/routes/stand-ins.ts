@@ -4,7 +4,7 @@
 // that framed it, on the backend's own origin only.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { randomId } from '../../src/platform/adapters/local/wire';
+import { randomId } from '../../src/platform/protocol/wire';
 import { normalizeEmail, SIGN_IN_WINDOW_MS } from '../auth/accounts';
 import { badRequest } from '../http-error';
 import type { Services } from '../services';

@@ -1,7 +1,7 @@
 // The second tab of the home layout. Its content comes with the ads dashboard's own work.
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { TitledPage } from '../shell/titled-page';
+import { TitledPage } from '../ui/titled-page';
 import { useBuildContext } from '../toolkit/build-context';
 
 export function AdvertisementsPage(): ReactElement {

@@ -2,7 +2,7 @@
 // first time its tile is tapped. A page closes itself with `Navigator.of(context).pop(result)`;
 // see `StepResults`.
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { lazyPage } from '../shell/lazy-page';
+import { lazyPage } from '../ui/lazy-page';
 import type { BuildContext } from '../toolkit/build-context';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import type { PostsResult } from './ad-copy';
@@ -65,7 +65,7 @@ export const stepPages: { readonly [K in StepId]: StepEntry<StepProps[K]> } = {
   },
   targeting: {
     name: 'MainTargetPage',
-    load: () => import('./target/main-target-page').then((m) => m.MainTargetPage),
+    load: () => import('./targeting/main-target-page').then((m) => m.MainTargetPage),
   },
   genderAndAge: {
     name: 'GenderAndAgePage',

@@ -9,8 +9,8 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { purpleColor } from '../shell/constants';
-import { PageAppBar } from '../shell/page-app-bar';
+import { purpleColor } from '../ui/colors';
+import { PageAppBar } from '../ui/page-app-bar';
 import { useBuildContext } from '../toolkit/build-context';
 import { PurpleButton } from './purple-button';
 import {

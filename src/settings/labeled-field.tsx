@@ -3,7 +3,7 @@ import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { useId, type ReactElement } from 'react';
-import { purpleColor } from '../shell/constants';
+import { purpleColor } from '../ui/colors';
 
 export type LabeledFieldProps = Omit<TextFieldProps, 'label' | 'id'> & { readonly label: string };
 

@@ -1,10 +1,10 @@
 // Signing the client out of this device.
 import { errorCode, errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
-import { AppCubit } from '../shell/app-cubit';
-import { CacheHelper } from '../shell/cache-helper';
-import { setUId } from '../shell/constants';
-import { UserProvider } from '../shell/user-provider';
+import { AppCubit } from '../session/app-cubit';
+import { CacheHelper } from '../session/cache-helper';
+import { setUId } from '../session/uid';
+import { UserProvider } from '../session/user-provider';
 import type { BuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { Provider } from '../toolkit/provider';

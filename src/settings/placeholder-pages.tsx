@@ -1,8 +1,8 @@
 // Settings pages that so far show only their app bars; their own work fills them in.
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { purpleColor } from '../shell/constants';
-import { TitledPage } from '../shell/titled-page';
+import { purpleColor } from '../ui/colors';
+import { TitledPage } from '../ui/titled-page';
 import { useBuildContext } from '../toolkit/build-context';
 
 export function SupportPage(): ReactElement {

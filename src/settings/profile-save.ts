@@ -5,7 +5,7 @@ import {
   type IsRegisteredResult,
 } from '../platform/ports/functions';
 import { platform } from '../platform/ports/platform';
-import type { UserModel } from '../shell/user-model';
+import type { UserModel } from '../session/user-model';
 
 /**
  * Whether another client's document has this phone. Asked of the backend as a yes/no question, so

@@ -1,7 +1,7 @@
 // The settings pages' full-width save button.
 import Button, { type ButtonProps } from '@mui/material/Button';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../shell/constants';
+import { purpleColor } from '../ui/colors';
 
 export function PurpleButton(props: Omit<ButtonProps, 'sx'>): ReactElement {
   return (

@@ -5,8 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../shell/constants';
-import type { UserModel } from '../shell/user-model';
+import { purpleColor } from '../ui/colors';
+import type { UserModel } from '../session/user-model';
 
 export interface SettingsHeaderProps {
   readonly user: UserModel | undefined;

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { purpleColor } from '../shell/constants';
+import { purpleColor } from '../ui/colors';
 
 export interface SettingsOptionProps {
   readonly icon: ReactNode;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, topDialog } from '../shell/testing';
-import { uId } from '../shell/constants';
+import { uId } from '../session/uid';
 import { ui } from '../test/ui';
 import { mona, openPage, openSettings, signedInClient } from './test-client';
 

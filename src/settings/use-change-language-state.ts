@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { S } from '../l10n/s';
 import { errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
-import { localeForLanguage } from '../shell/my-app-state';
+import { localeForLanguage } from '../session/my-app-state';
 import type { BuildContext } from '../toolkit/build-context';
 import type { Locale } from '../toolkit/locale';
 import { ScaffoldMessenger } from '../toolkit/snack-bar';

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { S } from '../l10n/s';
 import { errorCode, errorText } from '../platform/ports/errors';
-import { AppCubit } from '../shell/app-cubit';
+import { AppCubit } from '../session/app-cubit';
 import type { BuildContext } from '../toolkit/build-context';
 import { ScaffoldMessenger } from '../toolkit/snack-bar';
 import { closePage } from './close-page';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useBlocState } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
-import { AppCubit } from './app-cubit';
+import { AppCubit } from '../session/app-cubit';
 import { HomeBottomBar } from './home-bottom-bar';
 import { usePhonePrompt } from './phone-prompt';
 

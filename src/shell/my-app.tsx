@@ -8,8 +8,9 @@ import { MaterialApp } from '../toolkit/material-app';
 import type { NavigatorKey } from '../toolkit/navigator';
 import { InstanceProvider } from '../toolkit/provider';
 import { defaultTheme } from '../toolkit/theme';
-import { AppCubit } from './app-cubit';
-import { MyAppState } from './my-app-state';
+import { AppCubit } from '../session/app-cubit';
+import { mainPages } from './lazy-pages';
+import { MyAppState } from '../session/my-app-state';
 import { buildRoutes } from './routes';
 
 export interface MyAppProps {
@@ -51,7 +52,7 @@ function App(props: MyAppProps & { readonly cubit: AppCubit; readonly appState: 
 export function MyApp(props: MyAppProps): ReactElement {
   const [, setLocale] = useState<Locale | undefined>(undefined);
   const [appState] = useState(() => new MyAppState(setLocale));
-  const [cubit] = useState(() => props.appCubit ?? new AppCubit());
+  const [cubit] = useState(() => props.appCubit ?? new AppCubit(mainPages));
   useEffect(() => {
     void appState.loadLocale();
   }, [appState]);

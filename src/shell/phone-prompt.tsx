@@ -9,11 +9,11 @@ import { useBlocListener } from '../toolkit/bloc-hooks';
 import type { BuildContext } from '../toolkit/build-context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
-import type { AppCubit } from './app-cubit';
-import { GetUserSuccessState } from './app-states';
-import { navigateTo } from './components';
-import { EditProfilePage } from './feature-pages';
-import type { UserModel } from './user-model';
+import type { AppCubit } from '../session/app-cubit';
+import { GetUserSuccessState } from '../session/app-states';
+import { navigateTo } from '../ui/components';
+import { EditProfilePage } from './lazy-pages';
+import type { UserModel } from '../session/user-model';
 
 /** Only an empty phone asks; a record without one (no key, no document) does not. */
 export function needsPhone(user: UserModel | undefined): boolean {

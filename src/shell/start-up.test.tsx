@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/
 import { createMemoryDevice, type MemoryDevice } from '../platform/adapters/memory/device';
 import { platform } from '../platform/ports/platform';
 import { Bloc } from '../toolkit/cubit';
-import { uId } from './constants';
+import { uId } from '../session/uid';
 import { MyBlocObserver } from './my-bloc-observer';
 import { main } from './start-up';
 

@@ -7,14 +7,14 @@ import { errorText } from '../platform/ports/errors';
 import { installPlatform, platform, type Backend, type Device } from '../platform/ports/platform';
 import { Bloc } from '../toolkit/cubit';
 import { ChangeNotifierProvider } from '../toolkit/provider';
-import { CacheHelper } from './cache-helper';
-import { setUId } from './constants';
+import { CacheHelper } from '../session/cache-helper';
+import { setUId } from '../session/uid';
 import { HomeLayout } from './home-layout';
 import { MyApp } from './my-app';
 import { MyBlocObserver } from './my-bloc-observer';
 import { LoginScreen } from './sign-in/login-screen';
 import { createUnavailableBackend } from './unavailable-backend';
-import { UserProvider } from './user-provider';
+import { UserProvider } from '../session/user-provider';
 
 export interface StartUpOptions {
   readonly device: Device;

@@ -12,10 +12,11 @@ import { settle } from '../test/render-screen';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { describeStack, NavigatorKey, type NavigatorState } from '../toolkit/navigator';
 import { ChangeNotifierProvider } from '../toolkit/provider';
-import { AppCubit } from './app-cubit';
-import { CacheHelper } from './cache-helper';
+import { AppCubit } from '../session/app-cubit';
+import { CacheHelper } from '../session/cache-helper';
+import { mainPages } from './lazy-pages';
 import { MyApp } from './my-app';
-import { UserProvider } from './user-provider';
+import { UserProvider } from '../session/user-provider';
 
 export interface ShellOptions extends MemoryPlatformOptions {
   /** What "/" shows; a probe page by default. */
@@ -74,7 +75,7 @@ export async function startShell(options: ShellOptions = {}): Promise<Shell> {
   await CacheHelper.init();
   probed = null;
   const key = new NavigatorKey();
-  const cubit = new AppCubit();
+  const cubit = new AppCubit(mainPages);
   const userProvider = new UserProvider();
   const result = render(
     <ChangeNotifierProvider value={userProvider}>

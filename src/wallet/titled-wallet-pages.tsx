@@ -1,7 +1,7 @@
 // Wallet pages that so far show only their app bars; the wallet's own work fills them in.
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { TitledPage } from '../shell/titled-page';
+import { TitledPage } from '../ui/titled-page';
 import { appBarBlue } from '../toolkit/theme';
 import { useBuildContext } from '../toolkit/build-context';
 

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 import { useBuildContext } from '../../toolkit/build-context';
 import { AlertDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';

@@ -1,7 +1,7 @@
 // One gender option: purple-bordered, filled purple while chosen.
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 
 export function GenderButton(props: {
   readonly label: string;

@@ -15,7 +15,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 import type { GoalIcon } from './ad-goals';
 
 const icons: Record<GoalIcon, SvgIconComponent> = {

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
 import { FirestoreError } from '../../platform/ports/errors';
-import { UserModel } from '../../shell/user-model';
+import { UserModel } from '../../session/user-model';
 import { settle } from '../../test/render-screen';
 import { ui } from '../../test/ui';
 import { CreateAdPage } from '../create-page/create-ad-page';

@@ -16,7 +16,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactElement } from 'react';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 import type { StepId } from '../steps';
 import type { HubTile, TileIcon } from './hub-tiles';
 

@@ -1,7 +1,7 @@
 // The dialogs' one action: white text on the brand purple.
 import Button, { type ButtonProps } from '@mui/material/Button';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 
 export function PurpleTextButton(props: Omit<ButtonProps, 'sx' | 'variant'>): ReactElement {
   return (

@@ -2,9 +2,9 @@
 // follows, and what the submission shows.
 import { createElement, useEffect, useState } from 'react';
 import { S } from '../../l10n/s';
-import { AppCubit } from '../../shell/app-cubit';
-import { hideLoadingScreen, showLoadingScreen } from '../../shell/components';
-import { UserProvider } from '../../shell/user-provider';
+import { AppCubit } from '../../session/app-cubit';
+import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
+import { UserProvider } from '../../session/user-provider';
 import { useBlocState } from '../../toolkit/bloc-hooks';
 import type { BuildContext } from '../../toolkit/build-context';
 import { ChangeNotifier } from '../../toolkit/change-notifier';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';

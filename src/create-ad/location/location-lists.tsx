@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { ReactElement } from 'react';
 import type { S } from '../../l10n/s';
-import { labelOf, type OptionKey } from '../target/option-labels';
+import { labelOf, type OptionKey } from '../targeting/option-labels';
 import { locationTable, regionsOf } from './location-table';
 
 export function CountryList(props: {

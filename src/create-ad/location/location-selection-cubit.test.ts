@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../l10n/s';
 import { createMemoryDevice } from '../../platform/adapters/memory/device';
 import type { SettingsStore } from '../../platform/ports/device';
-import type { OptionKey } from '../target/option-labels';
+import type { OptionKey } from '../targeting/option-labels';
 import { LocationSelectionCubit } from './location-selection-cubit';
 
 const k = (key: string) => key as OptionKey;

@@ -5,7 +5,7 @@ import type { S } from '../../l10n/s';
 import type { SettingsStore } from '../../platform/ports/device';
 import { Cubit } from '../../toolkit/cubit';
 import { PendingAd } from '../pending-ad';
-import { labelOf, type OptionKey } from '../target/option-labels';
+import { labelOf, type OptionKey } from '../targeting/option-labels';
 import { countryNamed, locationEntry, sameLocation } from './location-table';
 
 export interface LocationSelectionState {

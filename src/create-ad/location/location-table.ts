@@ -1,7 +1,7 @@
 // The twelve countries with their regions (the whole-country entry first), as message keys, and
 // the form of a stored location entry: the place, ", " and the country, in the language in use.
 import type { S } from '../../l10n/s';
-import { labelIn, labelOf, type OptionKey } from '../target/option-labels';
+import { labelIn, labelOf, type OptionKey } from '../targeting/option-labels';
 import table from './location-table.json';
 
 export interface CountryRegions {

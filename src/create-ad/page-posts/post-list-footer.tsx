@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import type { S } from '../../l10n/s';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 
 export const continueText = 'استمرار';
 

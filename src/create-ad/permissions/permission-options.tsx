@@ -5,7 +5,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { Fragment, type ReactElement } from 'react';
 import type { S } from '../../l10n/s';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 
 export function permissionLabels(texts: S): readonly string[] {
   return [texts.option_admin_or_editor, texts.option_sent_friend_request];

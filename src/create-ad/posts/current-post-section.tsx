@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import type { S } from '../../l10n/s';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 import { linkBlue } from '../permissions/copy-row';
 import type { PostPlatformView } from './post-platform';
 import type { PostsState, TextField as Field } from './posts-cubit';

@@ -3,7 +3,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 import type { PostOption } from './posts-cubit';
 
 function Choice(props: {

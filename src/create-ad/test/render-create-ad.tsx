@@ -1,9 +1,9 @@
 // Renders an ad-creation screen as the app shows it: under the app-wide holders.
 import type { ReactElement } from 'react';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
-import { AppCubit } from '../../shell/app-cubit';
-import { UserModel } from '../../shell/user-model';
-import { UserProvider } from '../../shell/user-provider';
+import { AppCubit } from '../../session/app-cubit';
+import { UserModel } from '../../session/user-model';
+import { UserProvider } from '../../session/user-provider';
 import { arabic, english, renderScreen, type RenderedScreen } from '../../test/render-screen';
 import { BlocProvider, ChangeNotifierProvider } from '../../toolkit/provider';
 

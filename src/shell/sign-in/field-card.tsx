@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import type { ReactElement, ReactNode } from 'react';
-import { purpleColor } from '../constants';
+import { purpleColor } from '../../ui/colors';
 
 export type KeyboardType = 'text' | 'email' | 'tel' | 'numeric';
 

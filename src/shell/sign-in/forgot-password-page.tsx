@@ -3,13 +3,15 @@ import Email from '@mui/icons-material/Email';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactElement } from 'react';
+import { createElement, useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
-import { PageAppBar } from '../page-app-bar';
+import { Navigator } from '../../toolkit/navigator';
+import { PageAppBar } from '../../ui/page-app-bar';
 import { FieldCard } from './field-card';
 import { requestResetCode } from './recovery-flow';
 import { PageHeading, PurpleButton } from './sign-in-parts';
+import { VerifyCodePage } from './verify-code-page';
 
 export function useForgotPasswordState(context: BuildContext): {
   readonly email: string;
@@ -17,7 +19,12 @@ export function useForgotPasswordState(context: BuildContext): {
   readonly resetPassword: () => void;
 } {
   const [email, setEmail] = useState('');
-  return { email, setEmail, resetPassword: () => void requestResetCode(context, email) };
+  const resetPassword = (): void => {
+    void requestResetCode(context, email).then((sent) => {
+      if (sent) void Navigator.of(context).push(createElement(VerifyCodePage, { email }));
+    });
+  };
+  return { email, setEmail, resetPassword };
 }
 
 export function ForgotPasswordPage(): ReactElement {

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ReactElement, ReactNode } from 'react';
-import { purpleColor } from '../constants';
+import { purpleColor } from '../../ui/colors';
 
 interface FieldProps {
   readonly label: string;

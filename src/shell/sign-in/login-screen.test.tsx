@@ -7,7 +7,7 @@ import { AuthError, FirestoreError } from '../../platform/ports/errors';
 import { Timestamp } from '../../platform/ports/values';
 import { clientDoc } from '../../test/builders';
 import { ui } from '../../test/ui';
-import { uId } from '../constants';
+import { uId } from '../../session/uid';
 import { flush } from '../testing';
 import { googleSignInFailedText } from './login-flow';
 import { wrongPasswordMessage } from './login-errors';

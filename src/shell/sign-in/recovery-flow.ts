@@ -1,7 +1,6 @@
 // Password recovery: ask the backend to mail a code, then hand it the code and the new password.
 // Only the backend sees whether a code is right (limited tries, expiry, single use); the app
 // never receives a code, and prints or stores neither a code nor a password.
-import { createElement } from 'react';
 import { S } from '../../l10n/s';
 import {
   FunctionNames,
@@ -15,10 +14,9 @@ import { platform } from '../../platform/ports/platform';
 import type { BuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
-import { hideLoadingScreen, showLoadingScreen } from '../components';
+import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
 import { hasEmailStart } from './email-format';
 import { isEmailRegistered } from './registered-lookup';
-import { VerifyCodePage } from './verify-code-page';
 
 export const functionTimeoutMs = 60_000;
 
@@ -33,26 +31,25 @@ function snackBar(context: BuildContext, text: string): void {
   ScaffoldMessenger.of(context).showSnackBar({ content: text });
 }
 
-/** The request page's action: on success the code page is shown above it. */
-export async function requestResetCode(context: BuildContext, email: string): Promise<void> {
+/** The request page's action: true when the code was sent and the overlay closed. */
+export async function requestResetCode(context: BuildContext, email: string): Promise<boolean> {
   const texts = S.of(context);
   showLoadingScreen(context);
-  const stop = (message: string): void => {
+  const stop = (message: string): false => {
     snackBar(context, message);
     hideLoadingScreen(context);
+    return false;
   };
   console.log('Entered email: ' + maskedEmail(email));
   if (email === '' || !hasEmailStart(email)) {
     console.log('Invalid email format');
-    stop(texts.invalid_email);
-    return;
+    return stop(texts.invalid_email);
   }
   try {
     console.log('Checking if email exists in Firestore...');
     if (!(await isEmailRegistered(email))) {
       console.log('Email not registered in Firestore');
-      stop(texts.email_not_registered);
-      return;
+      return stop(texts.email_not_registered);
     }
     console.log('Calling Firebase Function: sendVerificationCode...');
     const send = platform().functions.httpsCallable<SendVerificationCodeRequest, SendVerificationCodeResult>(
@@ -67,14 +64,13 @@ export async function requestResetCode(context: BuildContext, email: string): Pr
     }
     if (success === true) {
       hideLoadingScreen(context);
-      void Navigator.of(context).push(createElement(VerifyCodePage, { email }));
-      return;
+      return true;
     }
     console.log('Failed to send verification code');
-    stop(texts.verification_code_error);
+    return stop(texts.verification_code_error);
   } catch (error) {
     console.log('Unexpected error: ' + (errorCode(error) ?? errorText(error)));
-    stop(texts.unexpected_error);
+    return stop(texts.unexpected_error);
   }
 }
 

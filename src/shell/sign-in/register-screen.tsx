@@ -8,7 +8,7 @@ import Stack from '@mui/material/Stack';
 import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { useBuildContext } from '../../toolkit/build-context';
-import { PageAppBar } from '../page-app-bar';
+import { PageAppBar } from '../../ui/page-app-bar';
 import { FieldCard, PasswordFieldCard } from './field-card';
 import { PageHeading, PurpleButton } from './sign-in-parts';
 import { useRegisterScreenState } from './use-register-screen-state';

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
-import { PageAppBar } from '../page-app-bar';
+import { PageAppBar } from '../../ui/page-app-bar';
 import { PasswordFieldCard } from './field-card';
 import { resetErrorText, resetPassword, type ResetErrorLine } from './recovery-flow';
 import { ErrorLine, PageHeading, PurpleButton } from './sign-in-parts';

@@ -3,7 +3,7 @@ import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { purpleColor } from '../constants';
+import { purpleColor } from '../../ui/colors';
 
 export const purpleHover = '#6a006a';
 

@@ -1,8 +1,8 @@
 // Opening the sign-in screens in the real root application over the memory platform.
 import { fireEvent } from '@testing-library/react';
 import { findField } from '../../test/ui';
-import { loadingRouteName } from '../components';
-import { setUId } from '../constants';
+import { loadingRouteName } from '../../ui/components';
+import { setUId } from '../../session/uid';
 import { startShell, type Shell, type ShellOptions } from '../testing';
 import { LoginScreen } from './login-screen';
 

@@ -2,8 +2,8 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../../toolkit/build-context';
 import { Navigator, PageRoute } from '../../toolkit/navigator';
-import { navigateTo } from '../components';
-import { SupportPage } from '../feature-pages';
+import { navigateTo } from '../../ui/components';
+import { SupportPage } from '../lazy-pages';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { autoLoginIfNeeded, login, savedLogin, signInWithGoogle } from './login-flow';
 import type { LoginErrorKey } from './login-errors';

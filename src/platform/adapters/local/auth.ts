@@ -6,7 +6,7 @@ import type { Unsubscribe } from '../../ports/documents';
 import { AuthError } from '../../ports/errors';
 import type { SessionHolder, StoredSession } from './session';
 import { NetworkError, RemoteError, type Transport } from './transport';
-import type { SessionReply, WireUser } from './wire';
+import type { SessionReply, WireUser } from '../../protocol/wire';
 import { authMessages } from '../../ports/auth-messages';
 
 export function toAuthError(e: unknown): AuthError {

@@ -8,7 +8,7 @@ import { storageContract } from '../contract/storage-contract';
 import type { ContractSubject } from '../contract/subject';
 import type { AuthCredential } from '../../ports/auth';
 import type { WriteData } from '../../ports/values';
-import { decodeData, encodeWriteData, type WireData } from './wire';
+import { decodeData, encodeWriteData, type WireData } from '../../protocol/wire';
 
 const servers: TestServer[] = [];
 afterAll(() => Promise.all(servers.map((s) => s.close())));

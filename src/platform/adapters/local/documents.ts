@@ -24,7 +24,7 @@ import {
   type WireQuery,
   type WireRead,
   type WireWrite,
-} from './wire';
+} from '../../protocol/wire';
 
 const MAX_ATTEMPTS = 5;
 

@@ -1,7 +1,7 @@
 // One WebSocket per app carrying every live listener. After a dropped connection it reconnects with
 // growing pauses, signs in again and subscribes everything again; the backend then sends each
 // listener a fresh snapshot.
-import type { LiveClientMessage, LiveServerMessage, WireData, WireDoc, WireQuery } from './wire';
+import type { LiveClientMessage, LiveServerMessage, WireData, WireDoc, WireQuery } from '../../protocol/wire';
 
 /** The part of the browser's WebSocket the connection uses (the `ws` package has it too). */
 export interface SocketLike {

@@ -16,7 +16,7 @@ import {
 } from './sign-in-stand-ins';
 import { LocalStorageBackend, type XhrFactory } from './storage';
 import { Transport, type FetchLike } from './transport';
-import { LIVE_PATH } from './wire';
+import { LIVE_PATH } from '../../protocol/wire';
 
 export interface LocalBackendOptions {
   /** The backend's origin, e.g. "http://127.0.0.1:8787"; empty for the origin that served the app. */

@@ -1,6 +1,6 @@
 // The app's own session with the local backend, kept in the device's storage (as Firebase keeps its
 // persistence) so that a restart continues it. A stored entry that does not decode reads as absent.
-import type { WireUser } from './wire';
+import type { WireUser } from '../../protocol/wire';
 
 export interface KeyValueStorage {
   getItem(key: string): string | null;

@@ -8,7 +8,7 @@ import type {
   GoogleAccount,
   GoogleSignInService,
 } from '../../ports/auth';
-import { randomId } from './wire';
+import { randomId } from '../../protocol/wire';
 
 export type StandInProvider = 'google' | 'facebook';
 

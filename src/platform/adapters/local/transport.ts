@@ -1,6 +1,6 @@
 // HTTP to the local backend: JSON in and out, the session token in the Authorization header, and
 // the backend's refusals ({"error": {"code", "message", "details"}}) turned into `RemoteError`s.
-import type { ErrorReply } from './wire';
+import type { ErrorReply } from '../../protocol/wire';
 
 /** The backend answered with a refusal. */
 export class RemoteError extends Error {

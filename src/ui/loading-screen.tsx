@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { useEffect, useId, useState, type ReactElement } from 'react';
-import { purpleColor } from './constants';
+import { purpleColor } from './colors';
 import { dotCount, loadingCycleMs } from './loading-dots';
 
 const turn = keyframes`

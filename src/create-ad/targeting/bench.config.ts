@@ -1,5 +1,5 @@
 // Times the interests search in jsdom (a measurement, not a test):
-//   npx vitest run -c src/create-ad/target/bench.config.ts
+//   npx vitest run -c src/create-ad/targeting/bench.config.ts
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
@@ -9,7 +9,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
-    include: ['src/create-ad/target/*.bench.tsx'],
+    include: ['src/create-ad/targeting/*.bench.tsx'],
     setupFiles: ['src/test-setup.ts'],
   },
 });

@@ -1,7 +1,8 @@
-// The pages of other subsystems that the shell holds, opens or names in its route table. Each
-// subsystem's entry module is a separate chunk, loaded when one of its pages is first shown.
+// The feature pages the shell itself holds, opens or names in its route table. Each feature's
+// pages module is a separate chunk, loaded when one of its pages is first shown. Features never
+// import this: they open each other's pages by route name or through the other's pages module.
 import type { ComponentProps, ComponentType } from 'react';
-import { lazyPage } from './lazy-page';
+import { lazyPage } from '../ui/lazy-page';
 
 type AdsPages = typeof import('../ads/pages');
 type CreateAdPages = typeof import('../create-ad/pages');

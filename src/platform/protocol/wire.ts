@@ -1,7 +1,7 @@
 // What crosses the wire between the app and the local backend (server/). Documents travel as JSON
 // with time stamps as {"__timestamp": ms} and write sentinels as {"__op": ...}. Shared by both
 // sides, so it stays free of browser and Node specifics.
-import { FirestoreError } from '../../ports/errors';
+import { FirestoreError } from '../ports/errors';
 import {
   FieldValue,
   Timestamp,
@@ -9,7 +9,7 @@ import {
   type DocValue,
   type WriteData,
   type WriteValue,
-} from '../../ports/values';
+} from '../ports/values';
 
 export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
 export type WireData = { [key: string]: WireValue };

@@ -9,7 +9,7 @@ import {
   navigateToFinish,
   showLoadingScreen,
 } from './components';
-import { ProbePage, startShell } from './testing';
+import { ProbePage, startShell } from '../shell/testing';
 
 const overlay = `dialog:${loadingRouteName}`;
 

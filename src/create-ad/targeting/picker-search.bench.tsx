@@ -1,6 +1,6 @@
 // Times one keystroke in the interests search: the change event, the filter and React's commit of
 // the grid of 250, in jsdom on this machine. A measurement that prints its numbers, not a test:
-//   npx vitest run -c src/create-ad/target/bench.config.ts
+//   npx vitest run -c src/create-ad/targeting/bench.config.ts
 import { act, fireEvent, screen } from '@testing-library/react';
 import { it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/adapters/memory';

@@ -14,7 +14,6 @@ import {
   OnLoadingGetUserState,
 } from './app-states';
 import { CacheHelper } from './cache-helper';
-import { mainPages } from './feature-pages';
 import { UserModel } from './user-model';
 
 export class AppCubit extends Cubit<AppState> {
@@ -27,7 +26,8 @@ export class AppCubit extends Cubit<AppState> {
   private startedLoads = 0;
   private heldLoad = 0;
 
-  constructor(bottomScreens: readonly ComponentType[] = mainPages) {
+  /** `bottomScreens`: the home layout's pages, given by the application that assembles them. */
+  constructor(bottomScreens: readonly ComponentType[]) {
     super(new InitialAppState());
     this.bottomScreens = bottomScreens;
     const lang = CacheHelper.getData('lang');

@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
-import { purpleColor } from './constants';
+import { purpleColor } from './colors';
 
 export interface PageAppBarProps {
   readonly title?: ReactNode;

@@ -1,7 +1,4 @@
-// Values many screens share.
-
-/** The brand purple (0xFF800080). */
-export const purpleColor = '#800080';
+// The signed-in client's uid for this run.
 
 /** The uid saved on this device, set at start-up and by the sign-ins. */
 export let uId = '';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
-import { purpleColor } from './constants';
+import { purpleColor } from './colors';
 
 function PageLoading(): ReactElement {
   return (

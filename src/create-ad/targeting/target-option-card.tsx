@@ -5,7 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 
 export function buildTargetOption(
   icon: ReactNode,
