@@ -3,7 +3,8 @@ import { FirestoreError } from '../platform/ports/errors';
 import { Transaction, type DocumentReference, type DocumentSnapshot } from '../platform/ports/documents';
 import { increment, Timestamp } from '../platform/ports/values';
 import { adCostTransactionName, underReviewStatus } from './ad-model';
-import { checkAd, noSubmitErrors, submitAd, subtractMoney } from './submission';
+import { subtractMoney } from '../lib/debit';
+import { checkAd, noSubmitErrors, submitAd } from './submission';
 import { readyAd, signedInClient, uid } from './test/fixtures';
 
 afterEach(() => vi.restoreAllMocks());

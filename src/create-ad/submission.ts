@@ -2,7 +2,8 @@
 // statement entry are written in one transaction, so either all three exist or none does.
 import { errorCode, errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
-import { Timestamp, type DocValue } from '../platform/ports/values';
+import { Timestamp } from '../platform/ports/values';
+import { balanceOf, debitBalance, InsufficientBalanceError, NotSignedInError } from '../lib/debit';
 import { isPostComplete, type AdCopy } from './ad-copy';
 import { adCostStatement, adsCollection, buildAdModel, statementCollection } from './ad-model';
 
@@ -34,18 +35,6 @@ export function checkAd(
   return { errors: { ...errors, locations: false }, ok: true };
 }
 
-/** A stored balance may be whole or fractional; anything else counts as nothing. */
-export function balanceOf(value: DocValue | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** Balance minus amount without binary noise (100.1 − 0.3 is 99.8, not 99.79999999999999). */
-export function subtractMoney(balance: number, amount: number): number {
-  return Math.round((balance - amount) * 1e6) / 1e6;
-}
-
-const text = (value: DocValue | undefined): string => (typeof value === 'string' ? value : '');
-
 /**
  * Whether the signed-in client's document, read now, covers the budget. Asked before the name
  * dialog so a client short of balance is told at once; the transaction checks again.
@@ -62,12 +51,6 @@ export type SubmitOutcome =
   | { readonly kind: 'insufficient-balance' }
   | { readonly kind: 'failed' };
 
-class InsufficientBalance extends Error {
-  constructor() {
-    super('insufficient balance');
-  }
-}
-
 /**
  * Writes the ad, lowers "total_balance" by the budget and adds the statement entry, all in one
  * transaction on the freshly read client document: a credit written meanwhile is kept, and the
@@ -78,44 +61,39 @@ export async function submitAd(
   postLink: string | undefined,
   adName: string,
 ): Promise<SubmitOutcome> {
-  const { auth, firestore } = platform();
-  const user = auth.currentUser;
-  if (!user) return { kind: 'insufficient-balance' };
+  const { firestore } = platform();
   const budget = ad.budget ?? 0;
-  const clientRef = firestore.collection('clients').doc(user.uid);
   // Ids made once, so a retried transaction writes the same documents.
   const adRef = firestore.collection(adsCollection).doc();
   const statementRef = firestore.collection(statementCollection).doc();
   try {
-    await firestore.runTransaction(async (tx) => {
-      const snap = await tx.get(clientRef);
-      if (!snap.exists) throw new InsufficientBalance();
-      const balance = balanceOf(snap.get('total_balance'));
-      if (balance < budget) throw new InsufficientBalance();
-      const email = text(snap.get('email')) || (user.email ?? '');
+    await debitBalance(budget, (c) => {
+      const email = c.text('email') || c.authEmail;
       const client = {
-        firstName: text(snap.get('firstName')),
-        lastName: text(snap.get('lastName')),
+        firstName: c.text('firstName'),
+        lastName: c.text('lastName'),
         email,
-        phone: text(snap.get('phone')),
+        phone: c.text('phone'),
       };
-      tx.set(adRef, buildAdModel(ad, postLink, client, adName));
-      tx.update(clientRef, { total_balance: subtractMoney(balance, budget) });
-      tx.set(
-        statementRef,
-        adCostStatement({
-          uid: user.uid,
-          firstName: client.firstName,
-          lastName: client.lastName,
-          email: user.email || email,
-          amount: budget,
-          at: Timestamp.now(),
-        }),
-      );
+      const entry = adCostStatement({
+        uid: c.uid,
+        firstName: client.firstName,
+        lastName: client.lastName,
+        email: c.authEmail || email,
+        amount: budget,
+        at: Timestamp.now(),
+      });
+      return {
+        create: [
+          { ref: adRef, data: buildAdModel(ad, postLink, client, adName) },
+          { ref: statementRef, data: entry },
+        ],
+      };
     });
     return { kind: 'sent', adId: adRef.id };
   } catch (error) {
-    if (error instanceof InsufficientBalance) return { kind: 'insufficient-balance' };
+    if (error instanceof InsufficientBalanceError || error instanceof NotSignedInError)
+      return { kind: 'insufficient-balance' };
     console.log('Error saving ad: ' + (errorCode(error) ?? errorText(error)));
     return { kind: 'failed' };
   }

@@ -1,0 +1,104 @@
+// Paying from the balance: the debit of "total_balance" and every record that belongs to it are
+// one transaction, so a failure leaves nothing half done and a retry never pays twice.
+import type { DocumentReference, DocumentSnapshot } from '../platform/ports/documents';
+import { platform } from '../platform/ports/platform';
+import type { DocValue, WriteData } from '../platform/ports/values';
+
+export const clientsCollection = 'clients';
+
+/** A stored balance may be whole or fractional; anything else (absent included) counts as 0. */
+export function balanceOf(value: DocValue | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Balance minus amount without binary noise (100.1 − 0.3 is 99.8, not 99.79999999999999). */
+export function subtractMoney(balance: number, amount: number): number {
+  return Math.round((balance - amount) * 1e6) / 1e6;
+}
+
+/** Refused because the balance read in the transaction does not cover the amount. */
+export class InsufficientBalanceError extends Error {
+  readonly code = 'insufficient-balance';
+  constructor() {
+    super('رصيد غير كافٍ');
+  }
+}
+
+/** Refused because nobody is signed in. */
+export class NotSignedInError extends Error {
+  readonly code = 'unauthenticated';
+  constructor() {
+    super('User not logged in');
+  }
+}
+
+/** The client document as the transaction read it. */
+export interface DebitClient {
+  readonly uid: string;
+  /** The signed-in account's e-mail (kept in lower case by the auth service), "" when none. */
+  readonly authEmail: string;
+  readonly snapshot: DocumentSnapshot;
+  /** The balance before the debit. */
+  readonly balance: number;
+  /** A text field of the document, "" when absent or not a text. */
+  text(field: string): string;
+}
+
+export interface DebitWrite {
+  readonly ref: DocumentReference;
+  readonly data: WriteData;
+}
+
+/** What the caller writes with the debit. */
+export interface DebitRecords {
+  /** New documents (give their refs fixed ids, so a retried transaction writes the same ones). */
+  readonly create?: readonly DebitWrite[];
+  /** Changes of existing documents, such as increments; a missing one fails the whole commit. */
+  readonly update?: readonly DebitWrite[];
+}
+
+export interface DebitResult {
+  /** The balance after the debit. */
+  readonly balance: number;
+}
+
+/**
+ * Lowers the signed-in client's "total_balance" by `amount` and writes `records(client)` in the
+ * same transaction. Fails with `NotSignedInError`, with `InsufficientBalanceError` when the client
+ * document is missing or its balance is below the amount, or with the backend's error; in every
+ * case nothing is written. `records` may run more than once (the transaction retries on contention),
+ * so it only builds data.
+ */
+export async function debitBalance(
+  amount: number,
+  records: (client: DebitClient) => DebitRecords,
+): Promise<DebitResult> {
+  // A negative amount would be a credit, which only the coupon may give.
+  if (!Number.isFinite(amount) || amount < 0) throw new RangeError('A debit needs an amount of 0 or more');
+  const { auth, firestore } = platform();
+  const user = auth.currentUser;
+  if (!user) throw new NotSignedInError();
+  const clientRef = firestore.collection(clientsCollection).doc(user.uid);
+  return firestore.runTransaction(async (tx) => {
+    const snapshot = await tx.get(clientRef);
+    if (!snapshot.exists) throw new InsufficientBalanceError();
+    const balance = balanceOf(snapshot.get('total_balance'));
+    if (balance < amount) throw new InsufficientBalanceError();
+    const client: DebitClient = {
+      uid: user.uid,
+      authEmail: user.email ?? '',
+      snapshot,
+      balance,
+      text: (field) => {
+        const value = snapshot.get(field);
+        return typeof value === 'string' ? value : '';
+      },
+    };
+    const { create = [], update = [] } = records(client);
+    const after = subtractMoney(balance, amount);
+    tx.update(clientRef, { total_balance: after });
+    for (const w of create) tx.set(w.ref, w.data);
+    for (const w of update) tx.update(w.ref, w.data);
+    return { balance: after };
+  });
+}
