@@ -124,9 +124,8 @@ describe('the shared debit', () => {
       debitBalance(200, () => resumeRecords('b')),
     ]);
     expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
-    expect(results.find((r) => r.status === 'rejected')).toMatchObject({
-      reason: expect.any(InsufficientBalanceError),
-    });
+    const refused = results.find((r) => r.status === 'rejected');
+    expect(refused?.reason).toBeInstanceOf(InsufficientBalanceError);
     expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(100);
     expect(p.admin.listDocs('statement')).toHaveLength(1);
     expect(p.admin.getDoc('created ads', 'ad1')).toMatchObject({ budget: 500 });

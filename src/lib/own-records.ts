@@ -59,7 +59,7 @@ function merge(
   order: RecordOrder | undefined,
 ): DocumentSnapshot[] {
   const byId = new Map<string, DocumentSnapshot>();
-  for (const docs of answers) for (const d of docs) if (!byId.has(d.id)) byId.set(d.id, d);
+  for (const docs of answers) for (const d of docs ?? []) if (!byId.has(d.id)) byId.set(d.id, d);
   return [...byId.values()].sort((a, b) => compare(a, b, order));
 }
 
@@ -98,7 +98,7 @@ export function listenByEmails(
   const stops = forms.map((form, i) =>
     perForm(base, form, order).onSnapshot((snap) => {
       answers[i] = snap.docs;
-      if (answers.every((a) => a !== undefined)) next(merge(answers as DocumentSnapshot[][], order));
+      if (answers.every((a) => a !== undefined)) next(merge(answers, order));
     }, error),
   );
   return () => stops.forEach((stop) => stop());
