@@ -2,8 +2,10 @@
 // set up and check what the backend holds.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults, Result, RunOptions } from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 
 export const baseUrl = inject('baseUrl');
 const adminToken = inject('adminToken');
@@ -39,6 +41,24 @@ function getBrowser(): Promise<Browser> {
   return browser;
 }
 
+// Uncaught errors and refused loads (the content policy) seen by any page of the running test; the
+// test fails on them after it ends, so a script the policy blocks cannot pass unnoticed.
+const pageFaults: string[] = [];
+
+function watchPage(page: Page) {
+  page.on('pageerror', (e) => pageFaults.push(`page error: ${e.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      pageFaults.push(`refused by the content policy: ${message.text()}`);
+    }
+  });
+}
+
+afterEach(() => {
+  const faults = pageFaults.splice(0);
+  if (faults.length > 0) throw new Error(faults.join('\n'));
+});
+
 afterAll(async () => {
   await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
   if (browser) await (await browser).close();
@@ -59,9 +79,9 @@ export async function openApp(options: AppOptions = {}): Promise<{ page: Page; c
     hasTouch: true,
   });
   contexts.push(context);
+  context.on('page', watchPage);
   if (options.settings) await presetSettings(context, options.settings);
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.log('page error:', e.message));
   await page.goto(baseUrl);
   return { page, context };
 }
@@ -69,6 +89,8 @@ export async function openApp(options: AppOptions = {}): Promise<{ page: Page; c
 /** Writes settings the way the app's web settings store keeps them, before any page script runs. */
 export async function presetSettings(context: BrowserContext, settings: Record<string, string | boolean>) {
   await context.addInitScript((entries) => {
+    // The blank page a new tab starts on has no storage of its own.
+    if (!location.protocol.startsWith('http')) return;
     if (sessionStorage.getItem('e2e-preset')) return;
     sessionStorage.setItem('e2e-preset', '1');
     for (const [key, value] of Object.entries(entries)) {
@@ -173,4 +195,37 @@ export async function signIn(page: Page, client: TestClient, language: 'ar' | 'e
   await page.getByLabel(text(language, 'password'), { exact: true }).fill(client.password);
   await page.getByRole('button', { name: text(language, 'login'), exact: true }).click();
   await page.getByRole('button', { name: text(language, 'settings') }).waitFor();
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+function describeViolation(v: Result): string {
+  const nodes = v.nodes.slice(0, 5).map((n) => `    ${n.target.join(' ')}: ${n.failureSummary ?? ''}`);
+  return [`  ${v.id} (${v.impact ?? 'no impact'}): ${v.help}`, ...nodes].join('\n');
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails with the list of violations, if any. The engine
+ * goes in through the driver's evaluation, which the page's content policy does not govern, so the
+ * page keeps its policy (a script tag would be refused). Wait for the screen to settle first.
+ */
+export async function expectNoAxeViolations(page: Page, options: RunOptions = {}): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(axeSource);
+  const results = await page.evaluate(
+    (runOptions) =>
+      (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(
+        document,
+        {
+          ...runOptions,
+          resultTypes: ['violations'],
+        },
+      ),
+    options as Record<string, unknown>,
+  );
+  if (results.violations.length > 0) {
+    throw new Error(
+      `Accessibility violations at ${page.url()}:\n${results.violations.map(describeViolation).join('\n')}`,
+    );
+  }
 }
