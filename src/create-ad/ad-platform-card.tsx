@@ -41,7 +41,7 @@ export function AdPlatformCard(props: AdPlatformCardProps): ReactElement {
           <Typography sx={{ color: purpleColor, fontSize: 14, textAlign: 'center' }}>
             {props.label}
           </Typography>
-          {props.selected && <CheckCircle sx={{ color: 'green', fontSize: 24 }} aria-label="selected" />}
+          {props.selected && <CheckCircle sx={{ color: 'green', fontSize: 24 }} />}
         </Box>
       </CardActionArea>
     </Card>

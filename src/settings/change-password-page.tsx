@@ -1,4 +1,5 @@
 // Changing the password: the current one, the new one and its confirmation.
+import { ownText } from '../l10n/own-texts';
 import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -43,7 +44,7 @@ function PasswordField(props: {
           endAdornment: (
             <InputAdornment position="end">
               <IconButton
-                aria-label={hidden ? `Show ${props.label}` : `Hide ${props.label}`}
+                aria-label={ownText(hidden ? 'show_field' : 'hide_field', props.label)}
                 onClick={() => state.toggleVisibility(field)}
                 edge="end"
               >

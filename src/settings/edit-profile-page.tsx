@@ -13,6 +13,7 @@ import { ChangePasswordPage } from './change-password-page';
 import { LabeledField } from './labeled-field';
 import { PurpleButton } from './purple-button';
 import { useEditProfileState } from './use-edit-profile-state';
+import { ownText } from '../l10n/own-texts';
 
 export function EditProfilePage(): ReactElement {
   const context = useBuildContext();
@@ -60,7 +61,7 @@ export function EditProfilePage(): ReactElement {
         </Box>
         <PurpleButton onClick={() => void state.saveChanges()} aria-busy={state.saving}>
           {state.saving ? (
-            <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Saving" />
+            <CircularProgress size={24} sx={{ color: '#fff' }} aria-label={ownText('saving')} />
           ) : (
             texts.save_changes
           )}

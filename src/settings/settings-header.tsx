@@ -7,6 +7,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { purpleColor } from '../ui/colors';
 import type { UserModel } from '../session/user-model';
+import { ownText } from '../l10n/own-texts';
 
 export interface SettingsHeaderProps {
   readonly user: UserModel | undefined;
@@ -41,7 +42,7 @@ export function SettingsHeader(props: SettingsHeaderProps): ReactElement {
             {uid.slice(0, 5)}
           </Typography>
           <IconButton
-            aria-label="Copy UID"
+            aria-label={ownText('copy_uid')}
             size="small"
             sx={{ color: 'grey.600' }}
             onClick={() => props.onCopyUid(uid)}

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { BuildContext } from '../toolkit/build-context';
 import { DialogRoute, Navigator, type Route } from '../toolkit/navigator';
 import { LoadingScreen } from './loading-screen';
+import { ownText } from '../l10n/own-texts';
 
 /** Pushes the page above the current route; the result is not awaited. */
 export function navigateTo(context: BuildContext, page: ReactElement): void {
@@ -29,7 +30,7 @@ export function showLoadingScreen(context: BuildContext): void {
       barrierDismissible: false,
       popOnSystemBack: false,
       barrierColor: 'transparent',
-      barrierLabel: 'Loading',
+      barrierLabel: ownText('loading'),
       settings: { name: loadingRouteName },
     }),
   );

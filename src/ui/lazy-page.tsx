@@ -9,11 +9,12 @@ import { Component, lazy, Suspense, type ComponentType, type ReactElement, type 
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { purpleColor } from './colors';
+import { ownText } from '../l10n/own-texts';
 
 function PageLoading(): ReactElement {
   return (
     <Box sx={{ height: '100%', minHeight: '50vh', display: 'grid', placeItems: 'center', bgcolor: '#fff' }}>
-      <CircularProgress sx={{ color: purpleColor }} aria-label="Loading" />
+      <CircularProgress sx={{ color: purpleColor }} aria-label={ownText('loading')} />
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { keyframes } from '@emotion/react';
 import { useEffect, useId, useState, type ReactElement } from 'react';
 import { purpleColor } from './colors';
 import { dotCount, loadingCycleMs } from './loading-dots';
+import { ownText } from '../l10n/own-texts';
 
 const turn = keyframes`
   from { transform: rotate(0deg); }
@@ -53,7 +54,7 @@ export function LoadingScreen(): ReactElement {
   return (
     <Box
       role="progressbar"
-      aria-label="Loading"
+      aria-label={ownText('loading')}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -73,7 +74,8 @@ export function LoadingScreen(): ReactElement {
           sx={{ position: 'absolute', width: 60, height: 60, top: 20, left: 20, objectFit: 'contain' }}
         />
       </Box>
-      <Typography sx={{ mt: '20px', color: '#fff', fontSize: 18 }} dir="ltr">
+      {/* The word and its dots change four times a second; the label above says it once. */}
+      <Typography sx={{ mt: '20px', color: '#fff', fontSize: 18 }} dir="ltr" aria-hidden>
         {'Loading' + '.'.repeat(dots)}
       </Typography>
     </Box>

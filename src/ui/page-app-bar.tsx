@@ -9,6 +9,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { purpleColor } from './colors';
+import { ownText } from '../l10n/own-texts';
 
 export interface PageAppBarProps {
   readonly title?: ReactNode;
@@ -31,7 +32,7 @@ export function PageAppBar(props: PageAppBarProps): ReactElement {
         {(props.back ?? (context.route !== null && !context.route.isFirst)) && (
           <IconButton
             edge="start"
-            aria-label="Back"
+            aria-label={ownText('back')}
             onClick={() => Navigator.pop(context)}
             sx={{ color: foreground, transform: rtl ? 'scaleX(-1)' : undefined }}
           >

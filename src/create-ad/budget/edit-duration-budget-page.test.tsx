@@ -1,3 +1,4 @@
+import { ownText } from '../../l10n/own-texts';
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
@@ -106,7 +107,7 @@ describe('the balance', () => {
     );
     await waitFor(() => expect(document.querySelector('[data-page="AddBalancePage"]')).toBeInTheDocument());
     p.admin.updateDoc('clients', uid, { total_balance: 500 });
-    await ui.tap('Back');
+    await ui.tap(ownText('back'));
     await settle();
     expect(view.stack()).toEqual(['page:/', 'page:EditDurationBudgetPage']);
     expect(findField('ميزانية الإعلان (بالجنيه المصري)')).toHaveValue('400');
@@ -120,7 +121,7 @@ describe('the balance', () => {
   it('the back button stores nothing', async () => {
     const view = await openHub('Facebook');
     await fill('3', '600');
-    await ui.tap('Back');
+    await ui.tap(ownText('back'));
     await settle();
     expect(view.stack()).toEqual(['page:/']);
     expect(PendingAd.read('duration')).toBeNull();

@@ -1,3 +1,4 @@
+import { ownText } from '../../l10n/own-texts';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
@@ -49,7 +50,7 @@ describe('the gender and age step', () => {
     expect(screen.getByRole('button', { name: 'Women' })).toHaveAttribute('aria-pressed', 'true');
     expect(await chooseAge('From', '18')).toEqual(range(18, 50));
     expect(await chooseAge('To', '35')).toEqual(range(21, 65));
-    await ui.tap('Back');
+    await ui.tap(ownText('back'));
     await settle();
     expect(view.stack()).toEqual(['page:/']);
     expect(audienceTile()).toHaveTextContent('Gender: Women، Age: 18 - 35');

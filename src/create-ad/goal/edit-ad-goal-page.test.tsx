@@ -1,3 +1,4 @@
+import { ownText } from '../../l10n/own-texts';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
@@ -130,7 +131,7 @@ describe('the other goals', () => {
     const view = await openGoalStep('TikTok');
     await ui.tap('WhatsApp Messages');
     await ui.type('WhatsApp Number', '01000000009');
-    await ui.tap('Back');
+    await ui.tap(ownText('back'));
     await waitFor(() => expect(view.stack()).toEqual(['page:/']));
     expect(goalTile()).toHaveTextContent('WhatsApp Messages');
     expect(PendingAd.read('whatsApp')).toBeNull();

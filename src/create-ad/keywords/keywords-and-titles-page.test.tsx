@@ -1,3 +1,4 @@
+import { ownText } from '../../l10n/own-texts';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
@@ -63,7 +64,7 @@ describe('the keywords step', () => {
     expect(findField('Type the keywords and titles here...')).toHaveValue('');
     expect(rows()).toHaveLength(2);
 
-    await ui.tap('Back');
+    await ui.tap(ownText('back'));
     await settle();
     expect(view.stack()).toEqual(['page:/']);
     expect(tile('keywords')).toHaveTextContent('Click to edit keywords and titles');
@@ -92,7 +93,7 @@ describe('a Google ad end to end', () => {
     const view = await openKeywords();
     await addKeyword('shoes');
     await addKeyword('sneakers');
-    await ui.tap('Back');
+    await ui.tap(ownText('back'));
     await settle();
 
     await openPage('durationBudget', 'EditDurationBudgetPage');

@@ -7,6 +7,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import type { S } from '../../l10n/s';
 import { purpleColor } from '../../ui/colors';
+import { ownText } from '../../l10n/own-texts';
 
 export const continueText = 'استمرار';
 
@@ -36,7 +37,9 @@ export function PagingButtons(props: {
         >
           {texts.previous}
         </Button>
-        {props.turning && <CircularProgress size={20} sx={{ color: purpleColor }} aria-label="Loading" />}
+        {props.turning && (
+          <CircularProgress size={20} sx={{ color: purpleColor }} aria-label={ownText('loading')} />
+        )}
         <Button disabled={!props.hasNext || props.turning} onClick={props.onNext} sx={{ color: purpleColor }}>
           {texts.next}
         </Button>

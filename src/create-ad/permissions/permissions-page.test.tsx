@@ -1,3 +1,4 @@
+import { ownText } from '../../l10n/own-texts';
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
@@ -156,7 +157,7 @@ describe('through the hub', () => {
     await settle();
     // Written behind the hub's back: only a reload would show it.
     await PendingAd.write('selectedPlatform', 'Instagram');
-    await ui.tap('Back');
+    await ui.tap(ownText('back'));
     await settle();
     expect(within(tileOf('permissions')).getByText(friendEn)).toBeInTheDocument();
     expect(within(tileOf('platform')).getByText('Facebook')).toBeInTheDocument();

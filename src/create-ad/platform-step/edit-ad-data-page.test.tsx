@@ -44,7 +44,7 @@ it('marks the stored platform only in the language on screen; a tap stores the n
   await PendingAd.write('selectedPlatform', 'Facebook');
   await PendingAd.write('selectedAdGoal', 'Messenger Messages');
   const view = await open('ar');
-  expect(screen.queryByLabelText('selected')).toBeNull();
+  expect(screen.queryByTestId('CheckCircleIcon')).toBeNull();
   await ui.tap('جوجل');
   await settle();
   expect(p.settings.getString('selectedPlatform')).toBe('جوجل');
@@ -57,7 +57,7 @@ it('shows the check mark on the current platform', async () => {
   await PendingAd.write('selectedPlatform', 'TikTok');
   await open('en');
   expect(screen.getByRole('button', { name: 'TikTok' })).toHaveAttribute('aria-pressed', 'true');
-  expect(screen.getAllByLabelText('selected')).toHaveLength(1);
+  expect(screen.getAllByTestId('CheckCircleIcon')).toHaveLength(1);
 });
 
 it.each([

@@ -1,3 +1,4 @@
+import { ownText } from '../../l10n/own-texts';
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
@@ -157,7 +158,7 @@ describe('option "current"', () => {
   it('the back arrow stores nothing and gives no result', async () => {
     await open('en');
     await ui.type('Post Link', 'https://facebook.com/p/1');
-    await ui.tap('Back');
+    await ui.tap(ownText('back'));
     await settle();
     expect(closedWith).toEqual([undefined]);
     expect(p.settings.containsKey('postLink')).toBe(false);

@@ -1,4 +1,5 @@
 // Driving the picker pages in jsdom.
+import { ownText } from '../../l10n/own-texts';
 import { screen, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import { ui } from '../../test/ui';
@@ -27,7 +28,9 @@ export async function tapText(text: string): Promise<void> {
 }
 
 export async function back(): Promise<void> {
-  const arrows = screen.getAllByLabelText('Back').filter((el) => !el.closest('[aria-hidden="true"]'));
+  const arrows = screen
+    .getAllByLabelText(ownText('back'))
+    .filter((el) => !el.closest('[aria-hidden="true"]'));
   await ui.user().click(arrows[arrows.length - 1]);
 }
 

@@ -1,5 +1,6 @@
 // A card holding a purple icon and an outlined text field, as the registration and recovery
 // pages lay out their inputs; the password form has an eye button at its end.
+import { ownText } from '../../l10n/own-texts';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
@@ -71,7 +72,7 @@ export function EyeButton(props: {
 }): ReactElement {
   return (
     <IconButton
-      aria-label={props.hidden ? `Show ${props.label}` : `Hide ${props.label}`}
+      aria-label={ownText(props.hidden ? 'show_field' : 'hide_field', props.label)}
       onClick={props.onToggle}
       sx={{ color: purpleColor }}
     >

@@ -8,6 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ReactElement, ReactNode } from 'react';
 import { purpleColor } from '../../ui/colors';
+import { ownText } from '../../l10n/own-texts';
 
 interface FieldProps {
   readonly label: string;
@@ -67,7 +68,7 @@ export function LoginPasswordField(
     end: (
       <InputAdornment position="end">
         <IconButton
-          aria-label={props.hidden ? 'Show password' : 'Hide password'}
+          aria-label={ownText(props.hidden ? 'show_field' : 'hide_field', props.label)}
           onClick={props.onToggle}
           edge="end"
           sx={{ color: purpleColor }}

@@ -145,9 +145,9 @@ describe('the e-mail sign-in', () => {
     await openScreen();
     const field = screen.getByLabelText('Password');
     expect(field).toHaveAttribute('type', 'password');
-    await ui.tap('Show password');
+    await ui.tap('Show Password');
     expect(field).toHaveAttribute('type', 'text');
-    await ui.tap('Hide password');
+    await ui.tap('Hide Password');
     expect(field).toHaveAttribute('type', 'password');
   });
 });

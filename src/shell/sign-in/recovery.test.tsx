@@ -1,3 +1,4 @@
+import { ownText } from '../../l10n/own-texts';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
@@ -215,7 +216,7 @@ describe('the new-password page', () => {
     await reachResetPage(shell, '000000');
     await newPassword(NEW);
     expect(screen.getByText('The code is incorrect. Try again.')).toBeInTheDocument();
-    await ui.tap('Back');
+    await ui.tap(ownText('back'));
     expect(findField('Code')).toHaveValue('000000');
     enter('Code', right());
     await ui.tap('Verify');
