@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { admin, createClient, openApp, signIn, text, type Doc, type TestClient } from './harness';
+import { admin, createClient, openApp, ownLabel, signIn, text, type Doc, type TestClient } from './harness';
 
 type Language = 'ar' | 'en';
 
@@ -57,8 +57,11 @@ async function openStep(page: Page, id: string, name: string) {
   return step;
 }
 
-async function backToHub(page: Page): Promise<void> {
-  await page.locator('[data-route-id]:visible').getByRole('button', { name: 'Back' }).first().click();
+async function backToHub(page: Page, language: Language = 'en'): Promise<void> {
+  const back = page
+    .locator('[data-route-id]:visible')
+    .getByRole('button', { name: ownLabel(language, 'back') });
+  await back.first().click();
   await shown(page, 'CreateAdWithExpertsPage').waitFor();
 }
 

@@ -2,7 +2,7 @@
 // languages: what they store, what the hub's tiles show and what the submitted ad carries.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { admin, createClient, openApp, signIn, text, type Doc } from './harness';
+import { admin, createClient, openApp, ownLabel, signIn, text, type Doc } from './harness';
 
 type Language = 'ar' | 'en';
 
@@ -176,11 +176,19 @@ describe.each<Language>(['ar', 'en'])('in %s', (language) => {
     await target.getByText(x('interests'), { exact: true }).click();
     const interests = page.getByRole('group', { name: x('search_interests') });
     await interests.getByRole('button', { name: x('fish'), exact: true }).click();
-    await page.locator('[data-route-id]:visible').getByRole('button', { name: 'Back' }).last().click();
+    await page
+      .locator('[data-route-id]:visible')
+      .getByRole('button', { name: ownLabel(language, 'back') })
+      .last()
+      .click();
     await target.getByText(picks[language].interests.join(' | '), { exact: true }).waitFor();
     expect(await readSetting(page, 'selectedInterests')).toEqual(picks[language].interests);
 
-    await page.locator('[data-route-id]:visible').getByRole('button', { name: 'Back' }).first().click();
+    await page
+      .locator('[data-route-id]:visible')
+      .getByRole('button', { name: ownLabel(language, 'back') })
+      .first()
+      .click();
     await shown(page, 'CreateAdWithExpertsPage').waitFor();
     expect(await tile(page, 'targeting').textContent()).toContain(picks[language].interests.join(' | '));
 

@@ -145,6 +145,18 @@ const catalogs: Record<'ar' | 'en', Catalog> = {
   en: JSON.parse(readFileSync('src/l10n/catalogs/en.json', 'utf8')) as Catalog,
 };
 
+const ownTexts = JSON.parse(readFileSync('src/l10n/catalogs/own-texts.json', 'utf8')) as Record<
+  string,
+  Record<'ar' | 'en', unknown>
+>;
+
+/** One of our own plain texts (the labels the catalogs lack), as the app shows it in that language. */
+export function ownLabel(language: 'ar' | 'en', key: string): string {
+  const value = ownTexts[key]?.[language];
+  if (typeof value !== 'string') throw new Error(`No plain own text for "${key}"`);
+  return value;
+}
+
 /** The catalog text of a plain message key, as the app shows it in that language. */
 export function text(language: 'ar' | 'en', key: string): string {
   const value = catalogs[language][key] ?? catalogs.en[key];

@@ -5,7 +5,7 @@ import en from './catalogs/en.json';
 import { ownText, ownTextPairs, type OwnTextPair } from './own-texts';
 import { S } from './s';
 
-const pairs = Object.entries(ownTextPairs) as [string, OwnTextPair][];
+const pairs = Object.entries<OwnTextPair>(ownTextPairs);
 const pieces = (value: string | readonly (string | number)[]) =>
   (typeof value === 'string' ? [value] : value.filter((p) => typeof p === 'string')).join('');
 
