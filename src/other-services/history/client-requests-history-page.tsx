@@ -1,0 +1,7 @@
+// The client's previous orders. Until the list is built the page shows its title bar.
+import type { ReactElement } from 'react';
+import { Arabic, ServicePage } from '../service-page';
+
+export function ClientRequestsHistoryPage(): ReactElement {
+  return <ServicePage name="ClientRequestsHistoryPage" title={<Arabic>{'الطلبات السابقة'}</Arabic>} />;
+}

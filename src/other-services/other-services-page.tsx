@@ -1,0 +1,115 @@
+// The services hub: a card per service, a details button on the seven the app can order, and the
+// ways onward (ordering through support, the previous orders). Every text follows the language.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { ComponentType, ReactElement } from 'react';
+import { S } from '../l10n/s';
+import { purpleColor } from '../shell/constants';
+import { useBuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import {
+  FbFollowersDetailsPage,
+  NewCreativeContentDetailsPage,
+  NewDesginDetailsPage,
+  NewVideoDetailsPage,
+  PagesReadyDetailsPage,
+  TiktokFollowersDetailsPage,
+  TiktokReadyDetailsPage,
+} from './details/service-details-page';
+import { ClientRequestsHistoryPage } from './history/client-requests-history-page';
+import { PageAppBar } from '../shell/page-app-bar';
+import { purpleHover } from './service-style';
+
+type Texts = ReturnType<typeof S.of>;
+
+interface ServiceCard {
+  readonly title: (texts: Texts) => string;
+  readonly subtitle?: (texts: Texts) => string;
+  readonly details?: ComponentType;
+}
+
+const cards: readonly ServiceCard[] = [
+  { title: (t) => t.ad_services, subtitle: (t) => t.ad_platforms },
+  { title: (t) => t.design_services, details: NewDesginDetailsPage },
+  { title: (t) => t.creative_content, details: NewCreativeContentDetailsPage },
+  { title: (t) => t.professional_video, details: NewVideoDetailsPage },
+  { title: (t) => t.ready_facebook_pages, details: PagesReadyDetailsPage },
+  { title: (t) => t.ready_tiktok_accounts, details: TiktokReadyDetailsPage },
+  { title: (t) => t.tiktok_followers, details: TiktokFollowersDetailsPage },
+  { title: (t) => t.facebook_followers, details: FbFollowersDetailsPage },
+  { title: (t) => t.comments_likes },
+];
+
+/** The support page's route; the hub only knows it by name. */
+const supportRoute = '/settings/support_page';
+
+const purpleButton = {
+  bgcolor: purpleColor,
+  color: '#fff',
+  '&:hover': { bgcolor: purpleHover },
+} as const;
+
+function buildServiceCard(
+  card: ServiceCard,
+  texts: Texts,
+  open: (page: ComponentType) => void,
+): ReactElement {
+  const title = card.title(texts);
+  const subtitle = card.subtitle?.(texts) ?? '';
+  const Details = card.details;
+  return (
+    <Card
+      key={title}
+      component="li"
+      variant="elevation"
+      sx={{ my: 1, p: 2, display: 'flex', alignItems: 'center', gap: 1 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: purpleColor }}>
+          {title}
+        </Typography>
+        {subtitle !== '' && <Typography sx={{ fontSize: 16, color: 'grey.600' }}>{subtitle}</Typography>}
+      </Box>
+      {Details && (
+        <Button variant="contained" onClick={() => open(Details)} sx={{ ...purpleButton, flexShrink: 0 }}>
+          {texts.details}
+        </Button>
+      )}
+    </Card>
+  );
+}
+
+export function OtherServicesPage(): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const open = (Page: ComponentType): void => void Navigator.of(context).push(<Page />);
+  return (
+    <Box data-page="OtherServicesPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.other_services} />
+      <Box sx={{ p: 2 }}>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {cards.map((card) => buildServiceCard(card, texts, open))}
+        </Box>
+        <Box sx={{ mt: 2, mb: 1, height: '1.5em' }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
+          <Button
+            variant="contained"
+            onClick={() => void Navigator.of(context).pushNamed(supportRoute)}
+            sx={{ ...purpleButton, flex: 1, fontSize: 16 }}
+          >
+            {texts.order_service}
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => open(ClientRequestsHistoryPage)}
+            sx={{ ...purpleButton, flex: 1, fontSize: 16 }}
+          >
+            {texts.previous_requests}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,99 @@
+// The content-writing samples: a button per business field, each opening sample copy written for
+// that field. The texts come with this module, which loads when the screen is first opened.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { purpleColor } from '../../shell/constants';
+import { useBuildContext } from '../../toolkit/build-context';
+import { Navigator } from '../../toolkit/navigator';
+import { Arabic, ServicePage } from '../service-page';
+import { purpleHover } from '../service-style';
+import { contentSamples } from './content-samples';
+
+/** Indexed 0 to 11, in the order the buttons show them. */
+export const contentFields: readonly string[] = [
+  'اثاث منزلي',
+  'ملابس',
+  'عقارات',
+  'عطور',
+  'خدمات طبية',
+  'سيارات',
+  'سياحة',
+  'خدمات النقل',
+  'لاند سكيب',
+  'طفايات الحريق',
+  'مطاعم وكافيهات',
+  'مجالات اخري',
+];
+
+const portfolioTitle = 'سابقة أعمال كتابة المحتوى';
+const prompt = 'اختر المجال الذي تود استكشافه:';
+const unknownTitle = 'غير معروف';
+const unavailableText = 'المحتوى غير متاح.';
+
+export interface ContentDetailPageProps {
+  readonly title: string;
+  readonly text: string;
+}
+
+export function ContentDetailPage(props: ContentDetailPageProps): ReactElement {
+  return (
+    <ServicePage name="ContentDetailPage" title={<Arabic>{props.title}</Arabic>}>
+      <Typography lang="ar" dir="rtl" sx={{ fontSize: 24, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
+        {props.text}
+      </Typography>
+    </ServicePage>
+  );
+}
+
+/** The sample page of a field; an index outside the fields gives the page of unknown content. */
+export function getContentDetailPage(index: number): ReactElement<ContentDetailPageProps> {
+  const title = contentFields[index];
+  const text = contentSamples[index];
+  if (!Number.isInteger(index) || title === undefined || text === undefined)
+    return <ContentDetailPage title={unknownTitle} text={unavailableText} />;
+  return <ContentDetailPage title={title} text={text} />;
+}
+
+export function ContentWritingPortfolioPage(): ReactElement {
+  const context = useBuildContext();
+  const rows = [0, 1, 2, 3, 4, 5].map((r) => [2 * r, 2 * r + 1]);
+  return (
+    <ServicePage name="ContentWritingPortfolioPage" title={<Arabic>{portfolioTitle}</Arabic>}>
+      <Box lang="ar" sx={{ textAlign: 'left' }}>
+        <Typography
+          component="h2"
+          dir="rtl"
+          sx={{ fontSize: 22, fontWeight: 700, mb: 2, textAlign: 'inherit' }}
+        >
+          {prompt}
+        </Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {rows.map((row) => (
+            <Box key={row[0]} sx={{ display: 'flex', gap: 2 }}>
+              {row.map((index) => (
+                <Button
+                  key={index}
+                  variant="contained"
+                  onClick={() => void Navigator.of(context).push(getContentDetailPage(index))}
+                  sx={{
+                    flex: 1,
+                    px: '24px',
+                    py: '16px',
+                    bgcolor: purpleColor,
+                    color: '#fff',
+                    fontSize: 16,
+                    '&:hover': { bgcolor: purpleHover },
+                  }}
+                >
+                  {contentFields[index]}
+                </Button>
+              ))}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </ServicePage>
+  );
+}

@@ -1,0 +1,83 @@
+// The kinds of design or video work the agency makes, in rows of two, and a link to its portfolio.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { purpleColor } from '../../shell/constants';
+import { Arabic, ServicePage } from '../service-page';
+import { openPortfolio } from './open-portfolio';
+import { darkPurple, linkBlue, purpleHover } from '../service-style';
+import { typeListClosing, typeListLinkText, typeLists, type TypeList } from './sample-data';
+
+function rowsOfTwo(labels: readonly string[]): string[][] {
+  const rows: string[][] = [];
+  for (let i = 0; i < labels.length; i += 2) rows.push(labels.slice(i, i + 2));
+  return rows;
+}
+
+/** A type of work: touch feedback only, it opens nothing. */
+function buildButton(label: string): ReactElement {
+  return (
+    <Button
+      key={label}
+      variant="contained"
+      sx={{
+        flex: 1,
+        mx: '8px',
+        height: 60,
+        borderRadius: '30px',
+        px: '24px',
+        py: '16px',
+        bgcolor: purpleColor,
+        color: '#fff',
+        fontSize: 18,
+        fontWeight: 700,
+        lineHeight: 1.2,
+        '&:hover': { bgcolor: purpleHover },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function TypeListPage(props: {
+  readonly name: string;
+  readonly list: 'design' | 'video';
+}): ReactElement {
+  const list: TypeList = typeLists[props.list];
+  return (
+    <ServicePage name={props.name} title={<Arabic>{list.title}</Arabic>}>
+      <Box lang="ar" sx={{ textAlign: 'center' }}>
+        <Typography
+          component="h2"
+          dir="rtl"
+          sx={{ fontSize: 26, fontWeight: 700, color: darkPurple, my: '20px' }}
+        >
+          {list.heading}
+        </Typography>
+        {rowsOfTwo(list.types).map((row) => (
+          <Box key={row[0]} sx={{ display: 'flex', justifyContent: 'center', my: '8px' }}>
+            {row.map(buildButton)}
+          </Box>
+        ))}
+        <Typography
+          dir="rtl"
+          sx={{ fontSize: 24, fontWeight: 700, color: darkPurple, mt: '40px', mb: '20px' }}
+        >
+          {typeListClosing}
+        </Typography>
+        <Link
+          component="button"
+          dir="rtl"
+          onClick={() => void openPortfolio(list.link)}
+          sx={{ fontSize: 20, color: linkBlue, textDecorationColor: linkBlue, fontFamily: 'inherit' }}
+          underline="always"
+        >
+          {typeListLinkText}
+        </Link>
+      </Box>
+    </ServicePage>
+  );
+}
