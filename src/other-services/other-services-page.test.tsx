@@ -4,9 +4,7 @@ import { arabic, english, renderScreen, settle } from '../test/render-screen';
 import { ui } from '../test/ui';
 import { OtherServicesPage } from './pages';
 
-const stubSupport = { '/settings/support_page': () => <p>support</p> };
-
-const open = (locale = english) => renderScreen(<OtherServicesPage />, { locale, routes: stubSupport });
+const open = (locale = english) => renderScreen(<OtherServicesPage />, { locale });
 
 function cardTitles(): string[] {
   return screen.getAllByRole('listitem').map((card) => within(card).getByRole('heading').textContent ?? '');
@@ -88,7 +86,8 @@ describe('the services hub', () => {
   it('"Order the service" opens the support page and "Previous Requests" the previous orders', async () => {
     const shown = await open();
     await ui.tap('Order the service');
-    expect(shown.stack()).toEqual(['page:/', 'page:/settings/support_page']);
+    expect(shown.stack()).toEqual(['page:/', 'page:SupportPage']);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Support' })).toBeInTheDocument();
     shown.navigator.pop();
     await settle();
     await ui.tap('Previous Requests');

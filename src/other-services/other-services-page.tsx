@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { purpleColor } from '../shell/constants';
+import { purpleColor } from '../ui/colors';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import {
@@ -19,7 +19,8 @@ import {
   TiktokReadyDetailsPage,
 } from './details/service-details-page';
 import { ClientRequestsHistoryPage } from './history/client-requests-history-page';
-import { PageAppBar } from '../shell/page-app-bar';
+import { SupportPage } from './other-pages';
+import { PageAppBar } from '../ui/page-app-bar';
 import { purpleHover } from './service-style';
 
 type Texts = ReturnType<typeof S.of>;
@@ -41,9 +42,6 @@ const cards: readonly ServiceCard[] = [
   { title: (t) => t.facebook_followers, details: FbFollowersDetailsPage },
   { title: (t) => t.comments_likes },
 ];
-
-/** The support page's route; the hub only knows it by name. */
-const supportRoute = '/settings/support_page';
 
 const purpleButton = {
   bgcolor: purpleColor,
@@ -96,7 +94,7 @@ export function OtherServicesPage(): ReactElement {
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
           <Button
             variant="contained"
-            onClick={() => void Navigator.of(context).pushNamed(supportRoute)}
+            onClick={() => open(SupportPage)}
             sx={{ ...purpleButton, flex: 1, fontSize: 16 }}
           >
             {texts.order_service}

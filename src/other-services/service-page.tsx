@@ -2,7 +2,7 @@
 // scrolling under the bar, which stays.
 import Box from '@mui/material/Box';
 import type { ReactElement, ReactNode } from 'react';
-import { PageAppBar } from '../shell/page-app-bar';
+import { PageAppBar } from '../ui/page-app-bar';
 
 export function ServicePage(props: {
   readonly name: string;

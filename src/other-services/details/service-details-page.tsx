@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactElement } from 'react';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { orderForms } from '../orders/order-pages';
@@ -13,7 +13,7 @@ import { Arabic, ServicePage } from '../service-page';
 import { darkPurple, purpleHover } from '../service-style';
 import { serviceDetails, type ServiceKey } from './service-details';
 
-const bodyText = { fontSize: 18, color: 'rgba(0, 0, 0, 0.87)', whiteSpace: 'pre-wrap' } as const;
+const bodyColor = 'rgba(0, 0, 0, 0.87)';
 const featuresHeading = 'المميزات:';
 const orderLabel = 'اطلب الخدمة';
 const samplesLabel = 'سابقة أعمالنا';
@@ -49,40 +49,55 @@ const pageNames: Readonly<Record<ServiceKey, string>> = {
   pagesReady: 'PagesReadyDetailsPage',
 };
 
+/** One block of Arabic copy, laid out right to left but kept at the interface's start edge. */
+function Block(props: {
+  readonly as?: 'h2' | 'h3' | 'p';
+  readonly size: number;
+  readonly heading?: boolean;
+  readonly gap: string;
+  readonly children: string;
+}): ReactElement {
+  const heading = props.heading === true;
+  return (
+    <Typography
+      component={props.as ?? 'p'}
+      dir="rtl"
+      sx={{
+        fontSize: props.size,
+        fontWeight: heading ? 700 : 400,
+        color: heading ? darkPurple : bodyColor,
+        whiteSpace: 'pre-wrap',
+        textAlign: 'inherit',
+        mb: props.gap,
+      }}
+    >
+      {props.children}
+    </Typography>
+  );
+}
+
 export function ServiceDetailsPage(props: { readonly service: ServiceKey }): ReactElement {
   const details = serviceDetails[props.service];
   return (
     <ServicePage name={pageNames[props.service]} title={<Arabic>{details.title}</Arabic>}>
       <Box lang="ar" sx={{ textAlign: 'left' }}>
         {details.heading !== undefined && (
-          <Typography
-            component="h2"
-            dir="rtl"
-            sx={{ fontSize: 24, fontWeight: 700, color: darkPurple, mb: '20px', textAlign: 'inherit' }}
-          >
+          <Block as="h2" size={24} heading gap="20px">
             {details.heading}
-          </Typography>
+          </Block>
         )}
-        <Typography dir="rtl" sx={{ ...bodyText, mb: '20px', textAlign: 'inherit' }}>
+        <Block size={18} gap="20px">
           {details.intro}
-        </Typography>
+        </Block>
         {details.sections.map((section) => (
-          <Box
-            key={section.heading}
-            component="section"
-            sx={{ mb: section.heading === featuresHeading ? '20px' : '24px' }}
-          >
-            <Typography
-              component="h3"
-              dir="rtl"
-              sx={{ fontSize: 22, fontWeight: 700, color: darkPurple, mb: '10px', textAlign: 'inherit' }}
-            >
+          <section key={section.heading}>
+            <Block as="h3" size={22} heading gap="10px">
               {section.heading}
-            </Typography>
-            <Typography dir="rtl" sx={{ ...bodyText, textAlign: 'inherit' }}>
+            </Block>
+            <Block size={18} gap={section.heading === featuresHeading ? '20px' : '24px'}>
               {section.body}
-            </Typography>
-          </Box>
+            </Block>
+          </section>
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>

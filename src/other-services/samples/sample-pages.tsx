@@ -1,7 +1,7 @@
 // Each service's sample-work screen, as its details page opens it. The content-writing samples,
 // most of this feature's text, load with their own screen.
 import type { ComponentType, ReactElement } from 'react';
-import { lazyPage } from '../../shell/lazy-page';
+import { lazyPage } from '../../ui/lazy-page';
 import type { ServiceKey } from '../details/service-details';
 import { GalleryPage } from './gallery-page';
 import { TypeListPage } from './type-list-page';

@@ -4,9 +4,9 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 import { Arabic, ServicePage } from '../service-page';
-import { openPortfolio } from './open-portfolio';
+import { launchUrl } from '../../lib/launch-url';
 import { darkPurple, linkBlue, purpleHover } from '../service-style';
 import { typeListClosing, typeListLinkText, typeLists, type TypeList } from './sample-data';
 
@@ -71,7 +71,7 @@ export function TypeListPage(props: {
         <Link
           component="button"
           dir="rtl"
-          onClick={() => void openPortfolio(list.link)}
+          onClick={() => void launchUrl(list.link)}
           sx={{ fontSize: 20, color: linkBlue, textDecorationColor: linkBlue, fontFamily: 'inherit' }}
           underline="always"
         >
