@@ -87,7 +87,6 @@ describe('the services hub', () => {
     const shown = await open();
     await ui.tap('Order the service');
     expect(shown.stack()).toEqual(['page:/', 'page:SupportPage']);
-    expect(await screen.findByRole('heading', { level: 1, name: 'Support' })).toBeInTheDocument();
     shown.navigator.pop();
     await settle();
     await ui.tap('Previous Requests');

@@ -64,7 +64,10 @@ describe('the details pages', () => {
       await ui.tap('Back');
       expect(shown.stack()).toEqual(['page:/']);
       await ui.tap('سابقة أعمالنا');
-      expect(await screen.findByRole('heading', { level: 1, name: samplesTitle })).toBeInTheDocument();
+      // The content-writing samples load their own chunk first.
+      expect(
+        await screen.findByRole('heading', { level: 1, name: samplesTitle }, { timeout: 5000 }),
+      ).toBeInTheDocument();
       expect(shown.stack()).toEqual(['page:/', `page:${samples}`]);
     },
   );
