@@ -17,7 +17,15 @@ export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first (npm run build)');
   const dataDir = mkdtempSync(join(tmpdir(), 'tavo-e2e-'));
   const adminToken = randomBytes(24).toString('hex');
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken, staticDir: 'dist' });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    adminToken,
+    staticDir: 'dist',
+    // Every test registers its clients from this one machine.
+    rateLimits: { 'sign-ups': 100_000 },
+  });
   project.provide('baseUrl', server.url);
   project.provide('adminToken', adminToken);
   return async () => {

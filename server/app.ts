@@ -15,6 +15,7 @@ import { DocumentStore } from './documents/store';
 import { HttpError } from './http-error';
 import { LiveHub } from './live';
 import { Mailer } from './mail';
+import { RateLimits } from './rate-limits';
 import { functionRoutes } from './routes/functions';
 import { GRAPH_PAGES, GraphLog, graphRoutes, sampleGraphPage } from './routes/graph';
 import { standInRoutes } from './routes/stand-ins';
@@ -56,6 +57,13 @@ export interface ServerOptions {
   maxUploadBytes?: number;
   /** For contract tests only: uploads and download addresses without a signed-in client. */
   openStorage?: boolean;
+  /**
+   * Whose X-Forwarded-For to believe for the caller's address (Fastify's trustProxy): false (the
+   * default) when callers reach the server directly, else a hop count or the proxies' addresses.
+   */
+  trustProxy?: boolean | number | string[];
+  /** Replaces the allowance of rate limits by name (see rate-limits.ts). */
+  rateLimits?: Readonly<Record<string, number>>;
   /** How long transactions queue for a document (see documents/leases.ts). */
   leases?: { leaseMs?: number; waitMs?: number };
 }
@@ -93,6 +101,14 @@ function signingKey(db: ReturnType<typeof openDb>): Buffer {
 /** The agency's business account id that the app is built with by default. */
 export const DEFAULT_BUSINESS_ID = '100000000000001';
 
+function trustProxyOption(
+  v: ServerOptions['trustProxy'],
+): boolean | string[] | ((a: string, hop: number) => boolean) {
+  // A hop count believes that many proxies in front, whatever their addresses.
+  if (typeof v === 'number') return (_address, hop) => hop < v;
+  return v ?? false;
+}
+
 const API_PREFIXES = ['/api/', '/admin/', '/files/', '/graph/', '/stand-in/'];
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -111,7 +127,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const leases = new Leases(options.leases);
   const key = signingKey(db);
   const signer = new TokenSigner(key);
-  const accounts = new Accounts(db, clock, signer);
+  const limits = new RateLimits(db, clock, options.rateLimits);
+  const accounts = new Accounts(db, clock, signer, limits);
   const live = new LiveHub(store, policy, accounts);
   const mailer = new Mailer(db, clock, options.smtpUrl, options.mailFrom);
   const s: Services = {
@@ -125,6 +142,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     signer,
     live,
     mailer,
+    limits,
     log,
   };
   const firstStart = seedOnFirstStart(db, store, { ...DEFAULT_CONFIG_DOC_IDS, ...options.configDocIds });
@@ -140,7 +158,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const graphLog = new GraphLog();
 
   // Fastify's own logger stays off: request lines are ours and carry no values.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: trustProxyOption(options.trustProxy),
+  });
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
 
   app.addHook('onSend', (_request, reply, payload, done) => {

@@ -67,6 +67,24 @@ CREATE TABLE IF NOT EXISTS files (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS files_path ON files(path, owner_uid, created_at);
+
+CREATE TABLE IF NOT EXISTS rate_hits (
+  name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_hits_key ON rate_hits(name, key, expires_at);
+CREATE INDEX IF NOT EXISTS rate_hits_expiry ON rate_hits(expires_at);
+
+-- Addresses an account has signed in from with its password: they pass when strangers' guesses
+-- have used up the e-mail's tries.
+CREATE TABLE IF NOT EXISTS known_devices (
+  uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  address TEXT NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, address)
+) WITHOUT ROWID;
 `;
 
 export function openDb(dataDir: string): Db {

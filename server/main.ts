@@ -1,6 +1,7 @@
 // Starts the local backend with the built app: node --import tsx server/main.ts
 import { resolve } from 'node:path';
 import { startServer, type ServerOptions } from './app';
+import { parseTrustProxy } from './rate-limits';
 
 const env = process.env;
 const setting = (name: string, fallback: string) =>
@@ -27,6 +28,7 @@ const options: ServerOptions = {
   graphBusinessId: setting('GRAPH_BUSINESS_ID', setting('VITE_GRAPH_BUSINESS_ID', '100000000000001')),
   seedGraphSample: setting('SEED_GRAPH_SAMPLE', '1') !== '0',
   standIns: setting('SIGN_IN_STAND_INS', '1') !== '0',
+  trustProxy: parseTrustProxy(env.TRUST_PROXY),
   configDocIds: {
     fb: docId('FB', 'fb'),
     notesAdministration: docId('NOTES_ADMINISTRATION', 'notes_administration'),

@@ -7,6 +7,7 @@ import type { Leases } from './documents/leases';
 import type { DocumentStore } from './documents/store';
 import type { LiveHub } from './live';
 import type { Mailer } from './mail';
+import type { RateLimits } from './rate-limits';
 
 export interface ConfigDocIds {
   fb: string;
@@ -27,5 +28,6 @@ export interface Services {
   readonly signer: TokenSigner;
   readonly live: LiveHub;
   readonly mailer: Mailer;
+  readonly limits: RateLimits;
   readonly log: (line: string) => void;
 }

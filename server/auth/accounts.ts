@@ -7,7 +7,7 @@ import { randomId } from '../../src/platform/protocol/wire';
 import { authMessages } from '../../src/platform/ports/auth-messages';
 import type { Db } from '../db';
 import { HttpError } from '../http-error';
-import { RateLimiter } from '../rate-limit';
+import { PASSWORD_TRIES, PASSWORD_TRIES_ALL, type RateLimits } from '../rate-limits';
 import { hashPassword, verifyPassword } from './passwords';
 import type { TokenSigner } from './signed-tokens';
 
@@ -70,16 +70,14 @@ function checkNewPassword(password: string): void {
 }
 
 export class Accounts {
-  private readonly failures: RateLimiter;
   private readonly revokeListeners = new Set<(tokenHashes: string[]) => void>();
 
   constructor(
     private readonly db: Db,
     private readonly clock: () => number,
     private readonly signer: TokenSigner,
-  ) {
-    this.failures = new RateLimiter(10, 15 * 60 * 1000, clock);
-  }
+    private readonly limits: RateLimits,
+  ) {}
 
   /** Told which sessions ended (sign-out, password change, deleted account), so live sockets drop them. */
   onRevoke(listener: (tokenHashes: string[]) => void): () => void {
@@ -144,7 +142,8 @@ export class Accounts {
     return this.row(uid)!;
   }
 
-  async signUp(email: string, password: string): Promise<SessionReply> {
+  /** `address` is the caller's (see rate-limits.ts' addressKey): the device remembered for the account. */
+  async signUp(email: string, password: string, address: string): Promise<SessionReply> {
     const normalized = normalizeEmail(email);
     if (this.userByEmail(normalized)) throw authError('email-already-in-use');
     checkNewPassword(password);
@@ -152,27 +151,63 @@ export class Accounts {
     // Checked again after the slow hash: another sign-up may have taken the address meanwhile.
     if (this.userByEmail(normalized)) throw authError('email-already-in-use');
     const row = this.insertUser({ email: normalized, displayName: null, passwordHash: hash });
+    this.rememberDevice(row.uid, address);
     return this.openSession(row, 'password', true);
   }
 
-  private async checkPassword(email: string, password: string): Promise<UserRow> {
+  private isKnownDevice(uid: string, address: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM known_devices WHERE uid = ? AND address = ?').get(uid, address);
+  }
+
+  private rememberDevice(uid: string, address: string): void {
+    this.db
+      .prepare(
+        'INSERT INTO known_devices (uid, address, last_at) VALUES (?, ?, ?) ' +
+          'ON CONFLICT(uid, address) DO UPDATE SET last_at = excluded.last_at',
+      )
+      .run(uid, address, this.clock());
+  }
+
+  /**
+   * Tries count per e-mail and address, so a stranger's guesses use up only the stranger's tries;
+   * all addresses together have a larger allowance, which holds every address the account has not
+   * signed in from before.
+   */
+  private async checkPassword(email: string, password: string, address: string): Promise<UserRow> {
     const normalized = normalizeEmail(email);
     if (password === '') throw authError('missing-password');
-    if (!this.failures.allows(normalized)) throw authError('too-many-requests', 429);
+    const pair = `${normalized} ${address}`;
     const row = this.userByEmail(normalized);
+    const known = !!row && this.isKnownDevice(row.uid, address);
+    const allowed = () =>
+      this.limits.allows(PASSWORD_TRIES, pair) &&
+      (known || this.limits.allows(PASSWORD_TRIES_ALL, normalized));
+    if (!allowed()) throw authError('too-many-requests', 429);
     if (!row) throw authError('user-not-found');
     // The try counts before the slow hash, so guesses sent all at once cannot pass the limit together.
-    if (!this.failures.take(normalized)) throw authError('too-many-requests', 429);
+    if (
+      !this.limits.take(PASSWORD_TRIES, pair) ||
+      (!known && !this.limits.take(PASSWORD_TRIES_ALL, normalized))
+    ) {
+      throw authError('too-many-requests', 429);
+    }
     if (!(await verifyPassword(password, row.password_hash))) throw authError('wrong-password');
-    this.failures.clear(normalized);
+    this.limits.clear(PASSWORD_TRIES, pair);
+    this.rememberDevice(row.uid, address);
     return row;
   }
 
   /** The account a credential stands for; Google and Facebook accounts are made on first use. */
-  private async resolve(credential: Credential): Promise<{ row: UserRow; isNewUser: boolean }> {
+  private async resolve(
+    credential: Credential,
+    address: string,
+  ): Promise<{ row: UserRow; isNewUser: boolean }> {
     const now = this.clock();
     if (credential.providerId === 'password') {
-      return { row: await this.checkPassword(credential.email, credential.password), isNewUser: false };
+      return {
+        row: await this.checkPassword(credential.email, credential.password, address),
+        isNewUser: false,
+      };
     }
     if (credential.providerId === 'google.com') {
       const id = this.signer.verify(credential.idToken, 'google-id', now);
@@ -226,8 +261,8 @@ export class Accounts {
     return result.changes === 1;
   }
 
-  async signIn(credential: Credential): Promise<SessionReply> {
-    const { row, isNewUser } = await this.resolve(credential);
+  async signIn(credential: Credential, address: string): Promise<SessionReply> {
+    const { row, isNewUser } = await this.resolve(credential, address);
     return this.openSession(row, credential.providerId, isNewUser);
   }
 
@@ -268,12 +303,12 @@ export class Accounts {
     return this.toUser(row, session.provider);
   }
 
-  async reauthenticate(session: Session, credential: Credential): Promise<WireUser> {
+  async reauthenticate(session: Session, credential: Credential, address: string): Promise<WireUser> {
     if (credential.providerId === 'password') {
       const other = this.userByEmail(normalizeEmail(credential.email));
       if (other && other.uid !== session.uid) throw authError('user-mismatch');
     }
-    const { row } = await this.resolve(credential);
+    const { row } = await this.resolve(credential, address);
     if (row.uid !== session.uid) throw authError('user-mismatch');
     this.db
       .prepare('UPDATE sessions SET auth_time = ?, provider = ? WHERE token_hash = ?')
@@ -295,7 +330,11 @@ export class Accounts {
   async setPassword(uid: string, password: string, keepSession?: string): Promise<void> {
     const hash = await hashPassword(password);
     this.db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(hash, uid);
-    this.failures.clear(this.row(uid)?.email ?? '');
+    const email = this.row(uid)?.email;
+    if (email) {
+      this.limits.clearPrefix(PASSWORD_TRIES, `${email} `);
+      this.limits.clear(PASSWORD_TRIES_ALL, email);
+    }
     this.revokeWhere('uid = ? AND token_hash != ?', uid, keepSession ?? '');
   }
 

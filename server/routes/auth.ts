@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Credential } from '../auth/accounts';
 import { badRequest } from '../http-error';
+import { addressKey, SIGN_UPS, tooManyRequests } from '../rate-limits';
 import { requireSession, sessionOf } from '../request-auth';
 import type { Services } from '../services';
 import * as check from '../validate';
@@ -39,15 +40,19 @@ function emailAndPassword(body: unknown): { email: string; password: string } {
 export function authRoutes(app: FastifyInstance, s: Services): void {
   app.post('/api/auth/sign-up', (request) => {
     const { email, password } = emailAndPassword(request.body);
-    return s.accounts.signUp(email, password);
+    const address = addressKey(request.ip);
+    if (!s.limits.take(SIGN_UPS, `ip:${address}`)) throw tooManyRequests();
+    return s.accounts.signUp(email, password, address);
   });
 
   app.post('/api/auth/sign-in', (request) => {
     const { email, password } = emailAndPassword(request.body);
-    return s.accounts.signIn({ providerId: 'password', email, password });
+    return s.accounts.signIn({ providerId: 'password', email, password }, addressKey(request.ip));
   });
 
-  app.post('/api/auth/credential', (request) => s.accounts.signIn(parseCredential(request.body)));
+  app.post('/api/auth/credential', (request) =>
+    s.accounts.signIn(parseCredential(request.body), addressKey(request.ip)),
+  );
 
   app.get('/api/auth/session', (request) => {
     const session = requireSession(s.accounts, request);
@@ -56,7 +61,8 @@ export function authRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/api/auth/reauthenticate', async (request) => {
     const session = requireSession(s.accounts, request);
-    return { user: await s.accounts.reauthenticate(session, parseCredential(request.body)) };
+    const credential = parseCredential(request.body);
+    return { user: await s.accounts.reauthenticate(session, credential, addressKey(request.ip)) };
   });
 
   app.post('/api/auth/password', async (request) => {

@@ -1,6 +1,8 @@
 // The document store's HTTP side: reads, queries, transaction reads and commits.
 import type { FastifyInstance } from 'fastify';
 import { randomId, type CommitRequest } from '../../src/platform/protocol/wire';
+import { COUPONS } from '../access/policy';
+import { callerKey, COUPON_LOOKUPS } from '../rate-limits';
 import { clientActor, sessionOf } from '../request-auth';
 import type { Services } from '../services';
 import * as check from '../validate';
@@ -9,16 +11,21 @@ export function documentRoutes(app: FastifyInstance, s: Services): void {
   app.get<{ Params: { collection: string; id: string } }>('/api/docs/:collection/:id', (request) => {
     const collection = check.segment(request.params.collection, 'collection');
     const id = check.segment(request.params.id, 'document id');
-    const actor = clientActor(sessionOf(s.accounts, request));
+    const session = sessionOf(s.accounts, request);
+    const actor = clientActor(session);
     const { data } = s.store.get(collection, id);
     s.policy.checkRead(actor, collection, id, data);
+    // Each look-up of a coupon is a guess of its code.
+    if (collection === COUPONS) s.limits.enforce(COUPON_LOOKUPS, callerKey(request, session));
     return { data };
   });
 
   app.post('/api/query', (request) => {
     const body = check.fields(request.body, ['query']);
     const spec = check.query(body.query);
-    s.policy.checkQuery(clientActor(sessionOf(s.accounts, request)), spec);
+    const session = sessionOf(s.accounts, request);
+    s.policy.checkQuery(clientActor(session), spec);
+    if (spec.collection === COUPONS) s.limits.enforce(COUPON_LOOKUPS, callerKey(request, session));
     return { docs: s.store.query(spec) };
   });
 

@@ -10,23 +10,25 @@ import type {
 } from '../../src/platform/ports/functions';
 import { HttpError, badRequest, notFound } from '../http-error';
 import { verificationMail, type Mailer } from '../mail';
-import { RateLimiter } from '../rate-limit';
+import {
+  callerKey,
+  CODES_PER_CALLER,
+  CODES_PER_EMAIL,
+  LOOKUPS_PER_CALLER,
+  RESETS_PER_CALLER,
+  tooManyRequests,
+} from '../rate-limits';
+import { sessionOf } from '../request-auth';
 import type { Services } from '../services';
 import * as check from '../validate';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 5;
-const WINDOW = 15 * 60 * 1000;
 
 type Handler = (data: unknown, request: FastifyRequest) => unknown;
 
-const exhausted = () => new HttpError(429, 'resource-exhausted', 'Too many requests; try again later');
-
 export function functionRoutes(app: FastifyInstance, s: Services, mailer: Mailer, codeKey: Buffer): void {
-  const codesPerEmail = new RateLimiter(5, WINDOW, s.clock);
-  const codesPerCaller = new RateLimiter(100, WINDOW, s.clock);
-  const resetsPerCaller = new RateLimiter(60, WINDOW, s.clock);
-  const lookupsPerCaller = new RateLimiter(300, WINDOW, s.clock);
+  const caller = (request: FastifyRequest) => callerKey(request, sessionOf(s.accounts, request));
   const hashCode = (email: string, code: string) =>
     createHmac('sha256', codeKey).update(`${email}\n${code}`).digest('hex');
 
@@ -34,11 +36,11 @@ export function functionRoutes(app: FastifyInstance, s: Services, mailer: Mailer
     const b = check.fields(data, ['email']);
     const email = check.text(b.email, 'email', 320);
     if (email === '') throw badRequest('email is required');
-    if (!codesPerCaller.take(request.ip)) throw exhausted();
+    s.limits.enforce(CODES_PER_CALLER, caller(request));
     // Nobody to send to: no code is sent, and the recovery page says so.
     const account = s.accounts.userByEmail(email);
     if (!account?.email) return { success: false };
-    if (!codesPerEmail.take(account.email)) throw exhausted();
+    if (!s.limits.take(CODES_PER_EMAIL, account.email)) throw tooManyRequests();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     s.db
       .prepare(
@@ -65,7 +67,7 @@ export function functionRoutes(app: FastifyInstance, s: Services, mailer: Mailer
     // Checked before the code, so a refused password costs no try.
     if (newPassword.length < 6)
       throw badRequest('The new password must have at least 6 characters', { reason: 'weak-password' });
-    if (!resetsPerCaller.take(request.ip)) throw exhausted();
+    s.limits.enforce(RESETS_PER_CALLER, caller(request));
     const account = s.accounts.userByEmail(email);
     if (!account?.email) throw notFound('No account has this e-mail');
     const refuse = (reason: 'wrong-code' | 'expired-code' | 'too-many-tries') =>
@@ -96,7 +98,7 @@ export function functionRoutes(app: FastifyInstance, s: Services, mailer: Mailer
     const phone = check.optionalText(b.phone, 'phone', 64);
     const excludeUid = check.optionalText(b.excludeUid, 'excludeUid', 128);
     if (email === undefined && phone === undefined) throw badRequest('email or phone is required');
-    if (!lookupsPerCaller.take(request.ip)) throw exhausted();
+    s.limits.enforce(LOOKUPS_PER_CALLER, caller(request));
     const held = (field: 'email' | 'phone', value: string) =>
       s.store
         .query({ collection: 'clients', filters: [{ field, op: '==', value }] })

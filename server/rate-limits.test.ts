@@ -1,0 +1,173 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './app';
+import { addressKey, parseTrustProxy } from './rate-limits';
+import { docPath, startTestServer, type TestServer } from './testing';
+
+const codeOf = (r: { body: unknown }) => (r.body as { error?: { code: string } }).error?.code ?? 'ok';
+
+describe('the address a limit counts against', () => {
+  it.each([
+    ['127.0.0.1', 'loopback'],
+    ['127.0.0.2', 'loopback'],
+    ['::1', 'loopback'],
+    ['::ffff:127.9.9.9', 'loopback'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['10.1.2.3', '10.1.2.3'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:0db8:0000:0000:ffff::2', '2001:db8:0:0::/64'],
+    ['2001:db8:0:1::1', '2001:db8:0:1::/64'],
+  ])('%s counts as %s', (ip, key) => expect(addressKey(ip)).toBe(key));
+
+  it.each<[string | undefined, unknown]>([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['true', true],
+    ['2', 2],
+    ['127.0.0.1, 10.0.0.0/8', ['127.0.0.1', '10.0.0.0/8']],
+  ])('TRUST_PROXY=%s is %j', (v, expected) => expect(parseTrustProxy(v)).toEqual(expected));
+});
+
+describe('rate limits', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({
+      trustProxy: ['127.0.0.1'],
+      rateLimits: { 'sign-ups': 3, 'coupon-lookups': 4 },
+    });
+  });
+  afterAll(() => t.close());
+
+  const from = (address: string) => ({ 'x-forwarded-for': address });
+  const signIn = (email: string, password: string, address: string) =>
+    t.call('POST', '/api/auth/sign-in', { email, password }, undefined, from(address));
+  const signUp = async (email: string, address: string) => {
+    const r = await t.call(
+      'POST',
+      '/api/auth/sign-up',
+      { email, password: 'right-pass-1' },
+      undefined,
+      from(address),
+    );
+    return r.body as { token: string; user: { uid: string } };
+  };
+
+  it('refuse sign-ups past the allowance of one address, and only of that address', async () => {
+    const codes = [];
+    for (let i = 0; i < 4; i++) {
+      codes.push(
+        codeOf(
+          await t.call(
+            'POST',
+            '/api/auth/sign-up',
+            { email: `many-${i}@example.com`, password: 'secret-1' },
+            undefined,
+            from('10.9.0.1'),
+          ),
+        ),
+      );
+    }
+    expect(codes).toEqual(['ok', 'ok', 'ok', 'resource-exhausted']);
+    expect((await signUp('elsewhere@example.com', '10.9.0.2')).token).toEqual(expect.any(String));
+  });
+
+  it('a stranger’s wrong passwords do not lock the owner out', async () => {
+    await signUp('owner@example.com', '10.1.0.1');
+    const stranger = [];
+    for (let i = 0; i < 11; i++)
+      stranger.push(codeOf(await signIn('owner@example.com', `x-${i}`, '10.1.0.66')));
+    expect(stranger.slice(0, 10).every((c) => c === 'wrong-password')).toBe(true);
+    expect(stranger[10]).toBe('too-many-requests');
+    // The owner's own tries are counted apart, and the right password still opens the account.
+    expect(codeOf(await signIn('owner@example.com', 'wrong-once', '10.1.0.1'))).toBe('wrong-password');
+    expect(codeOf(await signIn('owner@example.com', 'right-pass-1', '10.1.0.1'))).toBe('ok');
+  });
+
+  it('guesses from many addresses hold every new address, never the owner’s known device', async () => {
+    await signUp('spread@example.com', '10.2.0.1');
+    for (let i = 0; i < 50; i++) await signIn('spread@example.com', `x-${i}`, `10.3.${i}.1`);
+    expect(codeOf(await signIn('spread@example.com', 'right-pass-1', '10.4.0.1'))).toBe('too-many-requests');
+    expect(codeOf(await signIn('spread@example.com', 'right-pass-1', '10.2.0.1'))).toBe('ok');
+  });
+
+  it('count coupon look-ups per client, whichever address they come from', async () => {
+    await t.admin('PUT', docPath('create coupon', 'c1'), { 'coupon name': 'REAL', cost: 10 });
+    const a = await signUp('coupons-a@example.com', '10.5.0.1');
+    const b = await signUp('coupons-b@example.com', '10.5.0.2');
+    const lookUp = (token: string, i: number) =>
+      t.call(
+        'POST',
+        '/api/query',
+        {
+          query: {
+            collection: 'create coupon',
+            filters: [{ field: 'coupon name', op: '==', value: `GUESS${i}` }],
+          },
+        },
+        token,
+        from(`10.6.${i}.1`),
+      );
+    const codes = [];
+    for (let i = 0; i < 5; i++) codes.push(codeOf(await lookUp(a.token, i)));
+    expect(codes).toEqual(['ok', 'ok', 'ok', 'ok', 'resource-exhausted']);
+    expect(codeOf(await t.call('GET', '/api/docs/create%20coupon/c1', undefined, a.token))).toBe(
+      'resource-exhausted',
+    );
+    expect(codeOf(await lookUp(b.token, 0))).toBe('ok');
+  });
+});
+
+it('believes no X-Forwarded-For unless told to, so a made-up address sidesteps nothing', async () => {
+  const t = await startTestServer({ rateLimits: { 'sign-ups': 2 } });
+  try {
+    const codes = [];
+    for (let i = 0; i < 3; i++) {
+      const r = await t.call(
+        'POST',
+        '/api/auth/sign-up',
+        { email: `spoof-${i}@example.com`, password: 'secret-1' },
+        undefined,
+        { 'x-forwarded-for': `10.7.${i}.1` },
+      );
+      codes.push(codeOf(r));
+    }
+    expect(codes).toEqual(['ok', 'ok', 'resource-exhausted']);
+  } finally {
+    await t.close();
+  }
+});
+
+it('keeps its counts across a restart', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavo-limits-'));
+  const adminToken = randomBytes(16).toString('hex');
+  const start = () => startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken });
+  const post = async (url: string, path: string, body: unknown) => {
+    const res = await fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { body: (await res.json()) as unknown };
+  };
+  try {
+    let server = await start();
+    await post(server.url, '/api/auth/sign-up', { email: 'restart@example.com', password: 'secret-1' });
+    for (let i = 0; i < 10; i++) {
+      await post(server.url, '/api/auth/sign-in', { email: 'restart@example.com', password: `x-${i}` });
+    }
+    await server.close();
+    server = await start();
+    const r = await post(server.url, '/api/auth/sign-in', {
+      email: 'restart@example.com',
+      password: 'secret-1',
+    });
+    await server.close();
+    expect(codeOf(r)).toBe('too-many-requests');
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,146 @@
+// Rate limits kept in the database, so a restart resets nobody's count. Each limit is a sliding
+// window: a hit is stored only when it is allowed, so a key holds at most `max` rows, and rows leave
+// once their window has passed.
+//
+//   const ok = s.limits.take(SIGN_UPS, callerKey(request, null));
+//   s.limits.enforce(COUPON_LOOKUPS, callerKey(request, session)); // 429 "resource-exhausted"
+import { isIP } from 'node:net';
+import type { Statement } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { HttpError } from './http-error';
+
+export interface Limit {
+  /** Names the counter in the database; two limits never share one. */
+  readonly name: string;
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+const MINUTE = 60 * 1000;
+
+export const SIGN_UPS: Limit = { name: 'sign-ups', max: 50, windowMs: 60 * MINUTE };
+/** Wrong-or-right password tries of one e-mail from one address. */
+export const PASSWORD_TRIES: Limit = { name: 'password-tries', max: 10, windowMs: 15 * MINUTE };
+/** Password tries of one e-mail from every address together; a known device is not held by it. */
+export const PASSWORD_TRIES_ALL: Limit = { name: 'password-tries-all', max: 50, windowMs: 15 * MINUTE };
+/** Coupon look-ups of one client (a guess of a coupon name is one). */
+export const COUPON_LOOKUPS: Limit = { name: 'coupon-lookups', max: 30, windowMs: 15 * MINUTE };
+export const CODES_PER_EMAIL: Limit = { name: 'codes-per-email', max: 5, windowMs: 15 * MINUTE };
+export const CODES_PER_CALLER: Limit = { name: 'codes-per-caller', max: 100, windowMs: 15 * MINUTE };
+export const RESETS_PER_CALLER: Limit = { name: 'resets-per-caller', max: 60, windowMs: 15 * MINUTE };
+export const LOOKUPS_PER_CALLER: Limit = { name: 'lookups-per-caller', max: 300, windowMs: 15 * MINUTE };
+
+export const tooManyRequests = () =>
+  new HttpError(429, 'resource-exhausted', 'Too many requests; try again later');
+
+/**
+ * The address a limit counts against. All of loopback is one machine, and an IPv6 caller owns its
+ * whole /64, so neither can pick a fresh address per try.
+ */
+export function addressKey(ip: string): string {
+  let a = ip.trim().toLowerCase();
+  if (a.startsWith('::ffff:') && isIP(a.slice(7)) === 4) a = a.slice(7);
+  const kind = isIP(a);
+  if (kind === 4) return a.startsWith('127.') ? 'loopback' : a;
+  if (kind === 6) {
+    if (a === '::1') return 'loopback';
+    return `${expandIPv6(a).slice(0, 4).join(':')}::/64`;
+  }
+  return `other:${a.slice(0, 100)}`;
+}
+
+function expandIPv6(a: string): string[] {
+  const [head, tail] = a.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail !== undefined && tail !== '' ? tail.split(':') : [];
+  const missing = tail === undefined ? 0 : 8 - left.length - right.length;
+  return [...left, ...Array<string>(missing).fill('0'), ...right].map((p) => p.replace(/^0+(?=.)/, ''));
+}
+
+/** The account when there is one, the address otherwise. */
+export function callerKey(request: FastifyRequest, session: { readonly uid: string } | null): string {
+  return session ? `uid:${session.uid}` : `ip:${addressKey(request.ip)}`;
+}
+
+/** The TRUST_PROXY setting as Fastify takes it: off, on, a hop count or the proxies' addresses. */
+export function parseTrustProxy(v: string | undefined): boolean | number | string[] {
+  const t = (v ?? '').trim();
+  if (t === '' || t === '0' || t === 'false') return false;
+  if (t === 'true') return true;
+  if (/^\d+$/.test(t)) return Number(t);
+  return t
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+}
+
+export class RateLimits {
+  private readonly count: Statement<[string, string, number]>;
+  private readonly insert: Statement<[string, string, number, number]>;
+  private readonly clearKey: Statement<[string, string]>;
+  private readonly expire: Statement<[number]>;
+  private takes = 0;
+
+  /** `maxima` replaces the allowance of limits by name (a test server's sign-ups, say). */
+  constructor(
+    private readonly db: Db,
+    private readonly clock: () => number,
+    private readonly maxima: Readonly<Record<string, number>> = {},
+  ) {
+    this.count = db.prepare(
+      'SELECT COUNT(*) AS n FROM rate_hits WHERE name = ? AND key = ? AND expires_at > ?',
+    );
+    this.insert = db.prepare('INSERT INTO rate_hits (name, key, at, expires_at) VALUES (?, ?, ?, ?)');
+    this.clearKey = db.prepare('DELETE FROM rate_hits WHERE name = ? AND key = ?');
+    this.expire = db.prepare('DELETE FROM rate_hits WHERE expires_at <= ?');
+    this.purge();
+  }
+
+  private max(limit: Limit): number {
+    return this.maxima[limit.name] ?? limit.max;
+  }
+
+  private used(limit: Limit, key: string, now: number): number {
+    return (this.count.get(limit.name, key, now) as { n: number }).n;
+  }
+
+  /** Counts one hit; false (and nothing counted) when the key has used up its allowance. */
+  take(limit: Limit, key: string): boolean {
+    const now = this.clock();
+    // Counting and storing in one transaction, so no two takes pass on the same last unit.
+    const ok = this.db.transaction(() => {
+      if (this.used(limit, key, now) >= this.max(limit)) return false;
+      this.insert.run(limit.name, key, now, now + limit.windowMs);
+      return true;
+    })();
+    if (++this.takes % 1000 === 0) this.purge();
+    return ok;
+  }
+
+  /** Takes a hit or throws 429 "resource-exhausted". */
+  enforce(limit: Limit, key: string): void {
+    if (!this.take(limit, key)) throw tooManyRequests();
+  }
+
+  /** Whether another hit would be allowed, without counting one. */
+  allows(limit: Limit, key: string): boolean {
+    return this.used(limit, key, this.clock()) < this.max(limit);
+  }
+
+  clear(limit: Limit, key: string): void {
+    this.clearKey.run(limit.name, key);
+  }
+
+  /** Clears every key of the limit that begins with `prefix`. */
+  clearPrefix(limit: Limit, prefix: string): void {
+    this.db
+      .prepare('DELETE FROM rate_hits WHERE name = ? AND substr(key, 1, ?) = ?')
+      .run(limit.name, prefix.length, prefix);
+  }
+
+  /** Drops the hits whose window has passed. */
+  purge(): void {
+    this.expire.run(this.clock());
+  }
+}
