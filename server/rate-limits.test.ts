@@ -37,7 +37,7 @@ describe('rate limits', () => {
   beforeAll(async () => {
     t = await startTestServer({
       trustProxy: ['127.0.0.1'],
-      rateLimits: { 'sign-ups': 3, 'coupon-lookups': 4 },
+      rateLimits: { 'sign-ups': 3, 'coupon-lookups': 4, 'password-tries-all': 12 },
     });
   });
   afterAll(() => t.close());
@@ -89,7 +89,7 @@ describe('rate limits', () => {
 
   it('guesses from many addresses hold every new address, never the owner’s known device', async () => {
     await signUp('spread@example.com', '10.2.0.1');
-    for (let i = 0; i < 50; i++) await signIn('spread@example.com', `x-${i}`, `10.3.${i}.1`);
+    for (let i = 0; i < 12; i++) await signIn('spread@example.com', `x-${i}`, `10.3.${i}.1`);
     expect(codeOf(await signIn('spread@example.com', 'right-pass-1', '10.4.0.1'))).toBe('too-many-requests');
     expect(codeOf(await signIn('spread@example.com', 'right-pass-1', '10.2.0.1'))).toBe('ok');
   });
