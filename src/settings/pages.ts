@@ -4,5 +4,6 @@ export { EditProfilePage } from './edit-profile-page';
 export { ChangePasswordPage } from './change-password-page';
 export { ChangeLanguagePage } from './change-language-page';
 export type { ChangeLanguagePageProps } from './change-language-page';
-export { AccountsPage, FacebookLoginScreen, FAQPage, SupportPage } from './placeholder-pages';
+export { AccountsPage, FacebookLoginScreen, FAQPage } from './placeholder-pages';
+export { SupportPage } from './support/support-page';
 export type { FAQPageProps } from './placeholder-pages';

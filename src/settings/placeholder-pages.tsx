@@ -5,11 +5,6 @@ import { purpleColor } from '../ui/colors';
 import { TitledPage } from '../ui/titled-page';
 import { useBuildContext } from '../toolkit/build-context';
 
-export function SupportPage(): ReactElement {
-  const context = useBuildContext();
-  return <TitledPage name="SupportPage" title={S.of(context).support} />;
-}
-
 export function AccountsPage(): ReactElement {
   return <TitledPage name="AccountsPage" color="#fff" foreground="#000" />;
 }

@@ -21,10 +21,11 @@ import { ChangeLanguagePage } from './change-language-page';
 import { EditProfilePage } from './edit-profile-page';
 import { logout } from './logout';
 import { showLogoutConfirmationDialog } from './logout-dialog';
-import { AccountsPage, FAQPage, SupportPage } from './placeholder-pages';
+import { AccountsPage, FAQPage } from './placeholder-pages';
 import { launchPrivacyPolicy } from './privacy-policy';
 import { SettingsHeader } from './settings-header';
 import { AssetIcon, SettingsOption } from './settings-option';
+import { SupportPage } from './support/support-page';
 
 async function copyUid(context: BuildContext, uid: string): Promise<void> {
   await platform().clipboard.setText(uid);

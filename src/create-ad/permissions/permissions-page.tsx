@@ -13,7 +13,7 @@ import { useBuildContext, type BuildContext } from '../../toolkit/build-context'
 import { Navigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { CopyRow } from './copy-row';
-import { copyText, launchLink } from './launch-link';
+import { copyText, launchLink } from '../../lib/launch-link';
 import { PermissionOptions } from './permission-options';
 import { PermissionsCubit } from './permissions-cubit';
 import { assignAdminVideoUrl } from './permission-links';

@@ -11,7 +11,7 @@ import { useBlocState } from '../../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { Provider } from '../../toolkit/provider';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
-import { copyText, launchLink } from '../permissions/launch-link';
+import { copyText, launchLink } from '../../lib/launch-link';
 import { useSaveAndClose, type SaveOutcome } from '../save-and-close';
 import { CurrentPostSection, type CurrentPostActions } from './current-post-section';
 import { NewPostSection } from './new-post-section';

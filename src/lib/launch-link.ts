@@ -1,6 +1,6 @@
 // Opening an address from a document or typed by the client: only through the link opener,
 // which takes web, telephone, mail, SMS and WhatsApp addresses and refuses the rest.
-import { platform } from '../../platform/ports/platform';
+import { platform } from '../platform/ports/platform';
 
 /** True when the address was opened; `report` names the refused address on the console. */
 export async function launchLink(address: string, options: { report?: boolean } = {}): Promise<boolean> {

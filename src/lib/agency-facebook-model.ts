@@ -1,7 +1,7 @@
 // The agency's own Facebook account, which clients add to their page ("fb" configuration
 // document, written by the administration only).
-import { config } from '../../platform/config';
-import { platform } from '../../platform/ports/platform';
+import { config } from '../platform/config';
+import { platform } from '../platform/ports/platform';
 
 export class AgencyFacebookModel {
   constructor(

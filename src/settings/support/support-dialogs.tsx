@@ -1,0 +1,159 @@
+// The support page's dialogs: the error, the e-mail copy, the complaint form and its confirmation.
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogContentText from '@mui/material/DialogContentText';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactElement } from 'react';
+import { copyText } from '../../lib/launch-link';
+import { S } from '../../l10n/s';
+import { errorText } from '../../platform/ports/errors';
+import { purpleColor } from '../../shell/constants';
+import type { BuildContext } from '../../toolkit/build-context';
+import { AlertDialog, showDialog } from '../../toolkit/dialogs';
+import { Navigator } from '../../toolkit/navigator';
+import { ScaffoldMessenger } from '../../toolkit/snack-bar';
+import { closePage } from '../close-page';
+import { sendComplaintToFirestore, type ComplaintProfile } from './complaint';
+
+const solid = { bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: '#6a006a' } };
+
+/** The fixed English texts of this dialog, marked so for a screen reader in Arabic. */
+export function showErrorDialog(context: BuildContext, message: string): Promise<unknown> {
+  return showDialog(context, (dialogContext) => (
+    <AlertDialog
+      title={<span lang="en">Error</span>}
+      content={
+        <DialogContentText lang="en" dir="ltr">
+          {message}
+        </DialogContentText>
+      }
+      actions={
+        <Button lang="en" onClick={() => Navigator.pop(dialogContext)}>
+          OK
+        </Button>
+      }
+    />
+  ));
+}
+
+export function showCopyDialog(context: BuildContext, email: string): Promise<unknown> {
+  return showDialog(context, (dialogContext) => {
+    const texts = S.of(dialogContext);
+    const copy = async (): Promise<void> => {
+      const copied = await copyText(email);
+      closePage(dialogContext);
+      if (copied) ScaffoldMessenger.of(context).showSnackBar({ content: texts.email_copied + email });
+    };
+    return (
+      <AlertDialog
+        title={<Typography sx={{ fontSize: 18, fontWeight: 700 }}>{texts.official_email}</Typography>}
+        content={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ fontSize: 16, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+              <bdi>{email}</bdi>
+            </Typography>
+            <IconButton aria-label={texts.copy} onClick={() => void copy()} sx={{ color: purpleColor }}>
+              <ContentCopy />
+            </IconButton>
+          </Box>
+        }
+      />
+    );
+  });
+}
+
+function ComplaintDialog(props: {
+  readonly context: BuildContext;
+  readonly pageContext: BuildContext;
+  readonly profile: ComplaintProfile;
+}): ReactElement {
+  const { context, pageContext, profile } = props;
+  const texts = S.of(context);
+  const [phone, setPhone] = useState(profile.phone);
+  const [complaint, setComplaint] = useState('');
+  const [sending, setSending] = useState(false);
+  // A ref as well as state: a second tap in the same frame must see the first.
+  const busy = useRef(false);
+
+  const send = async (): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      await sendComplaintToFirestore(profile, phone, complaint);
+    } catch (error) {
+      busy.current = false;
+      setSending(false);
+      ScaffoldMessenger.of(pageContext).showSnackBar({
+        content: `${texts.data_save_failure}: ${errorText(error)}`,
+        backgroundColor: '#d32f2f',
+      });
+      return;
+    }
+    closePage(context);
+    if (pageContext.mounted) void showConfirmationDialog(pageContext);
+  };
+
+  return (
+    <AlertDialog
+      title={texts.complaints_and_suggestions}
+      content={
+        <Stack spacing={1}>
+          <Typography>{texts.leave_phone_for_contact}</Typography>
+          <TextField
+            placeholder={texts.phone_number}
+            slotProps={{ htmlInput: { 'aria-label': texts.phone_number } }}
+            value={phone}
+            onChange={(e) => setPhone(e.target.value)}
+          />
+          <TextField
+            multiline
+            rows={3}
+            placeholder={texts.enter_complaint_here}
+            slotProps={{ htmlInput: { 'aria-label': texts.enter_complaint_here } }}
+            value={complaint}
+            onChange={(e) => setComplaint(e.target.value)}
+          />
+        </Stack>
+      }
+      actions={
+        <>
+          <Button onClick={() => closePage(context)} sx={{ color: purpleColor }}>
+            {texts.cancel}
+          </Button>
+          <Button variant="contained" aria-busy={sending} onClick={() => void send()} sx={solid}>
+            {texts.send}
+          </Button>
+        </>
+      }
+    />
+  );
+}
+
+/** The form stays until its complaint is stored; a failed write keeps it with its texts. */
+export function showComplaintDialog(context: BuildContext, profile: ComplaintProfile): Promise<unknown> {
+  return showDialog(context, (dialogContext) => (
+    <ComplaintDialog context={dialogContext} pageContext={context} profile={profile} />
+  ));
+}
+
+export function showConfirmationDialog(context: BuildContext): Promise<unknown> {
+  return showDialog(context, (dialogContext) => {
+    const texts = S.of(dialogContext);
+    return (
+      <AlertDialog
+        title={texts.complaint_sent}
+        content={texts.thank_you_complaint_sent}
+        actions={
+          <Button onClick={() => Navigator.pop(dialogContext)} sx={{ color: purpleColor }}>
+            {texts.continue_action}
+          </Button>
+        }
+      />
+    );
+  });
+}

@@ -1,0 +1,80 @@
+// The support page: the agency's contacts, followed live, and the complaint form.
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import Email from '@mui/icons-material/Email';
+import Message from '@mui/icons-material/Message';
+import Phone from '@mui/icons-material/Phone';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import { useTheme } from '@mui/material/styles';
+import type { ReactElement, ReactNode } from 'react';
+import { S } from '../../l10n/s';
+import { errorText } from '../../platform/ports/errors';
+import { purpleColor } from '../../shell/constants';
+import { PageAppBar } from '../../shell/page-app-bar';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { launchURL } from './launch-url';
+import { showComplaintDialog, showCopyDialog } from './support-dialogs';
+import { useSupportPageState } from './use-support-page-state';
+
+const color = purpleColor;
+
+function buildOption(icon: ReactNode, action: () => void, title: string, rtl: boolean): ReactElement {
+  return (
+    <Card key={title} variant="elevation" elevation={1}>
+      <ListItemButton onClick={action}>
+        <ListItemIcon sx={{ color }}>{icon}</ListItemIcon>
+        <ListItemText primary={title} sx={{ color: '#000', textAlign: 'start' }} />
+        <ArrowForwardIos sx={{ color, fontSize: 16, transform: rtl ? 'scaleX(-1)' : undefined }} />
+      </ListItemButton>
+    </Card>
+  );
+}
+
+function open(context: BuildContext, url: string): () => void {
+  // The failure has been shown in the dialog; the console gets the same message.
+  return () => void launchURL(context, url).catch((e: unknown) => console.log(errorText(e)));
+}
+
+export function SupportPage(): ReactElement {
+  const context = useBuildContext();
+  const rtl = useTheme().direction === 'rtl';
+  const texts = S.of(context);
+  const { info, profile } = useSupportPageState();
+
+  return (
+    <Box data-page="SupportPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.support} color={color} />
+      <Box component="main" sx={{ p: 2 }}>
+        {info === null ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+            <CircularProgress aria-label={texts.support} sx={{ color }} />
+          </Box>
+        ) : (
+          <Stack spacing={1}>
+            {buildOption(<Phone />, open(context, `tel:${info.callsNum}`), texts.contact_phone, rtl)}
+            {buildOption(<Message />, open(context, info.whatsNum), texts.contact_whatsapp, rtl)}
+            {buildOption(<Message />, open(context, info.messenger), texts.contact_messenger, rtl)}
+            {buildOption(
+              <Email />,
+              () => void showCopyDialog(context, info.emailSupp),
+              texts.contact_email,
+              rtl,
+            )}
+            {buildOption(
+              <SupportAgent />,
+              () => void showComplaintDialog(context, profile),
+              texts.complaints_and_suggestions,
+              rtl,
+            )}
+          </Stack>
+        )}
+      </Box>
+    </Box>
+  );
+}
