@@ -11,7 +11,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { copyText } from '../../lib/launch-link';
 import { S } from '../../l10n/s';
 import { errorText } from '../../platform/ports/errors';
-import { purpleColor } from '../../shell/constants';
+import { purpleColor } from '../../ui/colors';
 import type { BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';

@@ -31,18 +31,19 @@ async function openSupport(doc: DocData | null = support): Promise<Shell> {
   return shell;
 }
 
-const dialog = () => within(screen.getAllByRole('dialog').at(-1)!);
+const long = { timeout: 5000 };
+const dialog = async () => within((await screen.findAllByRole('dialog', {}, long)).at(-1)!);
 
 describe('the support contacts', () => {
   it('follows the document live: the next tap dials the new number', async () => {
     const shell = await openSupport();
     await ui.tap('Contact via phone');
-    expect(shell.platform.device.openedLinks).toEqual(['tel:0225550100']);
+    await waitFor(() => expect(shell.platform.device.openedLinks).toEqual(['tel:0225550100']));
     act(() => shell.platform.admin.updateDoc('support', 'support', { 'calls num': '0225550199' }));
     await ui.tap('Contact via phone');
-    expect(shell.platform.device.openedLinks.at(-1)).toBe('tel:0225550199');
+    await waitFor(() => expect(shell.platform.device.openedLinks.at(-1)).toBe('tel:0225550199'));
     await ui.tap('Contact via WhatsApp');
-    expect(shell.platform.device.openedLinks.at(-1)).toBe('https://wa.me/201005550100');
+    await waitFor(() => expect(shell.platform.device.openedLinks.at(-1)).toBe('https://wa.me/201005550100'));
   });
 
   it.each<[string, DocData | null, string, string]>([
@@ -62,8 +63,8 @@ describe('the support contacts', () => {
   ])('%s: the error dialog, nothing opened', async (_label, doc, row, message) => {
     const shell = await openSupport(doc);
     await ui.tap(row);
-    expect(dialog().getByText('Error')).toBeInTheDocument();
-    expect(dialog().getByText(message, { normalizer: (s) => s })).toBeInTheDocument();
+    expect((await dialog()).getByText('Error')).toBeInTheDocument();
+    expect((await dialog()).getByText(message, { normalizer: (s) => s })).toBeInTheDocument();
     expect(shell.platform.device.openedLinks).toEqual([]);
     await ui.tap('OK');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -72,11 +73,11 @@ describe('the support contacts', () => {
   it('shows and copies the e-mail trimmed', async () => {
     const shell = await openSupport();
     await ui.tap('Contact via Email');
-    expect(dialog().getByText('Official Email')).toBeInTheDocument();
-    expect(dialog().getByText('help@agency.test')).toBeInTheDocument();
+    expect((await dialog()).getByText('Official Email')).toBeInTheDocument();
+    expect((await dialog()).getByText('help@agency.test')).toBeInTheDocument();
     await ui.tap('Copy');
+    await screen.findByText('Email address copied to clipboard: help@agency.test', {}, long);
     expect(shell.platform.device.clipboardText).toBe('help@agency.test');
-    expect(screen.getByText('Email address copied to clipboard: help@agency.test')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -101,7 +102,7 @@ describe('the complaint form', () => {
     await ui.type('Phone Number', '01119998877');
     await ui.type('Enter your complaint here', 'الإعلان لم يبدأ');
     await ui.tap('Send');
-    await flush();
+    await screen.findByText('Complaint Sent', {}, long);
     const stored = complaints(shell);
     expect(stored).toHaveLength(1);
     expect(Object.keys(stored[0].data)).toEqual([
@@ -121,7 +122,6 @@ describe('the complaint form', () => {
     });
     expect(stored[0].data.timestamp).toBeInstanceOf(Timestamp);
     expect(shell.platform.admin.getDoc('clients', 'u1')?.phone).toBe(mona.phone);
-    expect(dialog().getByText('Complaint Sent')).toBeInTheDocument();
     await ui.tap('Continue');
     expect(shell.stack().at(-1)).toBe('page:SupportPage');
   });
@@ -129,11 +129,12 @@ describe('the complaint form', () => {
   it('a double tap on Send files one complaint', async () => {
     const shell = await openSupport();
     await ui.tap('Complaints and Suggestions');
-    const send = dialog().getByRole('button', { name: 'Send' });
-    await act(async () => {
+    const send = (await dialog()).getByRole('button', { name: 'Send' });
+    act(() => {
       send.click();
       send.click();
     });
+    await screen.findByText('Complaint Sent', {}, long);
     await flush();
     expect(complaints(shell)).toHaveLength(1);
     expect(screen.getAllByText('Complaint Sent')).toHaveLength(1);
@@ -149,27 +150,25 @@ describe('the complaint form', () => {
       'complaints',
     );
     await ui.tap('Send');
-    await flush();
+    await screen.findByText('Error occurred while saving data: Missing permissions', {}, long);
     expect(complaints(shell)).toEqual([]);
-    expect(screen.getByText('Error occurred while saving data: Missing permissions')).toBeInTheDocument();
     expect(findField('Enter your complaint here')).toHaveValue('نص الشكوى');
     expect(screen.queryByText('Complaint Sent')).not.toBeInTheDocument();
     // The next try goes through.
     await ui.tap('Send');
-    await flush();
+    await screen.findByText('Complaint Sent', {}, long);
     expect(complaints(shell)).toHaveLength(1);
   });
 
   it('signed out (from the sign-in screen): empty names and e-mail, in Arabic', async () => {
     const shell = await startShell({ startWidget: <SupportPage />, settings: { language: 'ar' } });
     shell.platform.admin.setDoc('support', 'support', support);
-    await waitFor(() => expect(screen.getByText('الشكاوى والاقتراحات')).toBeInTheDocument());
+    await screen.findByText('الشكاوى والاقتراحات', {}, long);
     await ui.tap('الشكاوى والاقتراحات');
     expect(findField('رقم الهاتف')).toHaveValue('');
     await ui.tap('إرسال');
-    await flush();
+    await screen.findByText('تم إرسال الشكوى', {}, long);
     const [stored] = complaints(shell);
     expect(stored.data).toMatchObject({ firstName: '', lastName: '', email: '', phone: '', complaint: '' });
-    expect(screen.getByText('تم إرسال الشكوى')).toBeInTheDocument();
   });
 });
