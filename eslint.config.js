@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { localRules } from './eslint-local-rules.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', '.e2e-data', 'coverage', 'public'] },
@@ -13,9 +14,15 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, local: localRules },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      'local/boundaries': 'error',
+      'local/kebab-case-file-names': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Only the Firebase adapter may load the SDK; screens go through ports.
@@ -29,6 +36,6 @@ export default tseslint.config(
     files: ['src/platform/adapters/firebase/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
-  { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
+  { files: ['eslint.config.js', 'eslint-local-rules.js'], ...tseslint.configs.disableTypeChecked },
   prettier,
 );

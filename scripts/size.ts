@@ -24,7 +24,12 @@ for (const dir of chunkDir) {
     if (!name.endsWith('.js')) continue;
     const file = `${dir}/${name}`;
     const bytes = readFileSync(join(dist, file));
-    rows.push({ file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, first: firstScreen.has(file) });
+    rows.push({
+      file,
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      first: firstScreen.has(file),
+    });
   }
 }
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { eventually } from '../src/platform/adapters/contract/subject';
 import type { DocData } from '../src/platform/ports/values';
-import { docPath, startTestServer, type TestServer } from './testing';
+import { docPath, startTestServer, type TestServer } from './test/test-server';
 
 let t: TestServer;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpClient } from '../src/platform/ports/http';
-import { docPath, startTestServer, type TestServer } from './testing';
+import { docPath, startTestServer, type TestServer } from './test/test-server';
 
 let t: TestServer;
 let http: HttpClient;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from './test/test-server';
 
 let t: TestServer;
 const staticDir = mkdtempSync(join(tmpdir(), 'tavo-stand-in-page-'));

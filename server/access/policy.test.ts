@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from '../../src/platform/adapters/contract/subject';
 import { randomId, type WireData } from '../../src/platform/protocol/wire';
-import { docPath, startTestServer, type TestServer } from '../testing';
+import { docPath, startTestServer, type TestServer } from '../test/test-server';
 import { CONFIG_COLLECTIONS, COUPONS, OWNED_COLLECTIONS } from './policy';
 
 let t: TestServer;

@@ -6,7 +6,7 @@ import { errorText } from '../platform/ports/errors';
 import type { BuildContext } from '../toolkit/build-context';
 import { Cubit } from '../toolkit/cubit';
 import {
-  AppState,
+  type AppState,
   ChangeIndexState,
   GetUserErrorState,
   GetUserSuccessState,

@@ -1,9 +1,8 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeLayout } from '../shell/home-layout';
-import { flush, startShell } from '../shell/testing';
+import { flush, HomeLayout, startShell } from '../shell/test/start-shell';
 import { ui } from '../test/ui';
-import { openPage, signedInClient } from './test-client';
+import { openPage, signedInClient } from './test/test-client';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/s';
-import { flush, type Shell } from '../shell/testing';
+import { flush, type Shell } from '../shell/test/start-shell';
 import { findField, ui } from '../test/ui';
 import { ChangePasswordPage } from './change-password-page';
 import { checkPasswordInput } from './password-change';
-import { openPage, openSettings, signedInClient } from './test-client';
+import { openPage, openSettings, signedInClient } from './test/test-client';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

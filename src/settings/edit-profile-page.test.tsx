@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocData } from '../platform/ports/values';
-import { flush, type Shell } from '../shell/testing';
+import { flush, type Shell } from '../shell/test/start-shell';
 import { findField, ui } from '../test/ui';
-import { mona, openPage, openSettings, signedInClient } from './test-client';
+import { mona, openPage, openSettings, signedInClient } from './test/test-client';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, topDialog } from '../shell/testing';
+import { flush, topDialog } from '../shell/test/start-shell';
 import { uId } from '../session/uid';
 import { ui } from '../test/ui';
-import { mona, openPage, openSettings, signedInClient } from './test-client';
+import { mona, openPage, openSettings, signedInClient } from './test/test-client';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

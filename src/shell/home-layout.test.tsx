@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocData } from '../platform/ports/values';
 import { ui } from '../test/ui';
 import { HomeLayout } from './home-layout';
-import { flush, startShell, topDialog } from './testing';
+import { flush, startShell, topDialog } from './test/start-shell';
 
 afterEach(() => {
   vi.restoreAllMocks();

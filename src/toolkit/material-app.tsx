@@ -26,7 +26,7 @@ import {
   type LocalizationsDelegate,
   type TextDirection,
 } from './locale';
-import { NavigatorKey, NavigatorState, type RouteTable } from './navigator';
+import { type NavigatorKey, NavigatorState, type RouteTable } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { PhoneFrame } from './phone-frame';
 import { SnackBarView } from './snack-bar-view';

@@ -23,7 +23,7 @@ import {
   useBuildContext,
   type AppHandle,
 } from './build-context';
-import { DialogRoute, PageRoute, type NavigatorState, type Route } from './navigator';
+import { DialogRoute, type PageRoute, type NavigatorState, type Route } from './navigator';
 
 const pageIn = keyframes`
   from { opacity: 0.4; transform: translateY(12px); }

@@ -5,7 +5,7 @@ import { renderScreen } from '../test/render-screen';
 import { ui } from '../test/ui';
 import { useBuildContext, type BuildContext } from './build-context';
 import { AlertDialog, showDialog } from './dialogs';
-import { DialogRoute, ModalRoute, Navigator, NavigatorState, PageRoute } from './navigator';
+import { DialogRoute, ModalRoute, Navigator, type NavigatorState, PageRoute } from './navigator';
 import { useIsCurrentRoute, useRouteArguments } from './navigator-view';
 
 function Page(props: { title: string }) {

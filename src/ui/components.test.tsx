@@ -9,7 +9,7 @@ import {
   navigateToFinish,
   showLoadingScreen,
 } from './components';
-import { ProbePage, startShell } from '../shell/testing';
+import { ProbePage, startShell } from '../shell/test/start-shell';
 
 const overlay = `dialog:${loadingRouteName}`;
 

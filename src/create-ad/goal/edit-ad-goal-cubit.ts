@@ -3,7 +3,7 @@
 import type { SettingsStore } from '../../platform/ports/device';
 import { Cubit } from '../../toolkit/cubit';
 import { PendingAd } from '../pending-ad';
-import { goalDescription, pricedContactType, smartContactType } from './ad-goals';
+import { goalDescription, pricedContactType, type smartContactType } from './ad-goals';
 
 /** The six typed inputs, named after the keys they are stored under. */
 export interface GoalInputs {

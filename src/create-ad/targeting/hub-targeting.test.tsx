@@ -8,7 +8,7 @@ import { CreateAdWithExpertsPage } from '../hub/create-ad-with-experts-page';
 import { PendingAd } from '../pending-ad';
 import { signedInClient } from '../test/fixtures';
 import { renderCreateAd } from '../test/render-create-ad';
-import { back, tapCell, tapText } from './picker-test-helpers';
+import { back, tapCell, tapText } from '../test/picker-helpers';
 
 let p: MemoryPlatform;
 beforeEach(async () => {

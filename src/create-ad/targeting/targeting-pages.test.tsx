@@ -9,7 +9,7 @@ import { BehaviorPage } from './behavior-page';
 import { DemographicStatusPage } from './demographic-status-page';
 import { InterestsPage } from './interests-page';
 import { MainTargetPage } from './main-target-page';
-import { back, cells, chips, chosenCells, tapCell, tapText, typeSearch } from './picker-test-helpers';
+import { back, cells, chips, chosenCells, tapCell, tapText, typeSearch } from '../test/picker-helpers';
 
 let memory: MemoryPlatform;
 

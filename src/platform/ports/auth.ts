@@ -23,7 +23,11 @@ export type AuthCredential =
   | { readonly providerId: 'facebook.com'; readonly accessToken: string };
 
 export const EmailAuthProvider = {
-  credential: (email: string, password: string): AuthCredential => ({ providerId: 'password', email, password }),
+  credential: (email: string, password: string): AuthCredential => ({
+    providerId: 'password',
+    email,
+    password,
+  }),
 };
 export const GoogleAuthProvider = {
   credential: (idToken: string, accessToken: string): AuthCredential => ({
@@ -69,7 +73,11 @@ export interface GoogleSignInService {
 
 /** Facebook Login: a user access token for the asked permissions. */
 export type FacebookLoginResult =
-  | { readonly status: 'success'; readonly accessToken: string; readonly grantedPermissions: readonly string[] }
+  | {
+      readonly status: 'success';
+      readonly accessToken: string;
+      readonly grantedPermissions: readonly string[];
+    }
   | { readonly status: 'cancelled' }
   | { readonly status: 'failed'; readonly message: string };
 

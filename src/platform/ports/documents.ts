@@ -44,14 +44,24 @@ export interface DocumentBackend {
     next: (data: DocData | null) => void,
     error: (e: FirestoreError) => void,
   ): Unsubscribe;
-  listenQuery(spec: QuerySpec, next: (docs: RawDoc[]) => void, error: (e: FirestoreError) => void): Unsubscribe;
+  listenQuery(
+    spec: QuerySpec,
+    next: (docs: RawDoc[]) => void,
+    error: (e: FirestoreError) => void,
+  ): Unsubscribe;
   /** Runs `fn`, commits its writes atomically, and retries it on contention (at most 5 attempts). */
   runTransaction<T>(fn: (tx: TransactionBackend) => Promise<T>): Promise<T>;
 }
 
 /** A document id or collection name must be one non-empty path segment. */
 export function checkSegment(segment: string, what: 'document id' | 'collection'): void {
-  if (typeof segment !== 'string' || segment === '' || segment === '.' || segment === '..' || segment.includes('/')) {
+  if (
+    typeof segment !== 'string' ||
+    segment === '' ||
+    segment === '.' ||
+    segment === '..' ||
+    segment.includes('/')
+  ) {
     throw new FirestoreError('invalid-argument', `Invalid ${what}: ${JSON.stringify(segment)}`);
   }
 }
@@ -146,13 +156,16 @@ export class Query {
   }
 
   limit(n: number): Query {
-    if (!Number.isInteger(n) || n <= 0) throw new FirestoreError('invalid-argument', 'limit must be a positive integer');
+    if (!Number.isInteger(n) || n <= 0)
+      throw new FirestoreError('invalid-argument', 'limit must be a positive integer');
     return new Query(this.backend, { ...this.spec, limit: n });
   }
 
   private snapshot(docs: RawDoc[]): QuerySnapshot {
     return new QuerySnapshot(
-      docs.map((d) => new DocumentSnapshot(new DocumentReference(this.backend, this.spec.collection, d.id), d.data)),
+      docs.map(
+        (d) => new DocumentSnapshot(new DocumentReference(this.backend, this.spec.collection, d.id), d.data),
+      ),
     );
   }
 
@@ -170,7 +183,10 @@ export class Query {
 }
 
 export class CollectionReference extends Query {
-  constructor(backend: DocumentBackend, readonly name: string) {
+  constructor(
+    backend: DocumentBackend,
+    readonly name: string,
+  ) {
     checkSegment(name, 'collection');
     super(backend, { collection: name, filters: [] });
   }

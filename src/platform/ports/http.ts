@@ -8,5 +8,9 @@ export interface HttpResponse {
 export interface HttpClient {
   get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
   /** POST with a multipart/form-data body of the given text fields (none gives an empty body). */
-  postMultipart(url: string, fields?: Record<string, string>, headers?: Record<string, string>): Promise<HttpResponse>;
+  postMultipart(
+    url: string,
+    fields?: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<HttpResponse>;
 }

@@ -5,7 +5,12 @@ export interface UploadMetadata {
 
 export interface StorageBackend {
   /** Uploads under `path`; `onProgress` gets the fraction sent, from 0 to 1. */
-  upload(path: string, bytes: Uint8Array, metadata: UploadMetadata, onProgress?: (fraction: number) => void): Promise<void>;
+  upload(
+    path: string,
+    bytes: Uint8Array,
+    metadata: UploadMetadata,
+    onProgress?: (fraction: number) => void,
+  ): Promise<void>;
   downloadURL(path: string): Promise<string>;
 }
 

@@ -59,13 +59,7 @@ export const deleteField = (): FieldValue => FieldValue.delete();
 
 /** What a stored field may hold. */
 export type DocValue =
-  | string
-  | number
-  | boolean
-  | null
-  | Timestamp
-  | DocValue[]
-  | { [key: string]: DocValue };
+  string | number | boolean | null | Timestamp | DocValue[] | { [key: string]: DocValue };
 
 /** What a write may hold: stored values plus sentinels at any depth of a map. */
 export type WriteValue = DocValue | FieldValue | WriteValue[] | { [key: string]: WriteValue };

@@ -4,14 +4,14 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../platform/adapt
 import { createMemoryState } from '../../platform/adapters/memory/backend';
 import type { AuthService } from '../../platform/ports/auth';
 import { AuthError, FirestoreError } from '../../platform/ports/errors';
-import { Timestamp } from '../../platform/ports/values';
+import { type Timestamp } from '../../platform/ports/values';
 import { clientDoc } from '../../test/builders';
 import { ui } from '../../test/ui';
 import { uId } from '../../session/uid';
-import { flush } from '../testing';
+import { flush } from '../test/start-shell';
 import { googleSignInFailedText } from './login-flow';
 import { wrongPasswordMessage } from './login-errors';
-import { openScreen, overlayShown, shownPage, snackBarText, type Language } from './sign-in-testing';
+import { openScreen, overlayShown, shownPage, snackBarText, type Language } from '../test/sign-in-testing';
 
 const EMAIL = 'mona@example.com';
 const PASSWORD = 'secret-1';

@@ -6,9 +6,9 @@ import { AuthError, FunctionsError } from '../../platform/ports/errors';
 import { FunctionNames } from '../../platform/ports/functions';
 import { clientDoc } from '../../test/builders';
 import { findField, ui } from '../../test/ui';
-import { flush, type Shell } from '../testing';
+import { flush, type Shell } from '../test/start-shell';
 import { maskedEmail } from './recovery-flow';
-import { enter, openScreen, overlayShown, shownPage, snackBarText } from './sign-in-testing';
+import { enter, openScreen, overlayShown, shownPage, snackBarText } from '../test/sign-in-testing';
 
 const EMAIL = 'mona@example.com';
 const OLD = 'old-secret';

@@ -4,9 +4,9 @@ import { AuthError, FirestoreError } from '../../platform/ports/errors';
 import type { Timestamp } from '../../platform/ports/values';
 import { clientDoc } from '../../test/builders';
 import { findField, ui } from '../../test/ui';
-import { flush, type Shell } from '../testing';
+import { flush, type Shell } from '../test/start-shell';
 import { emailTakenText } from './registration-flow';
-import { enter, openScreen, overlayShown, snackBarText, type Language } from './sign-in-testing';
+import { enter, openScreen, overlayShown, snackBarText, type Language } from '../test/sign-in-testing';
 
 interface Form {
   firstName: string;

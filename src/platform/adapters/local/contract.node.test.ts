@@ -1,6 +1,11 @@
 // The ports' contract suites against the local adapter and a fresh in-process backend per test.
 import { afterAll } from 'vitest';
-import { docPath, MemoryKeyValue, startTestServer, type TestServer } from '../../../../server/testing';
+import {
+  docPath,
+  MemoryKeyValue,
+  startTestServer,
+  type TestServer,
+} from '../../../../server/test/test-server';
 import { authContract } from '../contract/auth-contract';
 import { documentsContract } from '../contract/documents-contract';
 import { functionsContract } from '../contract/functions-contract';

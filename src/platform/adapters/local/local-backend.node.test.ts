@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { docPath, MemoryKeyValue, startTestServer, type TestServer } from '../../../../server/testing';
+import {
+  docPath,
+  MemoryKeyValue,
+  startTestServer,
+  type TestServer,
+} from '../../../../server/test/test-server';
 import { rejectionOf } from '../contract/subject';
 import { SESSION_KEY } from './session';
 import { createLocalBackend } from './local-backend';

@@ -1,7 +1,13 @@
 // What the memory backend does beyond the shared contract: its test hooks and its fakes.
 import { describe, expect, it, vi } from 'vitest';
 import { FirestoreError, FunctionsError, AuthError, StorageError } from '../../ports/errors';
-import { deleteField, serverTimestamp, Timestamp, type DocData, type WriteData } from '../../ports/values';
+import {
+  deleteField,
+  serverTimestamp,
+  type Timestamp,
+  type DocData,
+  type WriteData,
+} from '../../ports/values';
 import { createMemoryBackend } from './backend';
 
 const refusal = async (p: Promise<unknown>) => {

@@ -1,22 +1,34 @@
 // Starting the real root application over the memory platform, for the shell's and the
 // settings' tests.
-import { act, queries, render, screen, waitFor, within, type RenderResult } from '@testing-library/react';
+import {
+  act,
+  type queries,
+  render,
+  screen,
+  waitFor,
+  within,
+  type RenderResult,
+} from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import {
   installMemoryPlatform,
   type MemoryPlatform,
   type MemoryPlatformOptions,
-} from '../platform/adapters/memory';
-import { installPlatform } from '../platform/ports/platform';
-import { settle } from '../test/render-screen';
-import { useBuildContext, type BuildContext } from '../toolkit/build-context';
-import { describeStack, NavigatorKey, type NavigatorState } from '../toolkit/navigator';
-import { ChangeNotifierProvider } from '../toolkit/provider';
-import { AppCubit } from '../session/app-cubit';
-import { CacheHelper } from '../session/cache-helper';
-import { mainPages } from './lazy-pages';
-import { MyApp } from './my-app';
-import { UserProvider } from '../session/user-provider';
+} from '../../platform/adapters/memory';
+import { installPlatform } from '../../platform/ports/platform';
+import { settle } from '../../test/render-screen';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { describeStack, NavigatorKey, type NavigatorState } from '../../toolkit/navigator';
+import { ChangeNotifierProvider } from '../../toolkit/provider';
+import { AppCubit } from '../../session/app-cubit';
+import { CacheHelper } from '../../session/cache-helper';
+import { mainPages } from '../lazy-pages';
+import { MyApp } from '../my-app';
+
+import { UserProvider } from '../../session/user-provider';
+
+// Feature tests start the home layout through here rather than importing the shell.
+export { HomeLayout } from '../home-layout';
 
 export interface ShellOptions extends MemoryPlatformOptions {
   /** What "/" shows; a probe page by default. */
@@ -59,10 +71,10 @@ let pagesLoaded: Promise<unknown> | undefined;
 
 export async function startShell(options: ShellOptions = {}): Promise<Shell> {
   pagesLoaded ??= Promise.all([
-    import('../ads/pages'),
-    import('../create-ad/pages'),
-    import('../wallet/pages'),
-    import('../settings/pages'),
+    import('../../ads/pages'),
+    import('../../create-ad/pages'),
+    import('../../wallet/pages'),
+    import('../../settings/pages'),
   ]);
   await pagesLoaded;
   const { startWidget = <ProbePage />, settings = {}, platform: given, ...memory } = options;

@@ -9,10 +9,10 @@ import {
   createLocalBackend,
   type LocalBackend,
   type LocalBackendOptions,
-} from '../src/platform/adapters/local/local-backend';
-import type { SocketFactory } from '../src/platform/adapters/local/live-connection';
-import type { KeyValueStorage } from '../src/platform/adapters/local/session';
-import { startServer, type RunningServer, type ServerOptions } from './app';
+} from '../../src/platform/adapters/local/local-backend';
+import type { SocketFactory } from '../../src/platform/adapters/local/live-connection';
+import type { KeyValueStorage } from '../../src/platform/adapters/local/session';
+import { startServer, type RunningServer, type ServerOptions } from '../app';
 
 export class MemoryKeyValue implements KeyValueStorage {
   readonly map = new Map<string, string>();

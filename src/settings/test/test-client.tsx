@@ -1,10 +1,9 @@
 // A signed-in client on the home layout, for the settings tests.
 import { screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import type { DocData } from '../platform/ports/values';
-import { HomeLayout } from '../shell/home-layout';
-import { startShell, type Shell, type ShellOptions } from '../shell/testing';
-import { ui } from '../test/ui';
+import type { DocData } from '../../platform/ports/values';
+import { HomeLayout, startShell, type Shell, type ShellOptions } from '../../shell/test/start-shell';
+import { ui } from '../../test/ui';
 
 export const mona = {
   uid: 'u1',

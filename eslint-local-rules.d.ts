@@ -1,0 +1,4 @@
+import type { ESLint } from 'eslint';
+
+export const localRules: ESLint.Plugin;
+export function problemFor(from: string, to: string): string | undefined;
