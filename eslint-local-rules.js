@@ -41,8 +41,8 @@ function problemFor(from, to) {
   if (baseLayers.has(source.layer) && towardsTop && !test) {
     return `src/${source.layer} sits below the features and the shell: it never imports them.`;
   }
-  if (source.layer === 'lib' && !test && /^src\/platform\//.test(to) && !/^src\/platform\/ports\//.test(to)) {
-    return 'src/lib reaches the platform only through its ports.';
+  if (source.layer === 'lib' && !test && /^src\/platform\/adapters\//.test(to)) {
+    return 'src/lib reaches the platform through its ports, never an adapter.';
   }
   if (source.feature) {
     if (target.layer === 'shell' && !(test && /^src\/shell\/test\//.test(to))) {

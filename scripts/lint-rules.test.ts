@@ -47,6 +47,7 @@ describe('the layer rules', () => {
     ['src/l10n/a.ts', "import { x } from '../create-ad/ad-copy';", true],
     ['src/lib/a.ts', "import { x } from '../platform/adapters/local/session';", true],
     ['src/lib/a.ts', "import { x } from '../platform/ports/platform';", false],
+    ['src/lib/a.ts', "import { config } from '../platform/config';", false],
     ['src/lib/a.ts', "import { x } from '../session/uid';", false],
     ['server/a.ts', "import { x } from '../src/shell/routes';", true],
     ['server/a.ts', "import { x } from '../src/platform/adapters/local/session';", true],

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { addressKey, parseTrustProxy } from './rate-limits';
-import { docPath, startTestServer, type TestServer } from './testing';
+import { docPath, startTestServer, type TestServer } from './test/test-server';
 
 const codeOf = (r: { body: unknown }) => (r.body as { error?: { code: string } }).error?.code ?? 'ok';
 

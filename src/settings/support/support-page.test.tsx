@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirestoreError } from '../../platform/ports/errors';
 import { Timestamp, type DocData } from '../../platform/ports/values';
-import { flush, startShell, type Shell } from '../../shell/testing';
+import { flush, startShell, type Shell } from '../../shell/test/start-shell';
 import { findField, ui } from '../../test/ui';
-import { mona, openPage, openSettings, signedInClient } from '../test-client';
+import { mona, openPage, openSettings, signedInClient } from '../test/test-client';
 import { SupportPage } from './support-page';
 import { contactText } from './support-info';
 
