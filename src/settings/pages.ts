@@ -6,4 +6,5 @@ export { ChangeLanguagePage } from './change-language-page';
 export type { ChangeLanguagePageProps } from './change-language-page';
 export { AccountsPage, FacebookLoginScreen, FAQPage } from './placeholder-pages';
 export { SupportPage } from './support/support-page';
+export { NotificationPage } from './notifications/notification-page';
 export type { FAQPageProps } from './placeholder-pages';
