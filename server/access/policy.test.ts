@@ -74,6 +74,10 @@ function expected(collection: string, who: Who, op: Op): Expect {
     // Deleting the document would take its balance away outside a debit.
     return op === 'delete' ? 'denied' : 'allowed';
   }
+  // Anyone files a complaint (in its own name); nobody reads or changes one.
+  if (collection === 'complaints') return op === 'create' && who === 'owner' ? 'allowed' : 'denied';
+  // A client only marks its notifications read; the table's update changes another field.
+  if (collection === 'notifications' && (op === 'update' || op === 'delete')) return 'denied';
   if (OWNED_COLLECTIONS.includes(collection)) {
     if (who !== 'owner') return 'denied';
     return collection === 'used_coupons' && (op === 'update' || op === 'delete') ? 'denied' : 'allowed';
@@ -122,6 +126,22 @@ describe('the access policy', () => {
     ];
     expect((await commit(complaint(''), 'anonymous')).status).toBe(200);
     expect((await commit(complaint(MONA), 'anonymous')).status).toBe(403);
+  });
+
+  it.each<[string, WireData, Who, number]>([
+    ['marks its own notification read', { isRead: true }, 'owner', 200],
+    ['marks it unread again', { isRead: false }, 'owner', 403],
+    ['changes its message while marking it', { isRead: true, message: 'x' }, 'owner', 403],
+    ['moves it to another e-mail', { isRead: true, email: ALI }, 'owner', 403],
+    ['marks another client’s', { isRead: true }, 'other', 403],
+    ['marks one signed out', { isRead: true }, 'anonymous', 403],
+  ])('a client %s: %s', async (_label, data, who, status) => {
+    const before = { email: MONA, message: 'm', timestamp: { __timestamp: 1 }, isRead: false };
+    await t.admin('PUT', docPath('notifications', 'n-mark'), before);
+    const r = await commit([{ op: 'update', collection: 'notifications', id: 'n-mark', data }], who);
+    expect(r.status === 200 ? 200 : 403).toBe(status);
+    const after = (await t.admin('GET', docPath('notifications', 'n-mark'))).body as WireData;
+    expect(after).toEqual(status === 200 ? { ...before, isRead: true } : before);
   });
 
   it('refuses a query that does not name the client’s own e-mail, and coupon lists', async () => {

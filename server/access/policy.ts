@@ -21,6 +21,7 @@ export const CLIENTS = 'clients';
 export const COUPONS = 'create coupon';
 export const USED_COUPONS = 'used_coupons';
 export const COMPLAINTS = 'complaints';
+export const NOTIFICATIONS = 'notifications';
 export const CONFIG_COLLECTIONS: readonly string[] = [
   'fb',
   'notes_administration',
@@ -64,6 +65,14 @@ function lower(v: WireValue | undefined): string | null {
 
 function ownsRecord(user: Identity | null, data: WireData | null): boolean {
   return !!user?.email && data !== null && lower(data.email) === user.email;
+}
+
+/** True when `after` differs from `before` at most by "isRead" set to true. */
+function onlyMarkedRead(before: WireData, after: WireData): boolean {
+  if (after.isRead !== true) return false;
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  keys.delete('isRead');
+  return [...keys].every((k) => JSON.stringify(before[k]) === JSON.stringify(after[k]));
 }
 
 function balanceOf(data: WireData | null): number {
@@ -110,6 +119,8 @@ export class AccessPolicy {
         if (user && (id === user.uid || ownsRecord(user, data))) return;
         break;
       case 'owned':
+        // Complaints are the administration's to read, the filer's included.
+        if (collection === COMPLAINTS) break;
         // A missing record tells nothing about anybody's, so a signed-in client may look.
         if (user && (data === null || ownsRecord(user, data))) return;
         break;
@@ -135,7 +146,7 @@ export class AccessPolicy {
         break;
       case 'clients':
       case 'owned':
-        if (ownEmail()) return;
+        if (spec.collection !== COMPLAINTS && ownEmail()) return;
         break;
       case 'closed':
         break;
@@ -176,11 +187,17 @@ export class AccessPolicy {
   }
 
   private mayWriteOwned(user: Identity | null, c: DocChange): boolean {
+    if (c.collection === COMPLAINTS) {
+      // Filed once, before sign-in too (without an e-mail), and never changed.
+      return c.before === null && c.after !== null && (c.after.email === '' || ownsRecord(user, c.after));
+    }
     if (c.before === null) {
       if (c.after === null) return true;
-      // The support page files complaints before sign-in too, without an e-mail.
-      if (c.collection === COMPLAINTS && c.after.email === '') return true;
       return ownsRecord(user, c.after);
+    }
+    // A client only marks its notifications read; what they say stays the writer's.
+    if (c.collection === NOTIFICATIONS) {
+      return ownsRecord(user, c.before) && c.after !== null && onlyMarkedRead(c.before, c.after);
     }
     // A coupon's use is written once; removing it would let the coupon be used again.
     if (c.collection === USED_COUPONS) return false;
