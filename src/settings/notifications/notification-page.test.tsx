@@ -4,8 +4,8 @@ import { notificationModel, transferNotificationModel } from '../../lib/notifica
 import { FirestoreError } from '../../platform/ports/errors';
 import { Timestamp, type DocData } from '../../platform/ports/values';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';
-import { startShell, type Shell } from '../../shell/testing';
-import { mona } from '../test-client';
+import { startShell, type Shell } from '../../shell/test/start-shell';
+import { mona } from '../test/test-client';
 import { NotificationPage } from './notification-page';
 
 const long = { timeout: 5000 };
