@@ -9,7 +9,7 @@ import Fastify, { type FastifyError } from 'fastify';
 import { AccessPolicy } from './access/policy';
 import { Accounts } from './auth/accounts';
 import { TokenSigner } from './auth/signed-tokens';
-import { getMeta, openDb, setMeta } from './db';
+import { getMeta, isDiskFull, openDb, setMeta } from './db';
 import { Leases } from './documents/leases';
 import { DocumentStore } from './documents/store';
 import { HttpError } from './http-error';
@@ -111,7 +111,20 @@ function trustProxyOption(
 
 const API_PREFIXES = ['/api/', '/admin/', '/files/', '/graph/', '/stand-in/'];
 
+/** Whether `host` names only this machine (127.0.0.0/8, ::1, localhost). */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || /^::ffff:127\./.test(h);
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  // The stand-ins sign in whatever e-mail is typed; nobody beyond this machine may reach them.
+  if (options.standIns !== false && !isLoopbackHost(host)) {
+    throw new Error(
+      `The sign-in stand-ins are on and the server would listen on ${host}: set SIGN_IN_STAND_INS=0 or HOST to a loopback address`,
+    );
+  }
   const clock = options.clock ?? (() => Date.now());
   const log = options.log ?? (() => undefined);
   const db = openDb(options.dataDir);
@@ -180,6 +193,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const body = { error: { code: error.code, message: error.message, details: error.details } };
       return reply.code(error.status).send(body);
     }
+    if (isDiskFull(error)) {
+      log(`disk full: ${error.code}`);
+      return reply
+        .code(507)
+        .send({ error: { code: 'resource-exhausted', message: 'The server has no room left to store this' } });
+    }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status < 500) {
       const message = status === 413 ? 'The request body is too large' : error.message;
@@ -224,7 +243,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   if (mailer.usesSmtp) log('Mail goes out over SMTP');
-  const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;

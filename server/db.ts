@@ -1,5 +1,5 @@
 // The backend's SQLite database: documents, accounts, sessions, codes, mail and files.
-import { chmodSync, mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, fsyncSync, mkdirSync, openSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -87,8 +87,52 @@ CREATE TABLE IF NOT EXISTS known_devices (
 ) WITHOUT ROWID;
 `;
 
+/** A start that cannot go on, told in one line. */
+export class StartError extends Error {
+  override name = 'StartError';
+}
+
+const FULL = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+const READ_ONLY = new Set(['EROFS', 'EACCES', 'EPERM', 'SQLITE_READONLY', 'SQLITE_CANTOPEN']);
+
+/** Whether an error says the disk (or the user's quota on it) is full. */
+export function isDiskFull(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && FULL.has(code);
+}
+
+function startError(dataDir: string, e: unknown): Error {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return e as Error;
+  if (FULL.has(code)) return new StartError(`The data folder ${dataDir} is on a full disk (${code})`);
+  if (READ_ONLY.has(code)) return new StartError(`The data folder ${dataDir} cannot be written (${code})`);
+  return e as Error;
+}
+
+/** Writes and removes a probe, so a read-only or full folder stops the start before any request. */
+function probe(dataDir: string): void {
+  const file = join(dataDir, `.write-probe-${process.pid}`);
+  const fd = openSync(file, 'w', 0o600);
+  try {
+    writeSync(fd, Buffer.alloc(64 * 1024));
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+    rmSync(file, { force: true });
+  }
+}
+
 export function openDb(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    probe(dataDir);
+    return open(dataDir);
+  } catch (e) {
+    throw startError(dataDir, e);
+  }
+}
+
+function open(dataDir: string): Db {
   const file = join(dataDir, 'tavo.sqlite');
   const db = new Database(file);
   // It holds the token-signing key and the password hashes; SQLite gives its journal files the same mode.

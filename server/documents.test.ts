@@ -69,6 +69,13 @@ describe('bad input is refused with a 4xx and writes nothing', () => {
       400,
     ],
     [
+      'a document id with a lone surrogate',
+      'POST',
+      '/api/commit',
+      commit([{ op: 'set', collection: 'open_x', id: 'a\uD800b', data: {} }]),
+      400,
+    ],
+    [
       'a reserved field name',
       'POST',
       '/api/commit',
@@ -164,6 +171,20 @@ describe('the admin API', () => {
     expect((read.when as { toMillis(): number }).toMillis()).toBe(1_790_000_000_000);
     expect((await t.admin('GET', docPath('open_admin'))).body).toEqual([{ id: 'a', data: doc }]);
     expect((await t.admin('PATCH', docPath('open_admin', 'nobody'), { n: 1 })).status).toBe(404);
+  });
+
+  it('answers 404 to the delete of a missing document, 200 once it exists', async () => {
+    expect((await t.admin('DELETE', docPath('admin_gone', 'a'))).status).toBe(404);
+    await t.admin('PUT', docPath('admin_gone', 'a'), { n: 1 });
+    expect((await t.admin('DELETE', docPath('admin_gone', 'a'))).status).toBe(200);
+    expect((await t.admin('GET', docPath('admin_gone', 'a'))).status).toBe(404);
+  });
+
+  it('keeps an id with a pair of surrogates as it was given', async () => {
+    const id = 'emoji-😀';
+    await t.admin('PUT', docPath('admin_emoji', id), { n: 1 });
+    const list = (await t.admin('GET', docPath('admin_emoji'))).body as { id: string }[];
+    expect(list.map((d) => d.id)).toEqual([id]);
   });
 
   it('seeds the five configuration documents at the first start', async () => {

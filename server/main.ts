@@ -39,7 +39,14 @@ const options: ServerOptions = {
   log: (line) => console.log(line),
 };
 
-const server = await startServer(options);
+let server: Awaited<ReturnType<typeof startServer>>;
+try {
+  server = await startServer(options);
+} catch (e) {
+  // One line, no stack: the setting or the folder to fix.
+  console.log(`Tavo ads local backend did not start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}
 console.log(`Tavo ads local backend on ${server.url} (data in ${dataDir})`);
 if (!env.ADMIN_TOKEN) console.log(`Admin API token: in ${resolve(dataDir, 'admin-token')}`);
 

@@ -64,17 +64,33 @@ describe('stand-in credentials', () => {
     expect(r.body).toMatchObject({ error: { code: 'invalid-credential' } });
   });
 
-  it('a Facebook account with a client’s e-mail signs in that client’s account', async () => {
-    const signUp = await t.call('POST', '/api/auth/sign-up', {
-      email: 'linker@example.com',
-      password: 'secret-1',
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'Facebook',
+      async () => ({ providerId: 'facebook.com', accessToken: await issueFacebook('Linker@example.com') }),
+    ],
+    ['Google', async () => ({ providerId: 'google.com', ...(await issueGoogle('linker@example.com')) })],
+  ])('a %s stand-in token never signs in the password account of its e-mail', async (_label, make) => {
+    await t.call('POST', '/api/auth/sign-up', { email: 'linker@example.com', password: 'secret-1' });
+    const r = await credential(await make());
+    expect(r).toMatchObject({
+      status: 400,
+      body: { error: { code: 'account-exists-with-different-credential' } },
     });
-    const uid = (signUp.body as { user: { uid: string } }).user.uid;
-    const r = await credential({
+    const users = (await t.admin('GET', '/admin/users')).body as { email: string; providers: string[] }[];
+    expect(users.find((u) => u.email === 'linker@example.com')?.providers).toEqual(['password']);
+  });
+
+  it('signs in the account a stand-in made, by its subject, and only with that stand-in', async () => {
+    const first = await credential({ providerId: 'google.com', ...(await issueGoogle('made@gmail.com')) });
+    const again = await credential({ providerId: 'google.com', ...(await issueGoogle('made@gmail.com')) });
+    const uid = (first.body as { user: { uid: string } }).user.uid;
+    expect(again.body).toMatchObject({ isNewUser: false, user: { uid } });
+    const other = await credential({
       providerId: 'facebook.com',
-      accessToken: await issueFacebook('Linker@example.com'),
+      accessToken: await issueFacebook('made@gmail.com'),
     });
-    expect(r.body).toMatchObject({ isNewUser: false, user: { uid, providerId: 'facebook.com' } });
+    expect(other.body).toMatchObject({ error: { code: 'account-exists-with-different-credential' } });
   });
 
   it.each([

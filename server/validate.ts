@@ -30,11 +30,15 @@ export function optionalText(v: unknown, name: string, max = 1024): string | und
   return v === undefined ? undefined : text(v, name, max);
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /** A document id or collection name: one non-empty path segment. */
 export function segment(v: unknown, what: 'document id' | 'collection'): string {
   if (typeof v !== 'string' || v === '' || v === '.' || v === '..' || v.includes('/') || v.length > 1500) {
     throw badRequest(`Invalid ${what}`);
   }
+  // A lone surrogate has no UTF-8 form: the database would keep another name than the one given.
+  if (LONE_SURROGATE.test(v)) throw badRequest(`Invalid ${what}: not well-formed UTF-16`);
   return v;
 }
 

@@ -307,6 +307,32 @@ describe('the balance', () => {
   });
 });
 
+describe('a client document names its owner', () => {
+  beforeEach(async () => {
+    await t.admin('PUT', docPath('clients', ali.uid), { email: ALI, uid: ali.uid, phone: '' });
+  });
+  const write = (op: 'set' | 'update', data: WireData) =>
+    commit([{ op, collection: 'clients', id: ali.uid, data }], 'other');
+
+  it.each<[string, 'set' | 'update', () => WireData, number]>([
+    ['another client’s uid', 'update', () => ({ uid: mona.uid }), 403],
+    ['another client’s e-mail', 'update', () => ({ email: MONA }), 403],
+    ['another client’s e-mail in a whole new document', 'set', () => ({ email: MONA, uid: ali.uid }), 403],
+    ['its own e-mail in other letter case', 'set', () => ({ email: 'Ali@Example.com', uid: ali.uid }), 200],
+    ['the values already stored, with another field', 'update', () => ({ firstName: 'علي' }), 200],
+  ])('%s: %i', async (_label, op, data, status) => {
+    expect((await write(op, data())).status).toBe(status);
+  });
+
+  it('the registration check passes over a document naming another uid than its id', async () => {
+    await t.admin('PUT', docPath('clients', 'squatter'), { email: 'taken@example.com', uid: ali.uid });
+    const ask = async (data: unknown) =>
+      ((await t.call('POST', '/api/functions/isRegistered', { data })).body as { result: unknown }).result;
+    expect(await ask({ email: 'taken@example.com' })).toEqual({ registered: false });
+    expect(await ask({ email: ALI })).toEqual({ registered: true });
+  });
+});
+
 describe('live listeners follow the policy', () => {
   it('refuses another client’s record and drops a record that moves to somebody else', async () => {
     const app = t.client();

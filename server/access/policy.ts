@@ -7,6 +7,7 @@
 // is not bound by any of this.
 import type { WireData, WireDoc, WireQuery, WireValue } from '../../src/platform/protocol/wire';
 import type { CommitCheck, DocChange, CommitView } from '../documents/store';
+import { valuesEqual } from '../documents/values';
 import { permissionDenied } from '../http-error';
 
 /** The signed-in client, with the account's e-mail in lower case. */
@@ -176,6 +177,7 @@ export class AccessPolicy {
         if (!user || c.id !== user.uid) throw permissionDenied();
         // Deleting the document would drop the balance and the administration's fields with it.
         if (c.after === null) throw permissionDenied();
+        this.checkIdentity(user, c);
         this.checkBalance(user, c, all, view);
         return;
       case 'owned':
@@ -183,6 +185,22 @@ export class AccessPolicy {
         throw permissionDenied();
       default:
         throw permissionDenied();
+    }
+  }
+
+  /**
+   * "uid" and "email" say whose document this is (the records and the registration checks find
+   * clients by them), so a client writes only its own; a value already stored stays writable.
+   */
+  private checkIdentity(user: Identity, c: DocChange): void {
+    const after = c.after!;
+    const kept = (field: string) =>
+      field in after && c.before !== null && valuesEqual(after[field], c.before[field]);
+    if ('uid' in after && after.uid !== user.uid && !kept('uid')) {
+      throw permissionDenied('"uid" must be the client’s own uid.');
+    }
+    if ('email' in after && (user.email === null || lower(after.email) !== user.email) && !kept('email')) {
+      throw permissionDenied('"email" must be the client’s sign-in e-mail.');
     }
   }
 

@@ -218,16 +218,16 @@ export class Accounts {
         throw authError('invalid-credential');
       }
       const email = id.email.toLowerCase();
-      const linked =
-        (this.db.prepare('SELECT * FROM users WHERE google_id = ?').get(id.sub) as UserRow | undefined) ??
-        this.userByEmail(email);
+      const linked = this.db.prepare('SELECT * FROM users WHERE google_id = ?').get(id.sub) as
+        | UserRow
+        | undefined;
       if (linked) {
-        // Google vouches for the address, so the account with that e-mail is the same person's.
         this.db
-          .prepare('UPDATE users SET google_id = ?, display_name = COALESCE(display_name, ?) WHERE uid = ?')
-          .run(id.sub, id.name ?? null, linked.uid);
+          .prepare('UPDATE users SET display_name = COALESCE(display_name, ?) WHERE uid = ?')
+          .run(id.name ?? null, linked.uid);
         return { row: this.row(linked.uid)!, isNewUser: false };
       }
+      this.refuseTakenEmail(email);
       return {
         row: this.insertUser({ email, displayName: id.name ?? null, googleId: id.sub }),
         isNewUser: true,
@@ -238,18 +238,23 @@ export class Accounts {
       throw authError('invalid-credential');
     }
     const email = fb.email ? fb.email.toLowerCase() : null;
-    const linked =
-      (this.db.prepare('SELECT * FROM users WHERE facebook_id = ?').get(fb.sub) as UserRow | undefined) ??
-      (email ? this.userByEmail(email) : undefined);
-    if (linked) {
-      // The linking screen asks for the Facebook account registered with the client's e-mail.
-      this.db.prepare('UPDATE users SET facebook_id = ? WHERE uid = ?').run(fb.sub, linked.uid);
-      return { row: this.row(linked.uid)!, isNewUser: false };
-    }
+    const linked = this.db.prepare('SELECT * FROM users WHERE facebook_id = ?').get(fb.sub) as
+      | UserRow
+      | undefined;
+    if (linked) return { row: linked, isNewUser: false };
+    if (email) this.refuseTakenEmail(email);
     return {
       row: this.insertUser({ email, displayName: fb.name ?? null, facebookId: fb.sub }),
       isNewUser: true,
     };
+  }
+
+  /**
+   * A stand-in vouches for nobody's mailbox (it signs whatever e-mail is typed), so its token opens
+   * only the account it created, keyed by its own subject id, never another account of that e-mail.
+   */
+  private refuseTakenEmail(email: string): void {
+    if (this.userByEmail(email)) throw authError('account-exists-with-different-credential');
   }
 
   /** Marks a single-use token as used; false when it had been used already. */

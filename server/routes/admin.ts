@@ -105,6 +105,7 @@ export function adminRoutes(
 
   app.delete<{ Params: DocParams }>('/admin/docs/:collection/:id', async (request) => {
     const { collection, id } = params(request.params);
+    if (s.store.get(collection, id).data === null) throw notFound(`No document ${collection}/${id}`);
     await write('delete', collection, id);
     return {};
   });

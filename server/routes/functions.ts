@@ -99,10 +99,12 @@ export function functionRoutes(app: FastifyInstance, s: Services, mailer: Mailer
     const excludeUid = check.optionalText(b.excludeUid, 'excludeUid', 128);
     if (email === undefined && phone === undefined) throw badRequest('email or phone is required');
     s.limits.enforce(LOOKUPS_PER_CALLER, caller(request));
+    // A document naming another uid than its own id is nobody's registration. (The administration's
+    // documents may carry no "uid" at all; clients always write theirs.)
     const held = (field: 'email' | 'phone', value: string) =>
       s.store
         .query({ collection: 'clients', filters: [{ field, op: '==', value }] })
-        .some((d) => d.id !== excludeUid);
+        .some((d) => d.id !== excludeUid && (!('uid' in d.data) || d.data.uid === d.id));
     return {
       registered:
         (email !== undefined && held('email', email)) || (phone !== undefined && held('phone', phone)),

@@ -4,7 +4,7 @@
 // other stored; a path gives each uploader their own latest version. Declared content types must be
 // images; anything else is served as a download, never rendered.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../http-error';
@@ -80,20 +80,27 @@ export function storageRoutes(app: FastifyInstance, s: Services, options: Storag
       const contentType = contentTypeOf(request.query.contentType);
       if (!Buffer.isBuffer(request.body)) throw badRequest('Send the bytes as application/octet-stream');
       const fileName = randomBytes(16).toString('hex');
-      writeFileSync(join(dir, fileName), request.body, { mode: 0o600, flag: 'wx' });
-      s.db
-        .prepare(
-          'INSERT INTO files (token, path, owner_uid, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          randomBytes(24).toString('base64url'),
-          path,
-          uid,
-          fileName,
-          contentType,
-          request.body.length,
-          s.clock(),
-        );
+      const file = join(dir, fileName);
+      try {
+        writeFileSync(file, request.body, { mode: 0o600, flag: 'wx' });
+        s.db
+          .prepare(
+            'INSERT INTO files (token, path, owner_uid, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            randomBytes(24).toString('base64url'),
+            path,
+            uid,
+            fileName,
+            contentType,
+            request.body.length,
+            s.clock(),
+          );
+      } catch (e) {
+        // A failed upload (a full disk, say) leaves no file that nothing names.
+        rmSync(file, { force: true });
+        throw e;
+      }
       return {};
     },
   );
