@@ -114,7 +114,9 @@ const API_PREFIXES = ['/api/', '/admin/', '/files/', '/graph/', '/stand-in/'];
 /** Whether `host` names only this machine (127.0.0.0/8, ::1, localhost). */
 export function isLoopbackHost(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || /^::ffff:127\./.test(h);
+  return (
+    h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || /^::ffff:127\./.test(h)
+  );
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -197,7 +199,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       log(`disk full: ${error.code}`);
       return reply
         .code(507)
-        .send({ error: { code: 'resource-exhausted', message: 'The server has no room left to store this' } });
+        .send({
+          error: { code: 'resource-exhausted', message: 'The server has no room left to store this' },
+        });
     }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status < 500) {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { isLoopbackHost, startServer } from './app';
-import { startTestServer } from './testing';
+import { startTestServer } from './test/test-server';
 
 // A small file system of its own shows a full or read-only disk; it needs the right to mount.
 const mounts: string[] = [];

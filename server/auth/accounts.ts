@@ -219,8 +219,7 @@ export class Accounts {
       }
       const email = id.email.toLowerCase();
       const linked = this.db.prepare('SELECT * FROM users WHERE google_id = ?').get(id.sub) as
-        | UserRow
-        | undefined;
+        UserRow | undefined;
       if (linked) {
         this.db
           .prepare('UPDATE users SET display_name = COALESCE(display_name, ?) WHERE uid = ?')
@@ -239,8 +238,7 @@ export class Accounts {
     }
     const email = fb.email ? fb.email.toLowerCase() : null;
     const linked = this.db.prepare('SELECT * FROM users WHERE facebook_id = ?').get(fb.sub) as
-      | UserRow
-      | undefined;
+      UserRow | undefined;
     if (linked) return { row: linked, isNewUser: false };
     if (email) this.refuseTakenEmail(email);
     return {
