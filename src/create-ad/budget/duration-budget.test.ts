@@ -71,14 +71,17 @@ describe('the fee', () => {
     expect(chargesFee(label)).toBe(charged);
   });
 
-  it.each<[string, number, string, number | null, number]>([
-    ['a new Google figure', 200, 'Google', null, 220],
-    ['a changed Google figure', 300, 'جوجل', 220, 330],
-    ['the reopened Google total, unchanged', 220, 'Google', 220, 220],
-    ['the reopened YouTube total, unchanged', 1001, 'YouTube', 1001, 1001],
-    ['a Facebook figure', 250.5, 'Facebook', null, 250.5],
-  ])('%s: %d gives %d', (_name, figure, platform, stored, total) => {
-    expect(totalToDeduct(figure, platform, stored)).toBe(total);
+  it.each<[string, string, string, string | null, number]>([
+    ['a new Google figure', '200', 'Google', null, 220],
+    ['a changed Google figure', '300', 'جوجل', '220.0', 330],
+    ['the reopened Google total, unchanged', '220.0', 'Google', '220.0', 220],
+    ['the reopened YouTube total, unchanged', '1001.0', 'YouTube', '1001.0', 1001],
+    // The figure equals the stored total, but it was typed: a new budget of 200.
+    ['a Google figure typed equal to the stored total', '200', 'Google', '200.0', 220],
+    ['a YouTube figure retyped in Arabic digits', '٢٢٠', 'YouTube', '220.0', 242],
+    ['a Facebook figure', '250.5', 'Facebook', null, 250.5],
+  ])('%s: "%s" gives %d', (_name, input, platform, loaded, total) => {
+    expect(totalToDeduct(input, platform, loaded)).toBe(total);
   });
 });
 

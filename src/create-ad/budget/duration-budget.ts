@@ -49,15 +49,17 @@ export function wholeBalance(value: unknown): number {
 }
 
 /**
- * The total to deduct for the figure in the budget input. A stored budget is already a total, so
- * the figure it was reopened with is taken as it is; only a changed figure gets the fee.
+ * The total to deduct for the budget input. A stored budget is already a total, so the input left
+ * as it was loaded is taken as it is. Anything typed gets the fee, even a figure equal to the stored
+ * total: "200" typed over a stored 200.0 is a new budget of 200, not the old total.
  */
 export function totalToDeduct(
-  figure: number,
+  budgetInput: string,
   platformLabel: string | null,
-  storedBudget: number | null,
+  loadedInput: string | null,
 ): number {
-  if (storedBudget !== null && figure === storedBudget) return figure;
+  const figure = parseBudget(budgetInput);
+  if (loadedInput !== null && budgetInput === loadedInput) return figure;
   return chargesFee(platformLabel) ? withFee(figure) : figure;
 }
 

@@ -60,10 +60,26 @@ describe('saving the duration and budget', () => {
     const cubit = await opened('يوتيوب');
     cubit.setBudget('300');
     expect(cubit.state.feeFigure).toBe(330);
-    cubit.setBudget('220');
+    cubit.setBudget('220.0');
     expect(cubit.state.feeFigure).toBe(220);
     await expect(save(cubit, '3', '300')).resolves.toBe(true);
     expect(stored().budget).toBe(330);
+  });
+
+  it('gives the fee to a typed figure equal to the stored total', async () => {
+    // Google, 181 with no days: stored 200.0 (181 + 10 %, rounded up).
+    const first = await opened('Google');
+    await expect(save(first, '', '181')).resolves.toBe(true);
+    expect(stored().budget).toBe(200);
+    await first.close();
+
+    const again = await opened();
+    await expect(save(again, '2', '150')).resolves.toBe(false);
+    expect(again.state.warning).toBe('daily');
+    again.setBudget('200');
+    expect(again.state.feeFigure).toBe(220);
+    await expect(again.saveDurationBudget()).resolves.toBe(true);
+    expect(stored().budget).toBe(220);
   });
 
   it('stores a Facebook budget as typed, fraction and all', async () => {

@@ -11,7 +11,6 @@ import {
   budgetText,
   budgetWarning,
   chargesFee,
-  parseBudget,
   parseDuration,
   totalToDeduct,
   wholeBalance,
@@ -52,8 +51,8 @@ function installed(): DurationBudgetServices {
 
 export class EditDurationBudgetCubit extends Cubit<EditDurationBudgetState> {
   private readonly services: DurationBudgetServices;
-  /** The budget stored when the step opened (fee included where one is due). */
-  private storedBudget: number | null = null;
+  /** The budget input as the step opened it from the stored total (fee included where due). */
+  private loadedBudgetText: string | null = null;
   private stopBalance: Unsubscribe | null = null;
 
   constructor(services: DurationBudgetServices = installed()) {
@@ -69,10 +68,10 @@ export class EditDurationBudgetCubit extends Cubit<EditDurationBudgetState> {
     const { store } = this.services;
     const duration = PendingAd.read('duration', store);
     const budget = PendingAd.read('budget', store);
-    this.storedBudget = budget;
+    this.loadedBudgetText = budget === null ? null : budgetText(budget);
     this.patch({
       durationText: duration === null ? '' : String(duration),
-      budgetText: budget === null ? '' : budgetText(budget),
+      budgetText: this.loadedBudgetText ?? '',
       feeFigure: budget === null ? 0 : Math.ceil(budget),
     });
   }
@@ -106,14 +105,14 @@ export class EditDurationBudgetCubit extends Cubit<EditDurationBudgetState> {
       this.patch({ budgetText: text });
       return;
     }
-    const total = totalToDeduct(parseBudget(text), this.state.platform, this.storedBudget);
+    const total = totalToDeduct(text, this.state.platform, this.loadedBudgetText);
     this.patch({ budgetText: text, feeFigure: Math.ceil(total) });
   }
 
   /** Checks the figures; stores them and resolves true when the step may close. */
   async saveDurationBudget(): Promise<boolean> {
     const days = parseDuration(this.state.durationText);
-    const total = totalToDeduct(parseBudget(this.state.budgetText), this.state.platform, this.storedBudget);
+    const total = totalToDeduct(this.state.budgetText, this.state.platform, this.loadedBudgetText);
     const warning = budgetWarning(days, total, this.state.balance);
     this.patch({ warning });
     if (warning) return false;
