@@ -122,6 +122,12 @@ describe('the six text functions no screen uses', () => {
   });
 });
 
+describe('the source data', () => {
+  it('names its key groups by the screens that use them, not by where the texts came from', () => {
+    for (const group of Object.keys(sources.given.keyGroups)) expect(group).not.toMatch(/subsystem|\d/i);
+  });
+});
+
 describe('the accessor', () => {
   const members = (proto: object) => Object.getOwnPropertyNames(proto).filter((n) => n !== 'constructor');
   it('has a member for each used key and the few offered besides, and none for the other unused keys', () => {

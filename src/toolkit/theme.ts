@@ -25,6 +25,9 @@ export function defaultTheme(direction: TextDirection): Theme {
       fontFamily,
       // Almarai has no 500; MUI's medium weight would fall back to a synthetic bold.
       fontWeightMedium: 700,
+      // The texts are shown as they are written: no capitals for buttons, tabs or overlines.
+      button: { textTransform: 'none' },
+      overline: { textTransform: 'none' },
     },
     components: {
       MuiAppBar: {

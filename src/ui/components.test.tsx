@@ -10,6 +10,7 @@ import {
   showLoadingScreen,
 } from './components';
 import { ProbePage, startShell } from '../shell/test/start-shell';
+import { LoadingScreen } from './loading-screen';
 
 const overlay = `dialog:${loadingRouteName}`;
 
@@ -36,6 +37,15 @@ describe('the loading overlay', () => {
       shell.navigator.handleSystemBack();
     });
     expect(shell.stack()).toEqual(['page:/', 'page:ProbePage', overlay]);
+  });
+
+  it('draws its ring whole inside the ring box', () => {
+    const { container } = render(<LoadingScreen />);
+    const svg = container.querySelector('svg')!;
+    const ring = svg.querySelector('circle, ellipse')!;
+    const [, , width] = svg.getAttribute('viewBox')!.split(' ').map(Number);
+    const reach = Number(ring.getAttribute('r') ?? ring.getAttribute('rx')) + Number(ring.getAttribute('stroke-width')) / 2;
+    expect(reach).toBeLessThanOrEqual(width! / 2);
   });
 
   it('hideLoadingScreen closes the overlay on top', async () => {

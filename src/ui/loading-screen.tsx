@@ -15,6 +15,7 @@ const turn = keyframes`
 
 /** The toolkit's standard purple accent, the ring's far end. */
 const purpleAccent = '#E040FB';
+const ringStroke = 8;
 
 function CircularIndicator(): ReactElement {
   const gradient = useId();
@@ -34,7 +35,8 @@ function CircularIndicator(): ReactElement {
           <stop offset="1" stopColor={purpleAccent} />
         </linearGradient>
       </defs>
-      <ellipse cx="50" cy="50" rx="50" ry="50" fill="none" stroke={`url(#${gradient})`} strokeWidth="8" />
+      {/* The stroke is centred on the circle: a radius of 46 keeps all 8 units of it in the box. */}
+      <circle cx="50" cy="50" r={50 - ringStroke / 2} fill="none" stroke={`url(#${gradient})`} strokeWidth={ringStroke} />
     </Box>
   );
 }

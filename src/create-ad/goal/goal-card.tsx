@@ -46,7 +46,8 @@ export function GoalCard(props: {
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}
       >
         <Icon sx={{ color: purpleColor }} />
-        <Box sx={{ flex: 1, minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap' }}>
+        {/* One line: a note longer than the card ends in an ellipsis (a screen reader reads it whole). */}
+        <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
           <Typography component="span" sx={{ fontWeight: 700 }}>
             {props.label}
           </Typography>{' '}
