@@ -54,8 +54,13 @@ function watchPage(page: Page) {
   });
 }
 
+/** Takes the faults seen so far, for a test that provokes one on purpose. */
+export function takePageFaults(): string[] {
+  return pageFaults.splice(0);
+}
+
 afterEach(() => {
-  const faults = pageFaults.splice(0);
+  const faults = takePageFaults();
   if (faults.length > 0) throw new Error(faults.join('\n'));
 });
 

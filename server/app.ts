@@ -25,6 +25,12 @@ import { authRoutes } from './routes/auth';
 import { documentRoutes } from './routes/documents';
 import { DEFAULT_CONFIG_DOC_IDS, seedOnFirstStart } from './seed';
 import type { ConfigDocIds, Services } from './services';
+import {
+  contentSecurityPolicy,
+  DEFAULT_POLICY_HOSTS,
+  securityHeaders,
+  type ContentPolicyHosts,
+} from './security-headers';
 import { StaticFiles } from './static-files';
 
 export interface ServerOptions {
@@ -66,6 +72,8 @@ export interface ServerOptions {
   rateLimits?: Readonly<Record<string, number>>;
   /** How long transactions queue for a document (see documents/leases.ts). */
   leases?: { leaseMs?: number; waitMs?: number };
+  /** Hosts the content policy allows besides our own origin; the production services' by default. */
+  policyHosts?: ContentPolicyHosts;
 }
 
 export interface RunningServer {
@@ -180,8 +188,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
 
+  const withSecurityHeaders = securityHeaders(
+    contentSecurityPolicy(options.policyHosts ?? DEFAULT_POLICY_HOSTS),
+  );
   app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('x-content-type-options', 'nosniff');
+    withSecurityHeaders(reply);
     done(null, payload);
   });
   app.addHook('onResponse', (request, reply, done) => {

@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { startServer, type ServerOptions } from './app';
 import { parseTrustProxy } from './rate-limits';
+import { DEFAULT_POLICY_HOSTS, policyHosts } from './security-headers';
 
 const env = process.env;
 const setting = (name: string, fallback: string) =>
@@ -35,6 +36,10 @@ const options: ServerOptions = {
     vodaphoneCash: docId('VODAPHONE_CASH', 'vodaphone cash'),
     support: docId('SUPPORT', 'support'),
     youtube: docId('YOUTUBE', 'youtube'),
+  },
+  policyHosts: {
+    images: policyHosts(env.CSP_IMAGE_HOSTS, DEFAULT_POLICY_HOSTS.images),
+    connect: policyHosts(env.CSP_CONNECT_HOSTS, DEFAULT_POLICY_HOSTS.connect),
   },
   log: (line) => console.log(line),
 };

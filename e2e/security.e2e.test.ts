@@ -1,0 +1,33 @@
+// The app runs under the backend's content policy, which refuses any script but our own files.
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openApp, takePageFaults, text } from './harness';
+
+describe('the content policy', () => {
+  it('refuses an inline script, and the browser tests notice the refusal', async () => {
+    const { page } = await openApp();
+    await page.getByRole('button', { name: text('ar', 'login'), exact: true }).waitFor();
+    const ran = await page.evaluate(async () => {
+      const refused = new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), {
+          once: true,
+        }),
+      );
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+      return { directive: await refused, injected: 'injected' in window };
+    });
+    expect(ran).toEqual({ directive: 'script-src-elem', injected: false });
+    await expect.poll(() => takePageFaults().join('\n')).toContain('Content Security Policy');
+  });
+
+  it('answers the main script in brotli to a browser that takes it', async () => {
+    const html = await (await fetch(baseUrl)).text();
+    const main = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    expect(main).toBeTruthy();
+    const res = await fetch(`${baseUrl}${main}`, { headers: { 'accept-encoding': 'br' } });
+    expect(res.headers.get('content-encoding')).toBe('br');
+    expect(res.headers.get('vary')).toBe('accept-encoding');
+    expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+  });
+});
