@@ -45,7 +45,7 @@ describe('the loading overlay', () => {
     const ring = svg.querySelector('circle, ellipse')!;
     const [, , width] = svg.getAttribute('viewBox')!.split(' ').map(Number);
     const reach = Number(ring.getAttribute('r') ?? ring.getAttribute('rx')) + Number(ring.getAttribute('stroke-width')) / 2;
-    expect(reach).toBeLessThanOrEqual(width! / 2);
+    expect(reach).toBeLessThanOrEqual(width / 2);
   });
 
   it('hideLoadingScreen closes the overlay on top', async () => {
