@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress';
 import { contentSecurityPolicy, DEFAULT_POLICY_HOSTS, policyHosts } from './security-headers';
 import { acceptedEncodings } from './static-files';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from './test/test-server';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
 const dist = mkdtempSync(join(tmpdir(), 'tavo-static-'));
