@@ -208,11 +208,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (isDiskFull(error)) {
       log(`disk full: ${error.code}`);
-      return reply
-        .code(507)
-        .send({
-          error: { code: 'resource-exhausted', message: 'The server has no room left to store this' },
-        });
+      return reply.code(507).send({
+        error: { code: 'resource-exhausted', message: 'The server has no room left to store this' },
+      });
     }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status < 500) {

@@ -44,7 +44,9 @@ describe('the loading overlay', () => {
     const svg = container.querySelector('svg')!;
     const ring = svg.querySelector('circle, ellipse')!;
     const [, , width] = svg.getAttribute('viewBox')!.split(' ').map(Number);
-    const reach = Number(ring.getAttribute('r') ?? ring.getAttribute('rx')) + Number(ring.getAttribute('stroke-width')) / 2;
+    const reach =
+      Number(ring.getAttribute('r') ?? ring.getAttribute('rx')) +
+      Number(ring.getAttribute('stroke-width')) / 2;
     expect(reach).toBeLessThanOrEqual(width / 2);
   });
 

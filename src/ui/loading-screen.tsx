@@ -36,7 +36,14 @@ function CircularIndicator(): ReactElement {
         </linearGradient>
       </defs>
       {/* The stroke is centred on the circle: a radius of 46 keeps all 8 units of it in the box. */}
-      <circle cx="50" cy="50" r={50 - ringStroke / 2} fill="none" stroke={`url(#${gradient})`} strokeWidth={ringStroke} />
+      <circle
+        cx="50"
+        cy="50"
+        r={50 - ringStroke / 2}
+        fill="none"
+        stroke={`url(#${gradient})`}
+        strokeWidth={ringStroke}
+      />
     </Box>
   );
 }

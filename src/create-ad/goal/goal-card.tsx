@@ -47,7 +47,9 @@ export function GoalCard(props: {
       >
         <Icon sx={{ color: purpleColor }} />
         {/* One line: a note longer than the card ends in an ellipsis (a screen reader reads it whole). */}
-        <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+        <Box
+          sx={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+        >
           <Typography component="span" sx={{ fontWeight: 700 }}>
             {props.label}
           </Typography>{' '}
