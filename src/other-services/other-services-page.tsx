@@ -86,7 +86,7 @@ export function OtherServicesPage(): ReactElement {
   return (
     <Box data-page="OtherServicesPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.other_services} />
-      <Box sx={{ p: 2 }}>
+      <Box component="main" sx={{ p: 2 }}>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {cards.map((card) => buildServiceCard(card, texts, open))}
         </Box>

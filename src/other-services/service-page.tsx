@@ -12,7 +12,9 @@ export function ServicePage(props: {
   return (
     <Box data-page={props.name} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={props.title} />
-      <Box sx={{ p: 2 }}>{props.children}</Box>
+      <Box component="main" sx={{ p: 2 }}>
+        {props.children}
+      </Box>
     </Box>
   );
 }

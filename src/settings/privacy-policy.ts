@@ -1,7 +1,7 @@
 // Opens the privacy-policy page of the agency's site.
-import { launchUrl } from '../lib/launch-url';
+import { launchLink } from '../lib/launch-link';
 import { config } from '../platform/config';
 
-export function launchPrivacyPolicy(url: string = config.links.privacyPolicy): Promise<void> {
-  return launchUrl(url);
+export async function launchPrivacyPolicy(url: string = config.links.privacyPolicy): Promise<void> {
+  await launchLink(url, { report: true });
 }

@@ -86,8 +86,13 @@ describe('the details pages', () => {
       expect(main.textContent).toContain(serviceDetails.contentWriting.intro);
       shown.unmount();
     }
+    // Without the heading, the sections' headings come first under the title bar.
     await renderScreen(<FbFollowersDetailsPage />);
-    expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'الأسعار:',
+      'ملاحظات:',
+    ]);
+    expect(screen.getByRole('main').firstElementChild?.firstElementChild).toHaveTextContent(/^يتم التزويد/);
     await settle();
   });
 

@@ -91,7 +91,7 @@ export function ServiceDetailsPage(props: { readonly service: ServiceKey }): Rea
         </Block>
         {details.sections.map((section) => (
           <section key={section.heading}>
-            <Block as="h3" size={22} heading gap="10px">
+            <Block as={details.heading === undefined ? 'h2' : 'h3'} size={22} heading gap="10px">
               {section.heading}
             </Block>
             <Block size={18} gap={section.heading === featuresHeading ? '20px' : '24px'}>

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { purpleColor } from '../../ui/colors';
 import { Arabic, ServicePage } from '../service-page';
-import { launchUrl } from '../../lib/launch-url';
+import { launchLink } from '../../lib/launch-link';
 import { darkPurple, linkBlue, purpleHover } from '../service-style';
 import { typeListClosing, typeListLinkText, typeLists, type TypeList } from './sample-data';
 
@@ -71,7 +71,7 @@ export function TypeListPage(props: {
         <Link
           component="button"
           dir="rtl"
-          onClick={() => void launchUrl(list.link)}
+          onClick={() => void launchLink(list.link, { report: true })}
           sx={{ fontSize: 20, color: linkBlue, textDecorationColor: linkBlue, fontFamily: 'inherit' }}
           underline="always"
         >
