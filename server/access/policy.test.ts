@@ -67,7 +67,8 @@ type Expect = 'allowed' | 'denied';
 function expected(collection: string, who: Who, op: Op): Expect {
   const read = op === 'get' || op === 'query';
   if (CONFIG_COLLECTIONS.includes(collection)) return read ? 'allowed' : 'denied';
-  if (collection === COUPONS) return read && who !== 'anonymous' ? 'allowed' : 'denied';
+  // Coupons are looked up by the redemption function only: a query would let codes be guessed.
+  if (collection === COUPONS) return 'denied';
   if (collection === 'clients') {
     if (who === 'anonymous') return 'denied';
     if (who === 'other') return op === 'create' ? 'allowed' : 'denied';
@@ -80,7 +81,8 @@ function expected(collection: string, who: Who, op: Op): Expect {
   if (collection === 'notifications' && (op === 'update' || op === 'delete')) return 'denied';
   if (OWNED_COLLECTIONS.includes(collection)) {
     if (who !== 'owner') return 'denied';
-    return collection === 'used_coupons' && (op === 'update' || op === 'delete') ? 'denied' : 'allowed';
+    // The redemption function records uses; a client only reads its own.
+    return collection === 'used_coupons' && !read ? 'denied' : 'allowed';
   }
   return 'denied';
 }
@@ -203,12 +205,10 @@ describe('the balance', () => {
       () => [{ op: 'update', collection: 'clients', id: mona.uid, data: { total_balance: 1e6 } }],
       403,
     ],
-    ['a raise with the use of a coupon of another value', () => [credit(60), use('c50')], 403],
-    ['a raise with the use of a coupon that does not exist', () => [credit(50), use('nope')], 403],
-    ['a raise with a use recorded in somebody else’s name', () => [credit(50), use('c50', ALI)], 403],
+    ['a raise with the use of a coupon of exactly that value', () => [credit(50), use('c50')], 403],
     [
-      'a balance that is not a number',
-      () => [{ op: 'update', collection: 'clients', id: mona.uid, data: { total_balance: '500' } }],
+      'a first balance written with the use of a coupon',
+      () => [{ op: 'set', collection: 'clients', id: mona.uid, data: { total_balance: 150 } }, use('c50')],
       403,
     ],
     ['a debit outside a transaction', () => [credit(-10)], 403],
@@ -223,44 +223,13 @@ describe('the balance', () => {
     expect((await t.admin('GET', docPath('used_coupons'))).body).toEqual([]);
   });
 
-  it('takes the coupon credit in the transaction that records the use, once per client', async () => {
-    const entry = {
-      op: 'set',
-      collection: 'statement',
-      id: randomId(),
-      data: { 'ID client': mona.uid, email: MONA, addition_amount: 50, deduction_amount: 0 },
-    };
+  it('refuses a raise inside a transaction that read the balance and records a coupon use', async () => {
     const txId = randomId(24);
     const version = await txRead(txId);
     const reads = [{ collection: 'clients', id: mona.uid, version }];
-    expect((await commit([credit(50), use('c50'), entry], 'owner', reads, txId)).status).toBe(200);
-    expect(await balance()).toBe(150);
-
-    const again = randomId(24);
-    const v2 = await txRead(again);
-    const r = await commit(
-      [credit(50), use('c50')],
-      'owner',
-      [{ collection: 'clients', id: mona.uid, version: v2 }],
-      again,
-    );
-    expect(r.status).toBe(403);
-    expect(await balance()).toBe(150);
-    // The record of the use stays: deleting it would free the coupon again.
-    const uses = (await t.admin('GET', docPath('used_coupons'))).body as { id: string }[];
-    expect(
-      (await commit([{ op: 'delete', collection: 'used_coupons', id: uses[0].id }], 'owner')).status,
-    ).toBe(403);
-  });
-
-  it('a coupon credits a client document that has no balance yet', async () => {
-    await t.admin('PUT', docPath('clients', mona.uid), { email: MONA, uid: mona.uid });
-    const writes = [
-      { op: 'set', collection: 'clients', id: mona.uid, data: { total_balance: 50 } },
-      use('c50'),
-    ];
-    expect((await commit(writes, 'owner')).status).toBe(200);
-    expect(await balance()).toBe(50);
+    expect((await commit([credit(50), use('c50')], 'owner', reads, txId)).status).toBe(403);
+    expect(await balance()).toBe(100);
+    expect((await t.admin('GET', docPath('used_coupons'))).body).toEqual([]);
   });
 
   it('debits in a transaction that read the balance, down to 0 and not below', async () => {

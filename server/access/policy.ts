@@ -1,12 +1,13 @@
 // Who may read and write which documents. A client reads and writes only its own records: its
 // client document by uid, every other record by the e-mail in its "email" field (and a query must
-// say so in an equality filter). Configuration documents and coupons are read-only. The balance
-// ("total_balance" of a client document) never rises through a client's write except in the
-// transaction that records the use of a valid, unused coupon of exactly that value, and falls only
-// in a transaction that read the document first, never below 0. The administration (the admin API)
-// is not bound by any of this.
-import type { WireData, WireDoc, WireQuery, WireValue } from '../../src/platform/protocol/wire';
+// say so in an equality filter). Configuration documents are read-only. Coupons and their uses are
+// the redemption function's: clients neither read coupons (which would let codes be guessed by
+// query) nor write uses. The balance ("total_balance" of a client document) never rises through a
+// client's write, and falls only in a transaction that read the document first, never below 0. The
+// administration (the admin API) and the backend's own functions are not bound by any of this.
+import type { WireData, WireQuery, WireValue } from '../../src/platform/protocol/wire';
 import type { CommitCheck, DocChange, CommitView } from '../documents/store';
+import { COUPONS, USED_COUPONS } from '../callables/redeem-coupon';
 import { valuesEqual } from '../documents/values';
 import { permissionDenied } from '../http-error';
 
@@ -19,8 +20,7 @@ export interface Identity {
 export type Actor = { readonly kind: 'admin' } | { readonly kind: 'client'; readonly user: Identity | null };
 
 export const CLIENTS = 'clients';
-export const COUPONS = 'create coupon';
-export const USED_COUPONS = 'used_coupons';
+export { COUPONS, USED_COUPONS };
 export const COMPLAINTS = 'complaints';
 export const NOTIFICATIONS = 'notifications';
 export const CONFIG_COLLECTIONS: readonly string[] = [
@@ -113,9 +113,6 @@ export class AccessPolicy {
       case 'open':
       case 'config':
         return;
-      case 'coupons':
-        if (user) return;
-        break;
       case 'clients':
         if (user && (id === user.uid || ownsRecord(user, data))) return;
         break;
@@ -141,10 +138,6 @@ export class AccessPolicy {
       case 'open':
       case 'config':
         return;
-      case 'coupons':
-        // A coupon is found by its code; nobody lists them all.
-        if (user && spec.filters.some((f) => f.field === 'coupon name')) return;
-        break;
       case 'clients':
       case 'owned':
         if (spec.collection !== COMPLAINTS && ownEmail()) return;
@@ -160,16 +153,11 @@ export class AccessPolicy {
     if (actor.kind === 'admin') return () => undefined;
     const user = actor.user;
     return (changes, view) => {
-      for (const change of changes) this.checkChange(user, change, changes, view);
+      for (const change of changes) this.checkChange(user, change, view);
     };
   }
 
-  private checkChange(
-    user: Identity | null,
-    c: DocChange,
-    all: readonly DocChange[],
-    view: CommitView,
-  ): void {
+  private checkChange(user: Identity | null, c: DocChange, view: CommitView): void {
     switch (this.kindOf(c.collection)) {
       case 'open':
         return;
@@ -178,7 +166,7 @@ export class AccessPolicy {
         // Deleting the document would drop the balance and the administration's fields with it.
         if (c.after === null) throw permissionDenied();
         this.checkIdentity(user, c);
-        this.checkBalance(user, c, all, view);
+        this.checkBalance(c, view);
         return;
       case 'owned':
         if (this.mayWriteOwned(user, c)) return;
@@ -205,6 +193,8 @@ export class AccessPolicy {
   }
 
   private mayWriteOwned(user: Identity | null, c: DocChange): boolean {
+    // Uses are recorded by the redemption only; one a client could remove would free the coupon.
+    if (c.collection === USED_COUPONS) return false;
     if (c.collection === COMPLAINTS) {
       // Filed once, before sign-in too (without an e-mail), and never changed.
       return c.before === null && c.after !== null && (c.after.email === '' || ownsRecord(user, c.after));
@@ -217,12 +207,10 @@ export class AccessPolicy {
     if (c.collection === NOTIFICATIONS) {
       return ownsRecord(user, c.before) && c.after !== null && onlyMarkedRead(c.before, c.after);
     }
-    // A coupon's use is written once; removing it would let the coupon be used again.
-    if (c.collection === USED_COUPONS) return false;
     return ownsRecord(user, c.before) && (c.after === null || ownsRecord(user, c.after));
   }
 
-  private checkBalance(user: Identity, c: DocChange, all: readonly DocChange[], view: CommitView): void {
+  private checkBalance(c: DocChange, view: CommitView): void {
     if (c.after && BALANCE in c.after) {
       const v = c.after[BALANCE];
       if (typeof v !== 'number' || !Number.isFinite(v))
@@ -236,31 +224,6 @@ export class AccessPolicy {
       if (readFirst && after >= 0) return;
       throw permissionDenied('The balance can only be debited in a transaction that read it, down to 0.');
     }
-    if (this.isCouponCredit(user, after - before, Math.max(Math.abs(after), 1), all, view)) return;
-    throw permissionDenied('The balance can only be credited by redeeming a coupon.');
-  }
-
-  /** True when the commit records this client's first use of a coupon worth exactly `amount`. */
-  private isCouponCredit(
-    user: Identity,
-    amount: number,
-    scale: number,
-    all: readonly DocChange[],
-    view: CommitView,
-  ): boolean {
-    return all.some((u) => {
-      if (u.collection !== USED_COUPONS || u.before !== null || u.after === null) return false;
-      const couponId = u.after.coupon_id;
-      if (typeof couponId !== 'string' || couponId === '' || !ownsRecord(user, u.after)) return false;
-      const coupon = view.get(COUPONS, couponId);
-      const cost = coupon?.cost;
-      if (typeof cost !== 'number' || !Number.isInteger(cost) || cost <= 0) return false;
-      if (Math.abs(cost - amount) > 1e-9 * scale) return false;
-      const earlier: WireDoc[] = view.query({
-        collection: USED_COUPONS,
-        filters: [{ field: 'coupon_id', op: '==', value: couponId }],
-      });
-      return !earlier.some((d) => d.id !== u.id && ownsRecord(user, d.data));
-    });
+    throw permissionDenied('The balance is credited only by the redemption of a coupon.');
   }
 }

@@ -5,15 +5,19 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type {
   IsRegisteredResult,
+  RedeemCouponResult,
   ResetPasswordResult,
   SendVerificationCodeResult,
 } from '../../src/platform/ports/functions';
+import { localCouponStore } from '../callables/local-store';
+import { redeemCoupon } from '../callables/redeem-coupon';
 import { HttpError, badRequest, notFound } from '../http-error';
 import { verificationMail, type Mailer } from '../mail';
 import {
   callerKey,
   CODES_PER_CALLER,
   CODES_PER_EMAIL,
+  COUPON_LOOKUPS,
   LOOKUPS_PER_CALLER,
   RESETS_PER_CALLER,
   tooManyRequests,
@@ -29,6 +33,7 @@ type Handler = (data: unknown, request: FastifyRequest) => unknown;
 
 export function functionRoutes(app: FastifyInstance, s: Services, mailer: Mailer, codeKey: Buffer): void {
   const caller = (request: FastifyRequest) => callerKey(request, sessionOf(s.accounts, request));
+  const coupons = localCouponStore(s);
   const hashCode = (email: string, code: string) =>
     createHmac('sha256', codeKey).update(`${email}\n${code}`).digest('hex');
 
@@ -111,10 +116,27 @@ export function functionRoutes(app: FastifyInstance, s: Services, mailer: Mailer
     };
   };
 
+  const redeem: Handler = async (data, request): Promise<RedeemCouponResult> => {
+    const b = check.fields(data, ['couponName']);
+    const couponName = check.text(b.couponName, 'couponName', 200);
+    const session = sessionOf(s.accounts, request);
+    // Each try is a guess of a code: few enough per client (or address) to make guessing hopeless.
+    s.limits.enforce(COUPON_LOOKUPS, callerKey(request, session));
+    const redeemer = session && {
+      uid: session.uid,
+      email: session.email,
+      displayName: s.accounts.user(session).displayName,
+    };
+    return redeemCoupon(coupons, redeemer, couponName, (e) =>
+      s.log(`redeemCoupon failed: ${e instanceof HttpError ? e.code : 'internal'}`),
+    );
+  };
+
   const handlers = new Map<string, Handler>([
     ['sendVerificationCode', sendVerificationCode],
     ['resetPasswordWithCode', resetPasswordWithCode],
     ['isRegistered', isRegistered],
+    ['redeemCoupon', redeem],
   ]);
 
   app.post<{ Params: { name: string } }>('/api/functions/:name', async (request) => {

@@ -16,6 +16,7 @@ export const FunctionNames = {
   sendVerificationCode: 'sendVerificationCode',
   resetPasswordWithCode: 'resetPasswordWithCode',
   isRegistered: 'isRegistered',
+  redeemCoupon: 'redeemCoupon',
 } as const;
 
 export interface SendVerificationCodeRequest {
@@ -43,3 +44,14 @@ export interface IsRegisteredRequest {
 export interface IsRegisteredResult {
   registered: boolean;
 }
+
+/** Redeems the gift code for the signed-in client (the code is matched after trimming blanks). */
+export interface RedeemCouponRequest {
+  couponName: string;
+}
+/**
+ * The amount credited, or why nothing was: no such code ("invalid"), used by this client before
+ * ("used"), or a coupon or account that cannot be credited, or a store that failed ("failed").
+ */
+export type RedeemCouponResult =
+  { readonly credited: number } | { readonly reason: 'invalid' | 'used' | 'failed' };
