@@ -1,8 +1,9 @@
 // The wallet's pages that other subsystems show or name in the route table.
 export { WalletScreen } from './wallet-screen';
+export { AddBalancePage } from './add-balance-page';
+export { AddCouponPage } from './add-coupon-page';
+export { DetailedAccountStatement } from './detailed-account-statement';
 export {
-  AddBalancePage,
-  AddCouponPage,
   AddedBalancePage,
   RefundRequestPage,
   RefundableBalancePage,

@@ -5,16 +5,6 @@ import { TitledPage } from '../ui/titled-page';
 import { appBarBlue } from '../toolkit/theme';
 import { useBuildContext } from '../toolkit/build-context';
 
-export function AddBalancePage(): ReactElement {
-  const context = useBuildContext();
-  return <TitledPage name="AddBalancePage" title={S.of(context).add_balance} />;
-}
-
-export function AddCouponPage(): ReactElement {
-  const context = useBuildContext();
-  return <TitledPage name="AddCouponPage" title={S.of(context).add_coupon} />;
-}
-
 export function RefundRequestPage(): ReactElement {
   const context = useBuildContext();
   return <TitledPage name="RefundRequestPage" title={S.of(context).refund_request} />;

@@ -1,0 +1,107 @@
+// The top-up calculator: the amount to add or the amount to transfer, each computing the other.
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { S } from '../l10n/s';
+import { purpleColor } from '../shell/constants';
+import { PageAppBar } from '../shell/page-app-bar';
+import { useBuildContext } from '../toolkit/build-context';
+import { Navigator, PageRoute } from '../toolkit/navigator';
+import { appBarBlue } from '../toolkit/theme';
+import { VodafoneCashTransferPage } from './titled-wallet-pages';
+import { useAddBalanceState } from './use-add-balance-state';
+
+const heading = { color: appBarBlue, fontWeight: 700, fontSize: 18, mt: 2, mb: 1 } as const;
+
+function AmountField(props: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (typed: string) => void;
+}): ReactElement {
+  return (
+    <TextField
+      label={props.label}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', dir: 'ltr' } }}
+      sx={{
+        flex: 1,
+        '& .MuiOutlinedInput-root': { borderRadius: '10px' },
+        '& .MuiInputLabel-root': { color: 'grey.700' },
+      }}
+    />
+  );
+}
+
+function buildPaymentDetailRow(label: string, value: string): ReactElement {
+  return (
+    <Box component="li" sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5, fontSize: 16 }}>
+      <span>{label}</span>
+      <bdi>{value}</bdi>
+    </Box>
+  );
+}
+
+export function AddBalancePage(): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const state = useAddBalanceState();
+  const money = (n: number | string) => `${texts.currency} ${n}`;
+  const proceed = () => {
+    const amount = String(state.figures.total);
+    const amountRequired = state.amountText;
+    void Navigator.of(context).push(
+      new PageRoute(<VodafoneCashTransferPage amount={amount} amountRequired={amountRequired} />, {
+        name: 'VodafoneCashTransferPage',
+        arguments: { amount, amountRequired },
+      }),
+    );
+  };
+  return (
+    <Box data-page="AddBalancePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.add_balance} />
+      <Box sx={{ p: 2 }}>
+        <Typography component="h2" sx={heading}>
+          {texts.balance_amount}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <AmountField label={texts.enter_amount} value={state.amountText} onChange={state.setAmountText} />
+          <SwapHoriz sx={{ color: 'grey.600' }} />
+          <AmountField
+            label={texts.charging_value}
+            value={state.chargingText}
+            onChange={state.setChargingText}
+          />
+        </Box>
+        <Typography component="h2" sx={heading}>
+          {texts.note}
+        </Typography>
+        <Typography sx={{ color: 'grey.700' }}>{texts.minimum_ad_amount}</Typography>
+        <Typography component="h2" sx={heading}>
+          {texts.payment_details}
+        </Typography>
+        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', color: '#000' }}>
+          {buildPaymentDetailRow(texts.charging_amount, money(state.amountText))}
+          {buildPaymentDetailRow(texts.vat_14, money(state.figures.tax))}
+          {buildPaymentDetailRow(texts.administration_15_percent, money(state.figures.fee))}
+          {buildPaymentDetailRow(texts.charging_value, money(state.figures.total))}
+        </Box>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={proceed}
+          sx={{ mt: 2, height: 50, bgcolor: purpleColor, color: '#fff', fontSize: 20 }}
+        >
+          {texts.continue_text}
+        </Button>
+        <Typography component="h2" lang="ar" sx={heading}>
+          ملاحظات
+        </Typography>
+        <Typography sx={{ color: '#000', fontSize: 16, whiteSpace: 'pre-line' }}>{state.note}</Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+// A signed-in client on the memory platform, for the wallet's screen tests.
+import { screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { expect } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory';
+import type { WriteData } from '../platform/ports/values';
+import { english, renderScreen, type RenderedScreen } from '../test/render-screen';
+import type { Locale } from '../toolkit/locale';
+
+export const MONA = { uid: 'u1', email: 'mona@example.com' };
+
+export interface WalletSetup {
+  /** The client document; null for none. */
+  readonly client?: WriteData | null;
+  readonly docs?: Record<string, Record<string, WriteData>>;
+  readonly locale?: Locale;
+  readonly signedIn?: boolean;
+  /** Runs on the platform before the page is first shown. */
+  readonly prepare?: (platform: MemoryPlatform) => void;
+}
+
+export async function renderWalletPage(
+  page: ReactElement,
+  setup: WalletSetup = {},
+): Promise<RenderedScreen<MemoryPlatform>> {
+  const { client = { email: MONA.email, total_balance: 120 }, docs = {}, signedIn = true } = setup;
+  const platform = createMemoryPlatform({
+    docs: { ...(client === null ? {} : { clients: { [MONA.uid]: client } }), ...docs },
+    users: [{ email: MONA.email, password: 'secret1', uid: MONA.uid }],
+    ...(signedIn ? { signedInAs: MONA.email } : {}),
+  });
+  setup.prepare?.(platform);
+  return renderScreen(page, { platform, locale: setup.locale ?? english });
+}
+
+/** Waits until no progress ring is left on the page. */
+export async function loaded(): Promise<void> {
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+}
