@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { purpleColor } from '../shell/constants';
+import { purpleColor } from '../ui/colors';
 import { useBuildContext } from '../toolkit/build-context';
 import type { ClientBalance } from './use-client-balance';
 

@@ -63,6 +63,23 @@ describe('the account statement', () => {
     expect(amounts()[3]).toHaveStyle({ color: '#4CAF50' });
   });
 
+  it('finds entries under the e-mail as typed at registration too', async () => {
+    await renderWalletPage(<DetailedAccountStatement color="#800080" />, {
+      client: { email: 'Mona@Example.com', total_balance: 0 },
+      docs: {
+        statement: {
+          typed: entry(0, 5, 'typed', at(2025, 3, 2), 'Mona@Example.com'),
+          account: entry(0, 7, 'account', at(2025, 3, 1)),
+        },
+      },
+    });
+    await loaded();
+    expect(rows().map((r) => r.textContent?.replace(/\s+\d\d-.*$/, ''))).toEqual([
+      '-5 EGPtyped',
+      '-7 EGPaccount',
+    ]);
+  });
+
   it('shows a new entry at once in its place, and the balance as it changes', async () => {
     const r = await renderWalletPage(<DetailedAccountStatement color="#800080" />, {
       docs: { statement: { a: entry(0, 10, 'older', at(2025, 3, 1)) } },

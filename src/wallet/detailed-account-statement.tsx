@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { platform } from '../platform/ports/platform';
-import { PageAppBar } from '../shell/page-app-bar';
+import { PageAppBar } from '../ui/page-app-bar';
 import { useBuildContext } from '../toolkit/build-context';
 import { formatTimestamp, StatementRow } from './statement-row';
 import { useClientBalance } from './use-client-balance';
@@ -19,9 +19,9 @@ export interface DetailedAccountStatementProps {
   readonly color: string;
 }
 
-function StatementList({ email, color }: { readonly email: string | null; readonly color: string }) {
+function StatementList({ uid, color }: { readonly uid: string | null; readonly color: string }) {
   const texts = S.of(useBuildContext());
-  const entries = useStatement(email);
+  const entries = useStatement(uid);
   const { count, sentinel } = useGrowingWindow(entries?.length ?? 0, ROWS_AT_ONCE);
   if (entries === null) {
     return (
@@ -68,7 +68,7 @@ export function DetailedAccountStatement({ color }: DetailedAccountStatementProp
           </Typography>
         )}
       </Box>
-      <StatementList email={user?.email ?? null} color={color} />
+      <StatementList uid={user?.uid ?? null} color={color} />
     </Box>
   );
 }

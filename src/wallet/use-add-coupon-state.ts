@@ -8,7 +8,7 @@ import {
   type RedeemCouponResult,
 } from '../platform/ports/functions';
 import { platform } from '../platform/ports/platform';
-import { hideLoadingScreen, showLoadingScreen } from '../shell/components';
+import { hideLoadingScreen, showLoadingScreen } from '../ui/components';
 import type { BuildContext } from '../toolkit/build-context';
 import { creditGreen, debitRed } from './colors';
 

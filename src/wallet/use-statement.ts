@@ -1,5 +1,7 @@
-// The client's statement entries, live, newest first.
+// The client's statement entries, live, newest first, under either form of its e-mail.
 import { useEffect, useState } from 'react';
+import { listenByEmails, signedInEmailForms } from '../lib/own-records';
+import { errorCode } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import type { DocData } from '../platform/ports/values';
 
@@ -9,22 +11,35 @@ export interface StatementEntry {
 }
 
 const noEntries: readonly StatementEntry[] = [];
+const newestFirst = { field: 'timestamp', direction: 'desc' } as const;
 
-/** Null until the first result; a failed query leaves it so (the page keeps its progress ring). */
-export function useStatement(email: string | null): readonly StatementEntry[] | null {
-  const [seen, setSeen] = useState<{ email: string; entries: readonly StatementEntry[] } | null>(null);
+/**
+ * Null until the first result; a failed query leaves it so (the page keeps its progress ring).
+ * `uid` names the signed-in client whose entries these are; null for nobody.
+ */
+export function useStatement(uid: string | null): readonly StatementEntry[] | null {
+  const [seen, setSeen] = useState<{ uid: string; entries: readonly StatementEntry[] } | null>(null);
   useEffect(() => {
-    if (email === null) return;
-    return platform()
-      .firestore.collection('statement')
-      .where('email', '==', email)
-      .orderBy('timestamp', 'desc')
-      .onSnapshot(
-        (snap) => setSeen({ email, entries: snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} })) }),
-        (e) => console.log('The statement could not be read:', e.code),
+    if (uid === null) return;
+    let stop: (() => void) | null = null;
+    let live = true;
+    const failed = (e: unknown) => console.log('The statement could not be read:', errorCode(e) ?? 'unknown');
+    signedInEmailForms().then((forms) => {
+      if (!live) return;
+      stop = listenByEmails(
+        platform().firestore.collection('statement'),
+        forms,
+        newestFirst,
+        (docs) => setSeen({ uid, entries: docs.map((d) => ({ id: d.id, data: d.data() ?? {} })) }),
+        failed,
       );
-  }, [email]);
+    }, failed);
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [uid]);
   // Nobody signed in has no entries.
-  if (email === null) return noEntries;
-  return seen?.email === email ? seen.entries : null;
+  if (uid === null) return noEntries;
+  return seen?.uid === uid ? seen.entries : null;
 }
