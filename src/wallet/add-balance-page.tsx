@@ -63,7 +63,7 @@ export function AddBalancePage(): ReactElement {
   return (
     <Box data-page="AddBalancePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.add_balance} />
-      <Box sx={{ p: 2 }}>
+      <Box component="main" sx={{ p: 2 }}>
         <Typography component="h2" sx={heading}>
           {texts.balance_amount}
         </Typography>

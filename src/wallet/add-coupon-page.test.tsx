@@ -41,7 +41,7 @@ describe('the coupon page', () => {
     await ui.tap('Apply');
     await waitFor(() => expect(result()).toHaveTextContent('تم الحصول على مبلغ 50 ج.م'));
     expect(calls).toEqual([{ couponName: 'GIFT50' }]);
-    expect(result()).toHaveStyle({ color: '#4CAF50' });
+    expect(result()).toHaveStyle({ color: '#2E7D32' });
     expect(result()).toHaveAttribute('lang', 'ar');
     expect(findField('Enter Coupon Code')).toHaveValue('');
   });
@@ -62,7 +62,7 @@ describe('the coupon page', () => {
     await ui.type('Enter Coupon Code', 'GIFT50');
     await ui.tap('Apply');
     await waitFor(() => expect(result()).toHaveTextContent(shown));
-    expect(result()).toHaveStyle({ color: '#F44336' });
+    expect(result()).toHaveStyle({ color: '#C62828' });
     expect(findField('Enter Coupon Code')).toHaveValue('GIFT50');
     expect(r.stack()).toEqual(['page:/']);
   });

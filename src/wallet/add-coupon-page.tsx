@@ -18,7 +18,7 @@ export function AddCouponPage(): ReactElement {
   return (
     <Box data-page="AddCouponPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.add_coupon} />
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box
           component="img"
           src="/assets/images/logo.png"

@@ -59,8 +59,8 @@ describe('the account statement', () => {
       'credit',
       'credit',
     ]);
-    expect(amounts()[0]).toHaveStyle({ color: '#F44336' });
-    expect(amounts()[3]).toHaveStyle({ color: '#4CAF50' });
+    expect(amounts()[0]).toHaveStyle({ color: '#C62828' });
+    expect(amounts()[3]).toHaveStyle({ color: '#2E7D32' });
   });
 
   it('finds entries under the e-mail as typed at registration too', async () => {

@@ -57,18 +57,22 @@ export function DetailedAccountStatement({ color }: DetailedAccountStatementProp
       sx={{ minHeight: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}
     >
       <PageAppBar title={texts.detailed_account_statement} color={color} />
-      <Box role="status" sx={{ m: 2, display: 'flex', justifyContent: 'center' }}>
-        {balance.kind === 'waiting' && <CircularProgress sx={{ color }} aria-label={texts.wallet_balance} />}
-        {balance.kind === 'none' && (
-          <Typography sx={{ fontWeight: 700, fontSize: 40, color }}>{texts.balance_0}</Typography>
-        )}
-        {balance.kind === 'balance' && (
-          <Typography sx={{ fontWeight: 700, fontSize: 40, color }}>
-            {`${balance.shown} ${texts.currency}`}
-          </Typography>
-        )}
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Box role="status" sx={{ m: 2, display: 'flex', justifyContent: 'center' }}>
+          {balance.kind === 'waiting' && (
+            <CircularProgress sx={{ color }} aria-label={texts.wallet_balance} />
+          )}
+          {balance.kind === 'none' && (
+            <Typography sx={{ fontWeight: 700, fontSize: 40, color }}>{texts.balance_0}</Typography>
+          )}
+          {balance.kind === 'balance' && (
+            <Typography sx={{ fontWeight: 700, fontSize: 40, color }}>
+              {`${balance.shown} ${texts.currency}`}
+            </Typography>
+          )}
+        </Box>
+        <StatementList uid={user?.uid ?? null} color={color} />
       </Box>
-      <StatementList uid={user?.uid ?? null} color={color} />
     </Box>
   );
 }
