@@ -94,30 +94,23 @@ describe('rate limits', () => {
     expect(codeOf(await signIn('spread@example.com', 'right-pass-1', '10.2.0.1'))).toBe('ok');
   });
 
-  it('count coupon look-ups per client, whichever address they come from', async () => {
+  it('count coupon redemptions per client, whichever address they come from', async () => {
     await t.admin('PUT', docPath('create coupon', 'c1'), { 'coupon name': 'REAL', cost: 10 });
     const a = await signUp('coupons-a@example.com', '10.5.0.1');
     const b = await signUp('coupons-b@example.com', '10.5.0.2');
-    const lookUp = (token: string, i: number) =>
+    // Each try of the redemption is a guess of a code; clients cannot query coupons at all.
+    const tryCode = (token: string, i: number) =>
       t.call(
         'POST',
-        '/api/query',
-        {
-          query: {
-            collection: 'create coupon',
-            filters: [{ field: 'coupon name', op: '==', value: `GUESS${i}` }],
-          },
-        },
+        '/api/functions/redeemCoupon',
+        { data: { couponName: `GUESS${i}` } },
         token,
         from(`10.6.${i}.1`),
       );
     const codes = [];
-    for (let i = 0; i < 5; i++) codes.push(codeOf(await lookUp(a.token, i)));
+    for (let i = 0; i < 5; i++) codes.push(codeOf(await tryCode(a.token, i)));
     expect(codes).toEqual(['ok', 'ok', 'ok', 'ok', 'resource-exhausted']);
-    expect(codeOf(await t.call('GET', '/api/docs/create%20coupon/c1', undefined, a.token))).toBe(
-      'resource-exhausted',
-    );
-    expect(codeOf(await lookUp(b.token, 0))).toBe('ok');
+    expect(codeOf(await tryCode(b.token, 0))).toBe('ok');
   });
 });
 

@@ -1,0 +1,126 @@
+// Browser benchmark of the account statement with 2,000 entries: the time from the tap to the
+// first rows, and the frame times while the list is scrolled to its end. Build the app first.
+//   npx vite build && node --import tsx scripts/bench-statement.ts
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startServer } from '../server/app';
+
+const ENTRIES = 2000;
+const RUNS = 5;
+
+const dataDir = mkdtempSync(join(tmpdir(), 'tavo-bench-statement-'));
+const adminToken = randomBytes(16).toString('hex');
+const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken, staticDir: 'dist' });
+
+async function call(method: string, path: string, body?: unknown, token = adminToken): Promise<unknown> {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return res.json();
+}
+
+const email = 'bench.statement@example.com';
+const password = 'secret-123';
+const signUp = (await (
+  await fetch(`${server.url}/api/auth/sign-up`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  })
+).json()) as { user: { uid: string } };
+const uid = signUp.user.uid;
+const now = Date.now();
+await call('PUT', `/admin/docs/clients/${uid}`, {
+  firstName: 'Mona',
+  lastName: 'Adel',
+  email,
+  uid,
+  phone: '01012345678',
+  total_balance: 1234.5,
+});
+for (let start = 0; start < ENTRIES; start += 100) {
+  await Promise.all(
+    Array.from({ length: 100 }, (_, k) => {
+      const i = start + k;
+      return call('PUT', `/admin/docs/statement/bench-${i}`, {
+        'ID client': uid,
+        'first name': 'Mona',
+        'last name': 'Adel',
+        email,
+        addition_amount: i % 3 === 0 ? 50 : 0,
+        deduction_amount: i % 3 === 0 ? 0 : 12.5 + i,
+        timestamp: { __timestamp: now - i * 60_000 },
+        transaction_name: i % 3 === 0 ? 'تم اضافة كوبون GIFT50 بقيمة 50 ج.م' : `إعلان رقم ${i}`,
+      });
+    }),
+  );
+}
+
+const browser = await chromium.launch({
+  executablePath:
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+});
+const firstRows: number[] = [];
+const frames: number[] = [];
+let mounted = 0;
+for (let run = 0; run < RUNS; run++) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByLabel('البريد الإلكتروني').fill(email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await page.getByRole('button', { name: 'المحفظة' }).click();
+  const open = page.getByRole('button', { name: 'كشف حساب تفصيلي' });
+  await open.waitFor();
+  const t0 = performance.now();
+  await open.click();
+  await page.locator('[data-page="DetailedAccountStatement"] li').first().waitFor();
+  firstRows.push(performance.now() - t0);
+
+  // Frame gaps while the wheel moves the list to its end (every row mounted by then).
+  await page.mouse.move(195, 600);
+  await page.evaluate(() => {
+    const w = window as unknown as { gaps: number[]; stop: boolean };
+    w.gaps = [];
+    w.stop = false;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.gaps.push(t - last);
+      last = t;
+      if (!w.stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < 400; i++) await page.mouse.wheel(0, 600);
+  const gaps = await page.evaluate(() => {
+    const w = window as unknown as { gaps: number[]; stop: boolean };
+    w.stop = true;
+    return w.gaps.slice(1);
+  });
+  frames.push(...gaps);
+  mounted = await page.locator('[data-page="DetailedAccountStatement"] li').count();
+  await context.close();
+}
+await browser.close();
+await server.close();
+rmSync(dataDir, { recursive: true, force: true });
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const pct = (xs: number[], p: number) =>
+  sorted(xs)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))];
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+console.log(`statement with ${ENTRIES} entries, ${RUNS} runs`);
+console.log(`  tap to first rows: median ${ms(pct(firstRows, 50))}, max ${ms(Math.max(...firstRows))}`);
+console.log(
+  `  frame gaps while scrolling: median ${ms(pct(frames, 50))}, p95 ${ms(pct(frames, 95))}, p99 ${ms(pct(frames, 99))}, max ${ms(Math.max(...frames))} (${frames.length} frames)`,
+);
+console.log(`  rows mounted after scrolling to the end: ${mounted}`);
