@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { docPath, startTestServer, type TestServer } from '../testing';
+import { docPath, startTestServer, type TestServer } from '../test/test-server';
 import {
   redeemCoupon,
   statementNames,

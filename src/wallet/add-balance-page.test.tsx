@@ -5,7 +5,7 @@ import type { DocumentBackend } from '../platform/ports/documents';
 import { arabic, settle } from '../test/render-screen';
 import { findField, ui } from '../test/ui';
 import { AddBalancePage } from './add-balance-page';
-import { renderWalletPage } from './test-wallet';
+import { renderWalletPage } from './test/test-wallet';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -6,7 +6,7 @@ import type { RedeemCouponResult } from '../platform/ports/functions';
 import { arabic } from '../test/render-screen';
 import { findField, ui } from '../test/ui';
 import { AddCouponPage } from './add-coupon-page';
-import { renderWalletPage } from './test-wallet';
+import { renderWalletPage } from './test/test-wallet';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,7 +4,7 @@ import { Timestamp, type WriteData } from '../platform/ports/values';
 import { arabic } from '../test/render-screen';
 import { DetailedAccountStatement } from './detailed-account-statement';
 import { formatTimestamp } from './statement-row';
-import { loaded, MONA, renderWalletPage } from './test-wallet';
+import { loaded, MONA, renderWalletPage } from './test/test-wallet';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) =>
   Timestamp.fromDate(new Date(y, m - 1, d, h, min));

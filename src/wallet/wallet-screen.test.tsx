@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { WriteData } from '../platform/ports/values';
 import { arabic } from '../test/render-screen';
 import { ui } from '../test/ui';
-import { loaded, MONA, renderWalletPage } from './test-wallet';
+import { loaded, MONA, renderWalletPage } from './test/test-wallet';
 import { WalletScreen } from './wallet-screen';
 
 const card = () => screen.getAllByRole('status')[0];

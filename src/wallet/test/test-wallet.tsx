@@ -2,10 +2,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { expect } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory';
-import type { WriteData } from '../platform/ports/values';
-import { english, renderScreen, type RenderedScreen } from '../test/render-screen';
-import type { Locale } from '../toolkit/locale';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';
+import type { WriteData } from '../../platform/ports/values';
+import { english, renderScreen, type RenderedScreen } from '../../test/render-screen';
+import type { Locale } from '../../toolkit/locale';
 
 export const MONA = { uid: 'u1', email: 'mona@example.com' };
 
