@@ -16,6 +16,18 @@ CREATE TABLE IF NOT EXISTS docs (
   PRIMARY KEY (collection, id)
 ) WITHOUT ROWID;
 
+-- Every top-level field of every document, so that queries read only their matches: kind is the
+-- rank of the value's kind in Firestore's order, value the plain value (NULL for lists and maps).
+CREATE TABLE IF NOT EXISTS doc_fields (
+  collection TEXT NOT NULL,
+  id TEXT NOT NULL,
+  field TEXT NOT NULL,
+  kind INTEGER NOT NULL,
+  value,
+  PRIMARY KEY (collection, id, field)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS doc_fields_value ON doc_fields(collection, field, kind, value, id);
+
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY,
   email TEXT UNIQUE,

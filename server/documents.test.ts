@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
+import { openDb } from './db';
 import { eventually } from '../src/platform/adapters/contract/subject';
 import type { DocData } from '../src/platform/ports/values';
 import { docPath, startTestServer, type TestServer } from './test/test-server';
@@ -197,6 +198,100 @@ describe('the admin API', () => {
     ]) {
       expect((await t.admin('GET', docPath(collection, id))).body).toHaveProperty([key]);
     }
+  });
+});
+
+describe('queries through the field index', () => {
+  const values: Record<string, unknown> = {
+    a: null,
+    b: false,
+    c: true,
+    d: -2.5,
+    e: 3,
+    f: { __timestamp: 5 },
+    g: 'ب',
+    h: 'a',
+    i: [2],
+    j: [1, 9],
+    k: { x: 1 },
+  };
+  const ascending = ['a', 'b', 'c', 'd', 'e', 'f', 'h', 'g', 'j', 'i', 'k'];
+  beforeAll(async () => {
+    for (const [id, v] of Object.entries(values)) {
+      await t.admin('PUT', docPath('open_kinds', id), { v, tag: id < 'f' ? 'early' : 'late' });
+    }
+    await t.admin('PUT', docPath('open_kinds', 'z'), { tag: 'late' });
+  });
+  const query = async (q: Record<string, unknown>) =>
+    (
+      (await t.call('POST', '/api/query', { query: { collection: 'open_kinds', filters: [], ...q } }))
+        .body as {
+        docs: { id: string }[];
+      }
+    ).docs.map((d) => d.id);
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['ascending, kinds in Firestore’s order', { orderBy: { field: 'v', direction: 'asc' } }, ascending],
+    ['descending', { orderBy: { field: 'v', direction: 'desc' } }, [...ascending].reverse()],
+    [
+      'descending, limited to the lists and maps',
+      { orderBy: { field: 'v', direction: 'desc' }, limit: 3 },
+      ['k', 'i', 'j'],
+    ],
+    ['ascending, limited', { orderBy: { field: 'v', direction: 'asc' }, limit: 2 }, ['a', 'b']],
+    [
+      'filtered and ordered',
+      { filters: [{ field: 'tag', op: '==', value: 'late' }], orderBy: { field: 'v', direction: 'asc' } },
+      ['f', 'h', 'g', 'j', 'i', 'k'],
+    ],
+    [
+      'two filters',
+      {
+        filters: [
+          { field: 'tag', op: '==', value: 'early' },
+          { field: 'v', op: '==', value: 3 },
+        ],
+      },
+      ['e'],
+    ],
+    ['a filter on a list value', { filters: [{ field: 'v', op: '==', value: [1, 9] }] }, ['j']],
+    ['a filter on null', { filters: [{ field: 'v', op: '==', value: null }] }, ['a']],
+    ['a filter on a time stamp', { filters: [{ field: 'v', op: '==', value: { __timestamp: 5 } }] }, ['f']],
+    ['no filter, limited, in id order', { limit: 3 }, ['a', 'b', 'c']],
+  ])('%s', async (_label, q, ids) => expect(await query(q)).toEqual(ids));
+
+  it('indexes the documents of a database kept from before the index', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavo-old-db-'));
+    try {
+      const db = openDb(dataDir);
+      db.prepare("INSERT INTO docs (collection, id, data, version) VALUES ('open_old', 'a', ?, 1)").run(
+        JSON.stringify({ email: 'old@example.com' }),
+      );
+      db.prepare("DELETE FROM meta WHERE key = 'field-index'").run();
+      db.close();
+      const old = await startTestServer({ dataDir, openPrefixes: ['open_'] });
+      const r = await old.call('POST', '/api/query', {
+        query: { collection: 'open_old', filters: [{ field: 'email', op: '==', value: 'old@example.com' }] },
+      });
+      await old.close();
+      expect((r.body as { docs: unknown[] }).docs).toHaveLength(1);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('follows updates and deletes', async () => {
+    await t.admin('PATCH', docPath('open_kinds', 'e'), { tag: 'late' });
+    await t.admin('DELETE', docPath('open_kinds', 'h'));
+    expect(await query({ filters: [{ field: 'tag', op: '==', value: 'late' }] })).toEqual([
+      'e',
+      'f',
+      'g',
+      'i',
+      'j',
+      'k',
+      'z',
+    ]);
   });
 });
 

@@ -13,6 +13,7 @@ import type { Statement } from 'better-sqlite3';
 import { getMeta, setMeta, type Db } from '../db';
 import { HttpError, notFound } from '../http-error';
 import { applyWrite, compareIds, compareValues, valuesEqual } from './values';
+import { isWireTimestamp, TIMESTAMP_KEY } from '../../src/platform/protocol/wire';
 
 /** One document changed by a commit: its data before and after (null when absent). */
 export interface DocChange {
@@ -43,9 +44,13 @@ interface Row {
   version: number;
 }
 
+/** The prepared statements kept at most; their texts come from a small fixed family anyway. */
+const MAX_STATEMENTS = 200;
+
 export class DocumentStore {
   private seq: number;
   private readonly listeners = new Set<(changes: readonly DocChange[]) => void>();
+  // Least recently used first: a Map keeps insertion order, and a hit moves the entry to the end.
   private readonly statements = new Map<string, Statement<unknown[]>>();
 
   constructor(
@@ -53,12 +58,47 @@ export class DocumentStore {
     private readonly clock: () => number,
   ) {
     this.seq = Number(getMeta(db, 'seq') ?? '0');
+    if (getMeta(db, 'field-index') !== '1') this.buildFieldIndex();
   }
 
   private stmt(sql: string): Statement<unknown[]> {
     let s = this.statements.get(sql);
-    if (!s) this.statements.set(sql, (s = this.db.prepare<unknown[]>(sql)));
+    if (s) {
+      this.statements.delete(sql);
+    } else {
+      s = this.db.prepare<unknown[]>(sql);
+      if (this.statements.size >= MAX_STATEMENTS) {
+        this.statements.delete(this.statements.keys().next().value!);
+      }
+    }
+    this.statements.set(sql, s);
     return s;
+  }
+
+  /** Indexes the documents a database from before the field index holds. */
+  private buildFieldIndex(): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM doc_fields').run();
+      // Read whole: the connection cannot write while a statement still iterates.
+      for (const row of this.db.prepare('SELECT collection, id, data FROM docs').all() as Iterable<{
+        collection: string;
+        id: string;
+        data: string;
+      }>) {
+        this.indexFields(row.collection, row.id, JSON.parse(row.data) as WireData);
+      }
+      setMeta(this.db, 'field-index', '1');
+    })();
+  }
+
+  private indexFields(collection: string, id: string, data: WireData): void {
+    const insert = this.stmt(
+      'INSERT INTO doc_fields (collection, id, field, kind, value) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const [field, value] of Object.entries(data)) {
+      const key = indexKey(value);
+      insert.run(collection, id, field, key.kind, key.value);
+    }
   }
 
   private load(collection: string, id: string): { data: WireData; version: number } | null {
@@ -74,38 +114,96 @@ export class DocumentStore {
     return doc ?? { data: null, version: 0 };
   }
 
-  /** Equality filters, optional order (documents without the field left out), limit. */
+  /**
+   * Equality filters, optional order (documents without the field left out), limit. The field index
+   * finds the matches of the plain-valued filters and walks them in order, so a query reads (and
+   * parses) about as many documents as it returns, whatever the collection holds.
+   */
   query(spec: WireQuery): WireDoc[] {
-    let sql = 'SELECT id, data FROM docs WHERE collection = ?';
-    const params: (string | number)[] = [spec.collection];
-    // SQLite narrows by the filters on plain values; every filter is checked again below.
-    for (const f of spec.filters) {
-      const cond = scalarCondition(f.value);
-      if (!cond) continue;
-      sql += ` AND EXISTS (SELECT 1 FROM json_each(docs.data) j WHERE j.key = ? AND ${cond.sql})`;
-      params.push(f.field, ...cond.params);
-    }
-    const rows = this.stmt(sql).all(...params) as { id: string; data: string }[];
-    let docs: WireDoc[] = [];
+    const { sql, params } = this.plan(spec);
+    const rows = this.stmt(sql).iterate(...params) as Iterable<{ id: string; data: string }>;
+    const order = spec.orderBy;
+    const limit = spec.limit ?? Infinity;
+    const docs: WireDoc[] = [];
+    // Lists and maps have no order in the index; they come last (first when descending), sorted here.
+    let unordered: WireDoc[] = [];
     for (const row of rows) {
       const data = JSON.parse(row.data) as WireData;
-      if (spec.filters.every((f) => f.field in data && valuesEqual(data[f.field], f.value))) {
-        docs.push({ id: row.id, data });
+      if (!spec.filters.every((f) => f.field in data && valuesEqual(data[f.field], f.value))) continue;
+      const doc = { id: row.id, data };
+      if (order && indexKey(data[order.field]).kind >= KIND_LIST) {
+        unordered.push(doc);
+        if (order.direction === 'asc') continue;
+      } else if (unordered.length > 0) {
+        // Descending: the lists and maps ran first and are complete now.
+        docs.push(...sortUnordered(unordered, order!));
+        unordered = [];
       }
+      if (unordered.length === 0) docs.push(doc);
+      if (docs.length >= limit) break;
+    }
+    if (unordered.length > 0) docs.push(...sortUnordered(unordered, order!));
+    return spec.limit !== undefined ? docs.slice(0, spec.limit) : docs;
+  }
+
+  /**
+   * The SQL of a query, its tables joined in the order given (CROSS JOIN): from the most selective
+   * plain-valued filter when there is one, else along the ordered field, else along the ids.
+   */
+  private plan(spec: WireQuery): { sql: string; params: (string | number | null)[] } {
+    const c = spec.collection;
+    const filters = spec.filters
+      .map((f) => ({ field: f.field, ...indexKey(f.value) }))
+      .filter((f) => f.kind < KIND_LIST);
+    if (filters.length > 1) {
+      const count = (f: (typeof filters)[number]) =>
+        (
+          this.stmt(
+            'SELECT COUNT(*) AS n FROM (SELECT 1 FROM doc_fields WHERE collection = ? AND field = ? ' +
+              'AND kind = ? AND value IS ? LIMIT 1000)',
+          ).get(c, f.field, f.kind, f.value) as { n: number }
+        ).n;
+      const counted = filters.map((f) => ({ f, n: count(f) }));
+      counted.sort((a, b) => a.n - b.n);
+      filters.splice(0, filters.length, ...counted.map((x) => x.f));
     }
     const order = spec.orderBy;
-    if (order) {
-      const sign = order.direction === 'desc' ? -1 : 1;
-      docs = docs
-        .filter((d) => order.field in d.data)
-        .sort(
-          (a, b) =>
-            sign * (compareValues(a.data[order.field], b.data[order.field]) || compareIds(a.id, b.id)),
-        );
-    } else {
-      docs.sort((a, b) => compareIds(a.id, b.id));
+    const dir = order?.direction === 'desc' ? 'DESC' : 'ASC';
+    const params: (string | number | null)[] = [];
+    const cond = (t: string, f: (typeof filters)[number]) => {
+      params.push(c, f.field, f.kind, f.value);
+      return `${t}.collection = ? AND ${t}.field = ? AND ${t}.kind = ? AND ${t}.value IS ?`;
+    };
+    const byDoc = (t: string) => `${t}.collection = d.collection AND ${t}.id = d.id`;
+    let sql: string;
+    if (filters.length > 0) {
+      sql = `SELECT d.id, d.data FROM doc_fields f0 CROSS JOIN docs d ON ${byDoc('f0')}`;
+      const where = [cond('f0', filters[0])];
+      filters.slice(1).forEach((f, i) => {
+        const t = `f${i + 1}`;
+        sql += ` CROSS JOIN doc_fields ${t} ON ${byDoc(t)} AND ${cond(t, f)}`;
+      });
+      if (order) {
+        sql += ` CROSS JOIN doc_fields o ON ${byDoc('o')} AND o.field = ?`;
+        params.push(order.field);
+        sql += ` WHERE ${where.join(' AND ')} ORDER BY o.kind ${dir}, o.value ${dir}, d.id ${dir}`;
+      } else {
+        sql += ` WHERE ${where.join(' AND ')} ORDER BY f0.id`;
+      }
+      // The where clause's parameters were pushed first; they belong after the joins' in the text.
+      const whereParams = params.splice(0, 4);
+      params.push(...whereParams);
+      return { sql, params };
     }
-    return spec.limit !== undefined ? docs.slice(0, spec.limit) : docs;
+    if (order) {
+      return {
+        sql:
+          `SELECT d.id, d.data FROM doc_fields o CROSS JOIN docs d ON ${byDoc('o')} ` +
+          `WHERE o.collection = ? AND o.field = ? ORDER BY o.kind ${dir}, o.value ${dir}, o.id ${dir}`,
+        params: [c, order.field],
+      };
+    }
+    return { sql: 'SELECT d.id, d.data FROM docs d WHERE d.collection = ? ORDER BY d.id', params: [c] };
   }
 
   /** Every document of a collection, in id order (the administration's listing). */
@@ -158,6 +256,7 @@ export class DocumentStore {
         transaction,
       });
       for (const c of list) {
+        this.stmt('DELETE FROM doc_fields WHERE collection = ? AND id = ?').run(c.collection, c.id);
         if (c.after === null) {
           this.stmt('DELETE FROM docs WHERE collection = ? AND id = ?').run(c.collection, c.id);
           continue;
@@ -174,6 +273,7 @@ export class DocumentStore {
           'INSERT INTO docs (collection, id, data, version) VALUES (?, ?, ?, ?) ' +
             'ON CONFLICT(collection, id) DO UPDATE SET data = excluded.data, version = excluded.version',
         ).run(c.collection, c.id, text, ++this.seq);
+        this.indexFields(c.collection, c.id, c.after);
       }
       setMeta(this.db, 'seq', String(this.seq));
       return list;
@@ -191,11 +291,25 @@ export class DocumentStore {
   }
 }
 
-function scalarCondition(v: WireValue): { sql: string; params: (string | number)[] } | null {
-  if (typeof v === 'string') return { sql: "j.type = 'text' AND j.atom = ?", params: [v] };
-  if (typeof v === 'number') return { sql: "j.type IN ('integer', 'real') AND j.atom = ?", params: [v] };
-  if (v === true) return { sql: "j.type = 'true'", params: [] };
-  if (v === false) return { sql: "j.type = 'false'", params: [] };
-  if (v === null) return { sql: "j.type = 'null'", params: [] };
-  return null;
+const KIND_LIST = 5;
+
+/**
+ * A top-level value as the field index keeps it: its kind in Firestore's order of kinds (null,
+ * booleans, numbers, time stamps, texts, lists, maps) and, for the plain kinds, a value SQLite
+ * orders the same way within the kind.
+ */
+function indexKey(v: WireValue | undefined): { kind: number; value: string | number | null } {
+  if (v === null || v === undefined) return { kind: 0, value: null };
+  if (typeof v === 'boolean') return { kind: 1, value: v ? 1 : 0 };
+  if (typeof v === 'number') return { kind: 2, value: v };
+  if (isWireTimestamp(v)) return { kind: 3, value: v[TIMESTAMP_KEY] };
+  if (typeof v === 'string') return { kind: 4, value: v };
+  return { kind: Array.isArray(v) ? KIND_LIST : KIND_LIST + 1, value: null };
+}
+
+function sortUnordered(docs: WireDoc[], order: NonNullable<WireQuery['orderBy']>): WireDoc[] {
+  const sign = order.direction === 'desc' ? -1 : 1;
+  return docs.sort(
+    (a, b) => sign * (compareValues(a.data[order.field], b.data[order.field]) || compareIds(a.id, b.id)),
+  );
 }

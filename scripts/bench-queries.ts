@@ -1,0 +1,143 @@
+// Loopback benchmark: does a query cost what it returns, whatever the collection holds? "statement"
+// is filled to 1,000, 10,000 and 100,000 documents, of which 20 are the signed-in client's; at each
+// size the client's document get, its query (its 20 entries, newest first) and a commit of one new
+// entry are timed over HTTP.
+//   node --import tsx scripts/bench-queries.ts
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/app';
+import { openDb } from '../server/db';
+import { DocumentStore } from '../server/documents/store';
+import type { WireWrite } from '../src/platform/protocol/wire';
+
+const SIZES = [1_000, 10_000, 100_000];
+const RUNS = 300;
+const EMAIL = 'bench@example.com';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'tavo-bench-queries-'));
+const adminToken = randomBytes(16).toString('hex');
+
+const entry = (i: number, email: string) => ({
+  email,
+  operation: 'شحن رصيد',
+  amount: 10 + (i % 90),
+  balance: 1000 + i,
+  timestamp: { __timestamp: 1_790_000_000_000 + i * 1000 },
+});
+
+/** Adds documents of other clients straight into the database, with the server stopped. */
+function fill(from: number, to: number): void {
+  const db = openDb(dataDir);
+  const store = new DocumentStore(db, () => Date.now());
+  for (let i = from; i < to; i += 500) {
+    const writes: WireWrite[] = [];
+    for (let j = i; j < Math.min(to, i + 500); j++) {
+      writes.push({
+        op: 'set',
+        collection: 'statement',
+        id: `s${j}`,
+        data: entry(j, `other${j % 5000}@example.com`),
+      });
+    }
+    store.commit([], writes, () => undefined, false);
+  }
+  db.close();
+}
+
+const pct = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+
+async function time(fn: () => Promise<void>): Promise<number[]> {
+  for (let i = 0; i < 20; i++) await fn();
+  const out: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    await fn();
+    out.push(performance.now() - t0);
+  }
+  return out;
+}
+
+async function call(url: string, path: string, body: unknown, token: string): Promise<unknown> {
+  const res = await fetch(`${url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+const rows: string[] = [];
+let filled = 0;
+let token = '';
+let next = 0;
+try {
+  for (const size of SIZES) {
+    fill(filled, size - 20);
+    filled = size - 20;
+    const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken, standIns: false });
+    try {
+      if (!token) {
+        const res = await fetch(`${server.url}/api/auth/sign-up`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: EMAIL, password: 'bench-pass-1' }),
+        });
+        token = ((await res.json()) as { token: string }).token;
+        const writes = Array.from({ length: 20 }, (_, i) => ({
+          op: 'set',
+          collection: 'statement',
+          id: `mine${i}`,
+          data: entry(i, EMAIL),
+        }));
+        await call(server.url, '/api/commit', { reads: [], writes }, token);
+      }
+      const query = {
+        query: {
+          collection: 'statement',
+          filters: [{ field: 'email', op: '==', value: EMAIL }],
+          orderBy: { field: 'timestamp', direction: 'desc' },
+          limit: 20,
+        },
+      };
+      const got = (await call(server.url, '/api/query', query, token)) as { docs: unknown[] };
+      if (got.docs.length !== 20) throw new Error(`expected 20, got ${got.docs.length}`);
+      const get = await time(
+        async () => void (await call(server.url, '/api/docs/statement/mine7', undefined, token)),
+      );
+      const q = await time(async () => void (await call(server.url, '/api/query', query, token)));
+      const commit = await time(async () => {
+        // Kept apart from the 20 the query returns: a new entry without a time stamp.
+        const id = `new${next++}`;
+        await call(
+          server.url,
+          '/api/commit',
+          {
+            reads: [],
+            writes: [{ op: 'set', collection: 'statement', id, data: { email: EMAIL, n: next } }],
+          },
+          token,
+        );
+      });
+      const f = (xs: number[]) => `${pct(xs, 0.5).toFixed(2)} / ${pct(xs, 0.99).toFixed(2)}`;
+      rows.push(`| ${size.toLocaleString('en')} | ${f(get)} | ${f(q)} | ${f(commit)} |`);
+    } finally {
+      await server.close();
+    }
+  }
+} finally {
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+console.log(
+  `Milliseconds, median / p99 of ${RUNS} calls over loopback HTTP (query: 20 of the client's entries)\n`,
+);
+console.log('| documents in "statement" | get | query | commit |');
+console.log('| --- | --- | --- | --- |');
+for (const r of rows) console.log(r);
