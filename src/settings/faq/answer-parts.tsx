@@ -1,0 +1,87 @@
+// The pieces the answers are drawn with: grey answer text, blue links, copy buttons, the
+// support button. Answer texts are Arabic in every interface language, and marked so.
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import type { ReactElement, ReactNode } from 'react';
+import { launchLink } from '../../lib/launch-link';
+import { purpleColor } from '../../ui/colors';
+import texts from './answers.json';
+
+export const supportPageRoute = '/settings/support_page';
+
+export function AnswerText(props: { readonly children: ReactNode }): ReactElement {
+  return (
+    <Typography
+      component="div"
+      lang="ar"
+      dir="auto"
+      sx={{ color: 'grey.700', fontSize: 16, whiteSpace: 'pre-wrap', textAlign: 'start' }}
+    >
+      {props.children}
+    </Typography>
+  );
+}
+
+/** Opens through the link opener only; a refused address reaches the console alone. */
+export function AnswerLink(props: { readonly url: string; readonly label?: string }): ReactElement {
+  return (
+    <Link
+      component="button"
+      type="button"
+      dir="ltr"
+      onClick={() => void launchLink(props.url, { report: true })}
+      sx={{
+        color: 'primary.main',
+        fontSize: 16,
+        textDecoration: 'underline',
+        textAlign: 'start',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {props.label ?? props.url}
+    </Link>
+  );
+}
+
+export function CopyButton(props: { readonly label: string; readonly onCopy: () => void }): ReactElement {
+  return (
+    <IconButton aria-label={props.label} onClick={props.onCopy} sx={{ color: 'grey.700' }}>
+      <ContentCopy />
+    </IconButton>
+  );
+}
+
+export function PurpleAction(props: {
+  readonly children: ReactNode;
+  readonly onClick: () => void;
+}): ReactElement {
+  return (
+    <Button
+      variant="contained"
+      lang="ar"
+      onClick={props.onClick}
+      sx={{ bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: '#6a006a' } }}
+    >
+      {props.children}
+    </Button>
+  );
+}
+
+export function Centred(props: { readonly children: ReactNode }): ReactElement {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>{props.children}</Box>;
+}
+
+export function Reading(props: { readonly label: string }): ReactElement {
+  return (
+    <Centred>
+      <CircularProgress aria-label={props.label} sx={{ color: purpleColor }} />
+    </Centred>
+  );
+}
+
+export { texts };
