@@ -88,24 +88,20 @@ for (let run = 0; run < RUNS; run++) {
 
   // Frame gaps while the wheel moves the list to its end (every row mounted by then).
   await page.mouse.move(195, 600);
-  await page.evaluate(() => {
-    const w = window as unknown as { gaps: number[]; stop: boolean };
-    w.gaps = [];
-    w.stop = false;
+  // As text: the loader's helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    window.gaps = [];
+    window.stop = false;
     let last = performance.now();
-    const tick = (t: number) => {
-      w.gaps.push(t - last);
+    const tick = (t) => {
+      window.gaps.push(t - last);
       last = t;
-      if (!w.stop) requestAnimationFrame(tick);
+      if (!window.stop) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   for (let i = 0; i < 400; i++) await page.mouse.wheel(0, 600);
-  const gaps = await page.evaluate(() => {
-    const w = window as unknown as { gaps: number[]; stop: boolean };
-    w.stop = true;
-    return w.gaps.slice(1);
-  });
+  const gaps = (await page.evaluate('window.stop = true, window.gaps.slice(1)')) as number[];
   frames.push(...gaps);
   mounted = await page.locator('[data-page="DetailedAccountStatement"] li').count();
   await context.close();
