@@ -117,10 +117,22 @@ const noJsxTextLiterals = {
   },
   create(context) {
     const message =
-      'A text a client reads comes from l10n/ (the catalog, or a fixed text of l10n/own-texts).';
+      'A text a client reads comes from l10n/: the catalogs, own-texts, or fixed-texts for one-language words.';
     return {
       JSXText(node) {
         if (hasLetters(node.value)) context.report({ node, message });
+      },
+      // {'text'} as a child is the same text written another way.
+      JSXExpressionContainer(node) {
+        const child = node.expression;
+        const isChild = node.parent.type === 'JSXElement' || node.parent.type === 'JSXFragment';
+        const text =
+          child.type === 'Literal'
+            ? child.value
+            : child.type === 'TemplateLiteral'
+              ? child.quasis[0]?.value.cooked
+              : undefined;
+        if (isChild && typeof text === 'string' && hasLetters(text)) context.report({ node: child, message });
       },
       JSXAttribute(node) {
         const name = node.name.type === 'JSXIdentifier' ? node.name.name : undefined;

@@ -36,6 +36,11 @@ export default tseslint.config(
     files: ['src/platform/adapters/firebase/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/l10n/**', 'src/**/*.test.tsx', 'src/**/test/**', 'src/**/*.bench.tsx'],
+    rules: { 'local/no-jsx-text-literals': 'error' },
+  },
   { files: ['eslint.config.js', 'eslint-local-rules.js'], ...tseslint.configs.disableTypeChecked },
   prettier,
 );

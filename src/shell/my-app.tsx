@@ -12,6 +12,7 @@ import { AppCubit } from '../session/app-cubit';
 import { mainPages } from './lazy-pages';
 import { MyAppState } from '../session/my-app-state';
 import { buildRoutes } from './routes';
+import { appTitle } from '../l10n/fixed-texts';
 
 export interface MyAppProps {
   /** What "/" shows: the sign-in screen or the home layout. */
@@ -36,7 +37,7 @@ function App(props: MyAppProps & { readonly cubit: AppCubit; readonly appState: 
   );
   return (
     <MaterialApp
-      title="Tavo ads"
+      title={appTitle}
       locale={appState.locale ?? { languageCode: cubit.language }}
       delegates={delegates}
       supportedLocales={supportedLocales}

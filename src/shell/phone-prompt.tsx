@@ -14,6 +14,7 @@ import { GetUserSuccessState } from '../session/app-states';
 import { navigateTo } from '../ui/components';
 import { EditProfilePage } from './lazy-pages';
 import type { UserModel } from '../session/user-model';
+import { phonePromptText, phonePromptUpdate } from '../l10n/fixed-texts';
 
 /** Only an empty phone asks; a record without one (no key, no document) does not. */
 export function needsPhone(user: UserModel | undefined): boolean {
@@ -28,16 +29,14 @@ function PhonePromptDialog(props: { readonly context: BuildContext }): ReactElem
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Phone sx={{ color: 'error.main', fontSize: 48 }} />
-          <Typography sx={{ mt: 2, fontSize: 16, textAlign: 'center' }}>
-            برجاء اضافة رقم الهاتف لسهولة التواصل مع الدعم.
-          </Typography>
+          <Typography sx={{ mt: 2, fontSize: 16, textAlign: 'center' }}>{phonePromptText}</Typography>
         </Box>
       }
       actions={
         <>
           <Button onClick={() => Navigator.pop(context, false)}>{S.of(context).cancel}</Button>
           <Button variant="contained" color="error" onClick={() => Navigator.pop(context, true)}>
-            تحديث
+            {phonePromptUpdate}
           </Button>
         </>
       }

@@ -4,6 +4,12 @@ import { S } from '../l10n/s';
 import { TitledPage } from '../ui/titled-page';
 import { appBarBlue } from '../toolkit/theme';
 import { useBuildContext } from '../toolkit/build-context';
+import {
+  addedBalanceTitle,
+  refundableBalanceTitle,
+  spentBalanceTitle,
+  suspendedBalanceTitle,
+} from '../l10n/fixed-texts';
 
 export function RefundRequestPage(): ReactElement {
   const context = useBuildContext();
@@ -23,17 +29,17 @@ export function VodafoneCashTransferPage(_props: VodafoneCashTransferPageProps):
 }
 
 export function AddedBalancePage(): ReactElement {
-  return <TitledPage name="AddedBalancePage" title="الرصيد المضاف" color={appBarBlue} />;
+  return <TitledPage name="AddedBalancePage" title={addedBalanceTitle} color={appBarBlue} />;
 }
 
 export function RefundableBalancePage(): ReactElement {
-  return <TitledPage name="RefundableBalancePage" title="الرصيد القابل للاسترداد" color={appBarBlue} />;
+  return <TitledPage name="RefundableBalancePage" title={refundableBalanceTitle} color={appBarBlue} />;
 }
 
 export function SpentBalancePage(): ReactElement {
-  return <TitledPage name="SpentBalancePage" title="الرصيد المصروف" color={appBarBlue} />;
+  return <TitledPage name="SpentBalancePage" title={spentBalanceTitle} color={appBarBlue} />;
 }
 
 export function SuspendedBalancePage(): ReactElement {
-  return <TitledPage name="SuspendedBalancePage" title="الرصيد المعلق" color={appBarBlue} />;
+  return <TitledPage name="SuspendedBalancePage" title={suspendedBalanceTitle} color={appBarBlue} />;
 }

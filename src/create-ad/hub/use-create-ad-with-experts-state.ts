@@ -17,9 +17,7 @@ import { openStep, type StepId } from '../steps';
 import { AdNameDialog } from './ad-name-dialog';
 import { ConfirmationDialog } from './confirmation-dialog';
 import { CreateAdWithExpertsCubit, type HubState, type SubmissionUi } from './hub-cubit';
-
-/** Shown in both languages. */
-export const submissionFailedText = 'حدث خطأ أثناء تشغيل الإعلان';
+import { submissionFailedText } from '../../l10n/fixed-texts';
 
 const noHolder = new ChangeNotifier();
 const noAppCubit = new Cubit<unknown>(null);

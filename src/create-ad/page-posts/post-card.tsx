@@ -8,8 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ReactElement } from 'react';
 import { purpleColor } from '../../ui/colors';
 import type { Data } from './pages-details-model';
-
-export const noMessageText = 'لا يوجد رسالة';
+import { noMessageText } from '../../l10n/fixed-texts';
 
 /** The date part of a Graph time ("2026-12-21T09:45:00+0000" → "2026-12-21"). */
 export function postDate(createdTime: string | undefined): string {

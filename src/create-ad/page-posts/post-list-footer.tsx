@@ -8,8 +8,7 @@ import type { ReactElement } from 'react';
 import type { S } from '../../l10n/s';
 import { purpleColor } from '../../ui/colors';
 import { ownText } from '../../l10n/own-texts';
-
-export const continueText = 'استمرار';
+import { continueText } from '../../l10n/fixed-texts';
 
 export function PagingButtons(props: {
   readonly texts: S;

@@ -17,9 +17,7 @@ import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { PostCard } from './post-card';
 import { ContinueBar, PagingButtons } from './post-list-footer';
 import { PostScreenCubit } from './post-screen-cubit';
-
-export const postsPageTitle = 'Posts page';
-export const postChosenText = 'تم اختيار البوست بنجاح';
+import { postsPageTitle, postChosenText } from '../../l10n/fixed-texts';
 
 function showMessage(context: BuildContext): void {
   void ScaffoldMessenger.of(context).showSnackBar({ content: postChosenText });

@@ -14,6 +14,7 @@ import { useBuildContext } from '../../toolkit/build-context';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useNotificationPageState } from './use-notification-page-state';
+import { errorLinePrefix } from '../../l10n/fixed-texts';
 
 export const notificationDatePattern = 'dd-MM-yyyy , hh:mm a';
 export const dateUnavailable = 'تاريخ غير متوفر';
@@ -58,7 +59,7 @@ export function NotificationPage(): ReactElement {
   } else if (state.kind === 'error') {
     body = (
       <Box sx={centred}>
-        <Typography>{`Error: ${state.message}`}</Typography>
+        <Typography>{`${errorLinePrefix}${state.message}`}</Typography>
       </Box>
     );
   } else if (state.kind === 'none' || state.docs.length === 0) {

@@ -18,6 +18,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { closePage } from '../close-page';
 import { sendComplaintToFirestore, type ComplaintProfile } from './complaint';
+import { errorDialogTitle, errorDialogOk } from '../../l10n/fixed-texts';
 
 const solid = { bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: '#6a006a' } };
 
@@ -25,7 +26,7 @@ const solid = { bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: '#6a0
 export function showErrorDialog(context: BuildContext, message: string): Promise<unknown> {
   return showDialog(context, (dialogContext) => (
     <AlertDialog
-      title={<span lang="en">Error</span>}
+      title={<span lang="en">{errorDialogTitle}</span>}
       content={
         <DialogContentText lang="en" dir="ltr">
           {message}
@@ -33,7 +34,7 @@ export function showErrorDialog(context: BuildContext, message: string): Promise
       }
       actions={
         <Button lang="en" onClick={() => Navigator.pop(dialogContext)}>
-          OK
+          {errorDialogOk}
         </Button>
       }
     />

@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-
-export const googleTileText = 'التسجيل بواسطة الجيميل';
+import { googleTileText } from '../../l10n/fixed-texts';
 
 export function GoogleTile(props: { readonly onTap: () => void }): ReactElement {
   return (

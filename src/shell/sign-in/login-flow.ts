@@ -14,9 +14,7 @@ import { setUId } from '../../session/uid';
 import { HomeLayout } from '../home-layout';
 import { loginErrorKey, type LoginErrorKey } from './login-errors';
 import { isEmailRegistered } from './registered-lookup';
-
-/** Shown in both languages when a Google sign-in fails. */
-export const googleSignInFailedText = 'خطأ أثناء تسجيل الدخول';
+import { googleSignInFailedText } from '../../l10n/fixed-texts';
 
 export interface SavedLogin {
   readonly email: string;

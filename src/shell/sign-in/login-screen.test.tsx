@@ -9,7 +9,7 @@ import { clientDoc } from '../../test/builders';
 import { ui } from '../../test/ui';
 import { uId } from '../../session/uid';
 import { flush } from '../test/start-shell';
-import { googleSignInFailedText } from './login-flow';
+import { googleSignInFailedText } from '../../l10n/fixed-texts';
 import { wrongPasswordMessage } from './login-errors';
 import { openScreen, overlayShown, shownPage, snackBarText, type Language } from '../test/sign-in-testing';
 

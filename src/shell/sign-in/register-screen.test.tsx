@@ -5,7 +5,7 @@ import type { Timestamp } from '../../platform/ports/values';
 import { clientDoc } from '../../test/builders';
 import { findField, ui } from '../../test/ui';
 import { flush, type Shell } from '../test/start-shell';
-import { emailTakenText } from './registration-flow';
+import { emailTakenText } from '../../l10n/fixed-texts';
 import { enter, openScreen, overlayShown, snackBarText, type Language } from '../test/sign-in-testing';
 
 interface Form {

@@ -13,9 +13,7 @@ import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
 import { HomeLayout } from '../home-layout';
 import { isEmailRegistered, isPhoneRegistered } from './registered-lookup';
 import { firstInputFault, type RegistrationInputs } from './registration-checks';
-
-/** The e-mail field's message for an e-mail already in use, the same in both languages. */
-export const emailTakenText = 'هذا الايميل مسجل من قبل';
+import { emailTakenText } from '../../l10n/fixed-texts';
 
 export type PhoneFieldError = 'please_enter_valid_phone' | 'phone_already_registered';
 

@@ -8,9 +8,7 @@ import { ForgotPasswordPage } from './forgot-password-page';
 import { autoLoginIfNeeded, login, savedLogin, signInWithGoogle } from './login-flow';
 import type { LoginErrorKey } from './login-errors';
 import { RegisterScreen } from './register-screen';
-
-export const emailEmptyText = 'email must not be empty';
-export const passwordEmptyText = 'password is too short';
+import { emailEmptyText, passwordEmptyText } from '../../l10n/fixed-texts';
 
 export interface LoginScreenState {
   readonly email: string;
