@@ -30,6 +30,8 @@ export const addedBalanceTitle = 'الرصيد المضاف';
 export const refundableBalanceTitle = 'الرصيد القابل للاسترداد';
 export const spentBalanceTitle = 'الرصيد المصروف';
 export const suspendedBalanceTitle = 'الرصيد المعلق';
+/** The heading of the notes under the add-balance form. */
+export const notesHeading = 'ملاحظات';
 
 // Services
 export const previousRequestsTitle = 'الطلبات السابقة';

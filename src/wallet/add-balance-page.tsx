@@ -13,6 +13,7 @@ import { Navigator, PageRoute } from '../toolkit/navigator';
 import { appBarBlue } from '../toolkit/theme';
 import { VodafoneCashTransferPage } from './titled-wallet-pages';
 import { useAddBalanceState } from './use-add-balance-state';
+import { notesHeading } from '../l10n/fixed-texts';
 
 const heading = { color: appBarBlue, fontWeight: 700, fontSize: 18, mt: 2, mb: 1 } as const;
 
@@ -98,7 +99,7 @@ export function AddBalancePage(): ReactElement {
           {texts.continue_text}
         </Button>
         <Typography component="h2" lang="ar" sx={heading}>
-          ملاحظات
+          {notesHeading}
         </Typography>
         <Typography sx={{ color: '#000', fontSize: 16, whiteSpace: 'pre-line' }}>{state.note}</Typography>
       </Box>
