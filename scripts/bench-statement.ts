@@ -101,7 +101,7 @@ for (let run = 0; run < RUNS; run++) {
     requestAnimationFrame(tick);
   })()`);
   for (let i = 0; i < 400; i++) await page.mouse.wheel(0, 600);
-  const gaps = (await page.evaluate('window.stop = true, window.gaps.slice(1)')) as number[];
+  const gaps = await page.evaluate<number[]>('window.stop = true, window.gaps.slice(1)');
   frames.push(...gaps);
   mounted = await page.locator('[data-page="DetailedAccountStatement"] li').count();
   await context.close();
