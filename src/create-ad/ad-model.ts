@@ -1,12 +1,12 @@
 // The documents a submission writes: the ad in "created ads" and its debit in "statement".
 // Key names and their order are what the administration and the dashboard read.
-import { serverTimestamp, type Timestamp, type WriteData } from '../platform/ports/values';
+import { debitStatementEntry, type StatementDebit } from '../lib/statement';
+import { serverTimestamp, type WriteData } from '../platform/ports/values';
 import type { AdCopy } from './ad-copy';
 import { listSeparator } from './pending-ad';
 import { platformOfLabel } from './platforms';
 
 export const adsCollection = 'created ads';
-export const statementCollection = 'statement';
 
 /** A new ad waits for the administration's review. */
 export const underReviewStatus = 'في المراجعة من الادارة';
@@ -80,25 +80,9 @@ export function buildAdModel(
   return map;
 }
 
-export interface StatementDebit {
-  readonly uid: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly email: string;
-  readonly amount: number;
-  readonly at: Timestamp;
-}
+export type AdCostDebit = Omit<StatementDebit, 'name'>;
 
 /** The statement entry of the ad's cost. */
-export function adCostStatement(debit: StatementDebit): WriteData {
-  return {
-    'ID client': debit.uid,
-    'first name': debit.firstName,
-    'last name': debit.lastName,
-    email: debit.email,
-    addition_amount: 0,
-    deduction_amount: debit.amount,
-    timestamp: debit.at,
-    transaction_name: adCostTransactionName,
-  };
+export function adCostStatement(debit: AdCostDebit): WriteData {
+  return debitStatementEntry({ ...debit, name: adCostTransactionName });
 }

@@ -5,7 +5,8 @@ import { platform } from '../platform/ports/platform';
 import { Timestamp } from '../platform/ports/values';
 import { balanceOf, debitBalance, InsufficientBalanceError, NotSignedInError } from '../lib/debit';
 import { isPostComplete, type AdCopy } from './ad-copy';
-import { adCostStatement, adsCollection, buildAdModel, statementCollection } from './ad-model';
+import { statementCollection } from '../lib/statement';
+import { adCostStatement, adsCollection, buildAdModel } from './ad-model';
 
 export interface SubmitErrors {
   readonly budgetDays: boolean;

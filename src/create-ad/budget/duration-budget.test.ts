@@ -3,12 +3,11 @@ import {
   budgetText,
   budgetWarning,
   chargesFee,
-  parseBudget,
-  parseDuration,
   totalToDeduct,
   wholeBalance,
   withFee,
 } from './duration-budget';
+import { parseBudget, parseDuration } from '../../lib/typed-numbers';
 
 describe('reading the typed figures', () => {
   it.each<[string, number]>([

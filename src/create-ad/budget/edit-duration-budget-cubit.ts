@@ -11,11 +11,11 @@ import {
   budgetText,
   budgetWarning,
   chargesFee,
-  parseDuration,
   totalToDeduct,
   wholeBalance,
   type BudgetWarning,
 } from './duration-budget';
+import { parseDuration } from '../../lib/typed-numbers';
 
 export interface EditDurationBudgetState {
   readonly durationText: string;

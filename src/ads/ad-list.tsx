@@ -1,0 +1,72 @@
+// The body of the three ad lists: a spinner while loading, then the message, the empty-list
+// text or the cards, newest-numbered first.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import type { AdDocument } from './ad-requests';
+
+export interface AdListState {
+  readonly loading: boolean;
+  readonly message: string;
+  readonly ads: readonly AdDocument[];
+}
+
+const loadingState: AdListState = { loading: true, message: '', ads: [] };
+
+/** Runs `load` once when the page is created; a result that arrives after the page went is dropped. */
+export function useAdList(load: () => Promise<Omit<AdListState, 'loading'>>): AdListState {
+  const [state, setState] = useState(loadingState);
+  useEffect(() => {
+    let shown = true;
+    void load().then((result) => {
+      if (shown) setState({ loading: false, ...result });
+    });
+    return () => {
+      shown = false;
+    };
+    // Loaded once per page, as the lists never reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return state;
+}
+
+function Centred(props: { readonly children: ReactElement }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 300, p: 2 }}>
+      {props.children}
+    </Box>
+  );
+}
+
+export function AdListBody(props: {
+  readonly state: AdListState;
+  readonly emptyText: string;
+  readonly loadingLabel: string;
+  /** The card of the ad bearing `number`. */
+  readonly card: (ad: AdDocument, number: number) => ReactElement;
+}): ReactElement {
+  const { loading, message, ads } = props.state;
+  if (loading)
+    return (
+      <Centred>
+        <CircularProgress aria-label={props.loadingLabel} />
+      </Centred>
+    );
+  const text = message !== '' ? message : ads.length === 0 ? props.emptyText : null;
+  if (text !== null)
+    return (
+      <Centred>
+        <Typography role="status" sx={{ textAlign: 'center' }}>
+          {text}
+        </Typography>
+      </Centred>
+    );
+  return (
+    <Box component="ul" sx={{ p: 1, m: 0 }}>
+      {ads.map((ad, i) => (
+        <Fragment key={ad.id}>{props.card(ad, ads.length - i)}</Fragment>
+      ))}
+    </Box>
+  );
+}

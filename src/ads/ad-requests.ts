@@ -1,0 +1,190 @@
+// What the client asks of the agency about an ad, and the two changes it makes itself. Each
+// operation is one atomic write: a request is never half filed, a payment never half recorded, so
+// an error shown means nothing was written and a retry files or pays once.
+import { adNameOf, customerRequestModel, customerRequestsCollection } from '../lib/customer-request';
+import {
+  clientsCollection,
+  debitBalance,
+  NotSignedInError,
+  type DebitClient,
+  type DebitWrite,
+} from '../lib/debit';
+import { notificationModel, notificationsCollection } from '../lib/notification';
+import { budgetIncreaseTransactionName, debitStatementEntry, statementCollection } from '../lib/statement';
+import type { S } from '../l10n/s';
+import { intText, realText } from '../l10n/text-forms';
+import type { DocumentSnapshot } from '../platform/ports/documents';
+import { platform } from '../platform/ports/platform';
+import { increment, Timestamp, type DocData } from '../platform/ports/values';
+
+export const adsCollection = 'created ads';
+
+/** Set by the administration: the active list shows these. */
+export const activeStatus = 'الاعلان نشط';
+/** Set by the administration: the stopped list shows these. */
+export const stoppedStatus = 'تم الايقاف من العميل';
+/** What the client's re-activation writes. */
+export const reactivatedStatus = 'نشط';
+
+/** An ad document as a list loaded it. */
+export interface AdDocument {
+  readonly id: string;
+  readonly data: DocData;
+}
+
+export function adDocument(snap: DocumentSnapshot): AdDocument {
+  return { id: snap.id, data: snap.data() ?? {} };
+}
+
+function textOf(snap: DocumentSnapshot, field: string): string {
+  const value = snap.get(field);
+  return typeof value === 'string' ? value : '';
+}
+
+interface Filing {
+  readonly action: string;
+  readonly note: string;
+  /** The notification's message; none for a resume. */
+  readonly message?: string;
+}
+
+/**
+ * Draws the ids of the records before the transaction, so a retried transaction writes the same
+ * documents.
+ */
+function newRefs() {
+  const db = platform().firestore;
+  return {
+    request: db.collection(customerRequestsCollection).doc(),
+    notification: db.collection(notificationsCollection).doc(),
+    statement: db.collection(statementCollection).doc(),
+  };
+}
+
+type Refs = ReturnType<typeof newRefs>;
+
+/** The request (and notification) of `filing` about `ad`, for the client document `client`. */
+function filingRecords(refs: Refs, client: DocumentSnapshot, ad: AdDocument, filing: Filing): DebitWrite[] {
+  const at = Timestamp.now();
+  const email = textOf(client, 'email');
+  const create: DebitWrite[] = [
+    {
+      ref: refs.request,
+      data: customerRequestModel({
+        action: filing.action,
+        adName: adNameOf(ad.data),
+        adId: ad.id,
+        customerId: textOf(client, 'uid'),
+        email,
+        note: filing.note,
+        createdTime: at,
+      }),
+    },
+  ];
+  if (filing.message !== undefined)
+    create.push({
+      ref: refs.notification,
+      data: notificationModel({ email, message: filing.message, timestamp: at }),
+    });
+  return create;
+}
+
+/** Files a request that moves no money: its customer request and its notification together. */
+async function fileRequest(ad: AdDocument, filing: Filing): Promise<void> {
+  const { auth, firestore } = platform();
+  const user = auth.currentUser;
+  if (!user) throw new NotSignedInError();
+  const clientRef = firestore.collection(clientsCollection).doc(user.uid);
+  const refs = newRefs();
+  await firestore.runTransaction(async (tx) => {
+    const client = await tx.get(clientRef);
+    for (const w of filingRecords(refs, client, ad, filing)) tx.set(w.ref, w.data);
+  });
+}
+
+export function stopAdRequest(texts: S, ad: AdDocument): Promise<void> {
+  return fileRequest(ad, {
+    action: texts.stop_ad_request,
+    note: texts.stop_ad_request_sent,
+    message: texts.stop_ad_request_sent,
+  });
+}
+
+/** The edit request of both lists; `details` as typed. */
+export function editAdRequest(texts: S, ad: AdDocument, details: string): Promise<void> {
+  return fileRequest(ad, {
+    action: texts.other_edit,
+    note: `${texts.other_edit_note}: ${details}`,
+    message: texts.edit_request_sent,
+  });
+}
+
+/** The text of an increase or a resume: the amount as a real number, the days whole. */
+export function increaseText(texts: S, amount: number, days: number): string {
+  return texts.increase_request_sent(realText(amount), intText(days));
+}
+
+function statementRecord(refs: Refs, c: DebitClient, amount: number): DebitWrite {
+  return {
+    ref: refs.statement,
+    data: debitStatementEntry({
+      uid: c.uid,
+      firstName: c.text('firstName'),
+      lastName: c.text('lastName'),
+      email: c.text('email'),
+      amount,
+      at: Timestamp.now(),
+      name: budgetIncreaseTransactionName,
+    }),
+  };
+}
+
+/**
+ * Pays `amount` for a budget increase of an active ad: the debit, its statement entry, the
+ * customer request and the notification in one transaction. The ad itself waits for the
+ * administration. Gives the balance after the debit.
+ */
+export async function increaseAdBudget(
+  texts: S,
+  ad: AdDocument,
+  amount: number,
+  days: number,
+): Promise<number> {
+  const text = increaseText(texts, amount, days);
+  const refs = newRefs();
+  const result = await debitBalance(amount, (c) => ({
+    create: [
+      statementRecord(refs, c, amount),
+      ...filingRecords(refs, c.snapshot, ad, { action: texts.increase_ad, note: text, message: text }),
+    ],
+  }));
+  return result.balance;
+}
+
+/**
+ * Resumes a stopped ad: the debit, the ad's "budget" and "duration" raised by increments (a missing
+ * ad fails it all), the statement entry and the customer request, in one transaction.
+ */
+export async function resumeStoppedAd(
+  texts: S,
+  ad: AdDocument,
+  amount: number,
+  days: number,
+): Promise<number> {
+  const text = increaseText(texts, amount, days);
+  const refs = newRefs();
+  const adRef = platform().firestore.collection(adsCollection).doc(ad.id);
+  const result = await debitBalance(amount, (c) => ({
+    create: [
+      statementRecord(refs, c, amount),
+      ...filingRecords(refs, c.snapshot, ad, { action: texts.resume_ad, note: text }),
+    ],
+    update: [{ ref: adRef, data: { budget: increment(amount), duration: increment(days) } }],
+  }));
+  return result.balance;
+}
+
+/** The client's re-activation of a stopped ad. */
+export function activateAd(ad: AdDocument): Promise<void> {
+  return platform().firestore.collection(adsCollection).doc(ad.id).update({ status: reactivatedStatus });
+}

@@ -1,0 +1,93 @@
+// Small pieces the ads pages share: the detail lines, the brand buttons and the snack bars.
+import Button, { type ButtonProps } from '@mui/material/Button';
+import Link from '@mui/material/Link';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { errorText } from '../platform/ports/errors';
+import { platform } from '../platform/ports/platform';
+import { purpleColor } from '../ui/colors';
+import type { BuildContext } from '../toolkit/build-context';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
+import type { AdLine } from './ad-lines';
+
+// Red dark enough for white text to read (contrast above 4.5).
+export const errorColor = '#D32F2F';
+
+/** Opens the address when the link opener can; otherwise nothing happens. */
+export async function openAdLink(url: string): Promise<boolean> {
+  const links = platform().links;
+  if (!(await links.canOpen(url))) return false;
+  return links.open(url);
+}
+
+export function AdLinesView(props: { readonly lines: readonly AdLine[] }): ReactElement {
+  return (
+    <Stack spacing={0.5} sx={{ alignItems: 'flex-start', textAlign: 'start' }}>
+      {props.lines.map((line, i) =>
+        line.kind === 'text' ? (
+          <Typography key={i} variant="body2">
+            {line.text}
+          </Typography>
+        ) : (
+          <Link
+            key={i}
+            component="button"
+            type="button"
+            variant="body2"
+            underline="none"
+            onClick={() => void openAdLink(line.url)}
+            sx={{ textAlign: 'start', color: '#000', wordBreak: 'break-all' }}
+          >
+            {line.label}
+            <Typography
+              component="span"
+              variant="body2"
+              sx={{ color: '#1565C0', textDecoration: line.underline ? 'underline' : 'none' }}
+            >
+              {line.shown}
+            </Typography>
+          </Link>
+        ),
+      )}
+    </Stack>
+  );
+}
+
+/** White text on the brand purple. */
+export function PurpleButton(props: ButtonProps): ReactElement {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      {...props}
+      sx={{ bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: '#6a006a' }, ...props.sx }}
+    />
+  );
+}
+
+export function purpleSnack(context: BuildContext, text: string): void {
+  ScaffoldMessenger.of(context).showSnackBar({ content: text, backgroundColor: purpleColor });
+}
+
+export function redSnack(context: BuildContext, text: string): void {
+  ScaffoldMessenger.of(context).showSnackBar({ content: text, backgroundColor: errorColor });
+}
+
+/** The red "Error: " snack bar of the requests, with the error's description. */
+export function errorSnack(context: BuildContext, error: unknown): void {
+  redSnack(context, `Error: ${errorText(error)}`);
+}
+
+/** A dialog's title, centred, in `color` when given. */
+export function CentredTitle(props: { readonly text: string; readonly color?: string }): ReactElement {
+  return (
+    <Typography
+      component="span"
+      variant="h6"
+      sx={{ display: 'block', textAlign: 'center', color: props.color }}
+    >
+      {props.text}
+    </Typography>
+  );
+}

@@ -1,0 +1,139 @@
+// The dialog of the budget increase and of the resume: an amount, a number of days, the red
+// error line and the paying button, which ignores taps while it pays or while the balance is read.
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Button from '@mui/material/Button';
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { errorText } from '../platform/ports/errors';
+import { digitsOnly } from '../lib/typed-numbers';
+import { S } from '../l10n/s';
+import { useBuildContext } from '../toolkit/build-context';
+import { AlertDialog } from '../toolkit/dialogs';
+import { Navigator } from '../toolkit/navigator';
+import { purpleColor } from '../ui/colors';
+import { CentredTitle, errorColor, PurpleButton } from './ad-ui';
+import { checkAmount, readAmount, type TypedAmount } from './amount-checks';
+
+export interface AmountDialogProps {
+  readonly title: string;
+  readonly titleColor?: string;
+  readonly amountLabel: string;
+  readonly amountHint: string;
+  readonly amountSuffix?: string;
+  readonly daysLabel: string;
+  readonly daysHint: string;
+  readonly action: string;
+  /**
+   * The balance for the check, or how to read it once the dialog is open (taps are ignored until
+   * it answers; a failed read leaves the check to the debit).
+   */
+  readonly balance: number | (() => Promise<number>);
+  readonly balanceText: (balance: number) => string;
+  /** Pays; resolves with the new balance, or null after reporting a failure itself. */
+  readonly pay: (typed: TypedAmount) => Promise<number | null>;
+}
+
+export function AmountDialog(props: AmountDialogProps): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const [amountText, setAmountText] = useState('');
+  const [daysText, setDaysText] = useState('');
+  const [error, setError] = useState('');
+  const given = props.balance;
+  const [known, setKnown] = useState<number | null | undefined>(
+    typeof given === 'number' ? given : undefined,
+  );
+  const busy = useRef(false);
+  const [running, setRunning] = useState(false);
+  const waiting = known === undefined || running;
+  const amountId = useId();
+  const daysId = useId();
+
+  useEffect(() => {
+    if (typeof given === 'number') return;
+    let open = true;
+    given().then(
+      (balance) => open && setKnown(balance),
+      (error: unknown) => {
+        console.log('Error reading the balance: ' + errorText(error));
+        if (open) setKnown(null);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [given]);
+
+  const press = async (): Promise<void> => {
+    if (busy.current || known === undefined) return;
+    const typed = readAmount(amountText, daysText);
+    const problem = checkAmount(typed, known, props.balanceText);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    busy.current = true;
+    setRunning(true);
+    try {
+      const after = await props.pay(typed);
+      if (after !== null && context.mounted) setKnown(after);
+    } finally {
+      busy.current = false;
+      if (context.mounted) setRunning(false);
+    }
+  };
+
+  return (
+    <AlertDialog
+      title={<CentredTitle text={props.title} color={props.titleColor} />}
+      content={
+        <Stack spacing={1.5} sx={{ pt: 1 }}>
+          <Typography component="label" htmlFor={amountId}>
+            {props.amountLabel}
+          </Typography>
+          <TextField
+            id={amountId}
+            size="small"
+            value={amountText}
+            onChange={(e) => setAmountText(e.target.value)}
+            placeholder={props.amountHint}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: props.amountSuffix
+                ? { endAdornment: <InputAdornment position="end">{props.amountSuffix}</InputAdornment> }
+                : undefined,
+            }}
+          />
+          <Typography component="label" htmlFor={daysId}>
+            {props.daysLabel}
+          </Typography>
+          <TextField
+            id={daysId}
+            size="small"
+            value={daysText}
+            onChange={(e) => setDaysText(digitsOnly(e.target.value))}
+            placeholder={props.daysHint}
+            slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
+          />
+          {error !== '' && (
+            <Typography role="alert" sx={{ color: errorColor }}>
+              {error}
+            </Typography>
+          )}
+        </Stack>
+      }
+      actions={
+        <>
+          <Button onClick={() => Navigator.of(context).pop()} sx={{ color: purpleColor }}>
+            {texts.cancel}
+          </Button>
+          <PurpleButton aria-disabled={waiting} onClick={() => void press()}>
+            {props.action}
+          </PurpleButton>
+        </>
+      }
+    />
+  );
+}

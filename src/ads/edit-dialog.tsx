@@ -1,0 +1,77 @@
+// The free-text edit request of both lists. Save refuses an empty text (blanks count as written),
+// ignores taps while the request is filed, and closes only once it is.
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { S } from '../l10n/s';
+import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { AlertDialog } from '../toolkit/dialogs';
+import { showDialog } from '../toolkit/dialogs';
+import { Navigator } from '../toolkit/navigator';
+import { purpleColor } from '../ui/colors';
+import { editAdRequest, type AdDocument } from './ad-requests';
+import { CentredTitle, errorSnack, PurpleButton, purpleSnack, redSnack } from './ad-ui';
+
+function EditDialog(props: { readonly ad: AdDocument; readonly title: string; readonly page: BuildContext }) {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const [details, setDetails] = useState('');
+  const busy = useRef(false);
+  const [running, setRunning] = useState(false);
+
+  const save = async (): Promise<void> => {
+    if (busy.current) return;
+    if (details === '') {
+      redSnack(props.page, texts.enter_edit_details_error);
+      return;
+    }
+    busy.current = true;
+    setRunning(true);
+    try {
+      await editAdRequest(texts, props.ad, details);
+      Navigator.of(context).pop();
+      purpleSnack(props.page, texts.edit_request_sent);
+    } catch (error) {
+      errorSnack(props.page, error);
+    } finally {
+      busy.current = false;
+      if (context.mounted) setRunning(false);
+    }
+  };
+
+  return (
+    <AlertDialog
+      title={<CentredTitle text={props.title} color={purpleColor} />}
+      content={
+        <Stack spacing={1.5}>
+          <Typography>{texts.other_edit_prompt}</Typography>
+          <TextField
+            multiline
+            rows={3}
+            value={details}
+            onChange={(e) => setDetails(e.target.value)}
+            placeholder={texts.enter_edit_details}
+            slotProps={{ htmlInput: { 'aria-label': texts.enter_edit_details } }}
+          />
+        </Stack>
+      }
+      actions={
+        <>
+          <Button onClick={() => Navigator.of(context).pop()} sx={{ color: purpleColor }}>
+            {texts.cancel}
+          </Button>
+          <PurpleButton aria-disabled={running} onClick={() => void save()}>
+            {texts.save}
+          </PurpleButton>
+        </>
+      }
+    />
+  );
+}
+
+/** Opens the edit request of `ad`; `title` is the page's own. */
+export function showEditRequestDialog(context: BuildContext, ad: AdDocument, title: string): void {
+  void showDialog(context, () => <EditDialog ad={ad} title={title} page={context} />);
+}
