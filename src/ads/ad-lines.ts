@@ -116,3 +116,12 @@ export function adNameText(ad: DocData): string {
   const name = ad['ad name'];
   return name === null || name === undefined ? '' : valueText(name);
 }
+
+/** The collapsed card of the active and all-ads lists: title and subtitle. */
+export function adCardHeading(texts: S, ad: DocData, number: number): { title: string; subtitle: string } {
+  const status = ad.status === null || ad.status === undefined ? '' : valueText(ad.status);
+  return {
+    title: `${texts.ad_details} ${number}: ${adNameText(ad)}`,
+    subtitle: `${texts.ad_details}: ${status}`,
+  };
+}

@@ -13,3 +13,9 @@ export const FAQPage = lazyPage<{ readonly color?: string }>('FAQPage', () =>
 export const AddBalancePage = lazyPage('AddBalancePage', () =>
   import('../wallet/pages').then((m) => m.AddBalancePage),
 );
+
+// Until the notification list lands in the settings feature, its titled page stands in.
+export { NotificationPage } from './stand-in-pages';
+
+// Until the services hub lands with its feature, its titled page stands in.
+export { OtherServicesPage } from './stand-in-pages';
