@@ -81,6 +81,8 @@ function expected(collection: string, who: Who, op: Op): Expect {
   if (collection === 'notifications' && (op === 'update' || op === 'delete')) return 'denied';
   if (OWNED_COLLECTIONS.includes(collection)) {
     if (who !== 'owner') return 'denied';
+    // Ads and statement entries change only with their money (see money-ties.test.ts).
+    if ((collection === 'created ads' || collection === 'statement') && !read) return 'denied';
     // The redemption function records uses; a client only reads its own.
     return collection === 'used_coupons' && !read ? 'denied' : 'allowed';
   }

@@ -10,6 +10,7 @@ import type { CommitCheck, DocChange, CommitView } from '../documents/store';
 import { COUPONS, USED_COUPONS } from '../callables/redeem-coupon';
 import { valuesEqual } from '../documents/values';
 import { permissionDenied } from '../http-error';
+import { adChangeAllowed, ADS, STATEMENT, statementChangeAllowed } from './money-ties';
 
 /** The signed-in client, with the account's e-mail in lower case. */
 export interface Identity {
@@ -169,8 +170,10 @@ export class AccessPolicy {
         this.checkBalance(c, view);
         return;
       case 'owned':
-        if (this.mayWriteOwned(user, c)) return;
-        throw permissionDenied();
+        if (!this.mayWriteOwned(user, c)) throw permissionDenied();
+        if (user && !this.moneyTiesHold(user, c, all))
+          throw permissionDenied('Ads and statement entries change only with the money that pays for them.');
+        return;
       default:
         throw permissionDenied();
     }
@@ -190,6 +193,12 @@ export class AccessPolicy {
     if ('email' in after && (user.email === null || lower(after.email) !== user.email) && !kept('email')) {
       throw permissionDenied('"email" must be the client’s sign-in e-mail.');
     }
+  }
+
+  private moneyTiesHold(user: Identity, c: DocChange, all: readonly DocChange[]): boolean {
+    if (c.collection === ADS) return adChangeAllowed(user, c, all);
+    if (c.collection === STATEMENT) return statementChangeAllowed(user, c, all);
+    return true;
   }
 
   private mayWriteOwned(user: Identity | null, c: DocChange): boolean {

@@ -28,7 +28,12 @@ function Arrow(props: { readonly color?: string }): ReactElement {
   return (
     <ArrowForward
       aria-hidden
-      sx={{ fontSize: 20, color: props.color, transform: rtl ? 'scaleX(-1)' : undefined, marginInlineStart: 'auto' }}
+      sx={{
+        fontSize: 20,
+        color: props.color,
+        transform: rtl ? 'scaleX(-1)' : undefined,
+        marginInlineStart: 'auto',
+      }}
     />
   );
 }
