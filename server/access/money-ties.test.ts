@@ -1,7 +1,7 @@
 // Ads and statement entries tied to their money, through the local backend's commit endpoint.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { randomId, type WireData } from '../../src/platform/protocol/wire';
-import { docPath, startTestServer, type TestServer } from '../testing';
+import { docPath, startTestServer, type TestServer } from '../test/test-server';
 
 let t: TestServer;
 const TYPED = 'Mona@Example.com';
