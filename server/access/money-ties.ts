@@ -6,6 +6,7 @@
 // it; and never changes or deletes an entry. firestore.rules says the same.
 import type { WireData, WireValue } from '../../src/platform/protocol/wire';
 import type { DocChange } from '../documents/store';
+import { valuesEqual } from '../documents/values';
 import type { Identity } from './policy';
 
 export const ADS = 'created ads';
@@ -54,7 +55,7 @@ function paidWithEntry(user: Identity, all: readonly DocChange[], amount: number
 
 function changedKeys(before: WireData, after: WireData): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].filter((k) => JSON.stringify(before[k]) !== JSON.stringify(after[k]));
+  return [...keys].filter((k) => !valuesEqual(before[k], after[k]));
 }
 
 const only = (keys: readonly string[], allowed: readonly string[]) =>
