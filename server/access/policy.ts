@@ -154,11 +154,16 @@ export class AccessPolicy {
     if (actor.kind === 'admin') return () => undefined;
     const user = actor.user;
     return (changes, view) => {
-      for (const change of changes) this.checkChange(user, change, view);
+      for (const change of changes) this.checkChange(user, change, changes, view);
     };
   }
 
-  private checkChange(user: Identity | null, c: DocChange, view: CommitView): void {
+  private checkChange(
+    user: Identity | null,
+    c: DocChange,
+    all: readonly DocChange[],
+    view: CommitView,
+  ): void {
     switch (this.kindOf(c.collection)) {
       case 'open':
         return;
