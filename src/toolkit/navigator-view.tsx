@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type KeyboardEvent,
   type MouseEvent,
@@ -40,6 +41,12 @@ const surfaceIn = keyframes`
 
 /** Route transitions: short, and never in the way of input. */
 export const transitionMs = 150;
+
+/**
+ * How long pointer input is held off after every push and pop: the second tap of a double tap on
+ * a Save that closes its page must not land on what the page uncovers.
+ */
+export const pointerGuardMs = 300;
 
 const contexts = new WeakMap<Route, BuildContext>();
 
@@ -82,7 +89,43 @@ export function NavigatorView(props: { readonly app: AppHandle }): ReactElement 
           />
         );
       })}
+      <PointerGuard routes={routes} />
     </>
+  );
+}
+
+// Taps on the guard go nowhere: the guard lies above every route while it is up.
+const swallow = (event: { preventDefault(): void; stopPropagation(): void }): void => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+
+function PointerGuard(props: { readonly routes: readonly Route[] }): ReactElement | null {
+  const [guarded, setGuarded] = useState(false);
+  const initial = useRef(props.routes);
+  // A layout effect: the guard is up before the browser paints the new top, so before the next tap.
+  useLayoutEffect(() => {
+    if (props.routes === initial.current) return;
+    setGuarded(true);
+    const timer = setTimeout(() => setGuarded(false), pointerGuardMs);
+    return () => clearTimeout(timer);
+  }, [props.routes]);
+  if (!guarded) return null;
+  return (
+    <Box
+      aria-hidden
+      data-testid="pointer-guard"
+      onPointerDown={swallow}
+      onPointerUp={swallow}
+      onMouseDown={swallow}
+      onMouseUp={swallow}
+      onClick={swallow}
+      onDoubleClick={swallow}
+      onContextMenu={swallow}
+      onTouchStart={swallow}
+      onTouchEnd={swallow}
+      sx={{ position: 'absolute', inset: 0, zIndex: props.routes.length + 1, touchAction: 'none' }}
+    />
   );
 }
 

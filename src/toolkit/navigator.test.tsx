@@ -6,7 +6,7 @@ import { ui } from '../test/ui';
 import { useBuildContext, type BuildContext } from './build-context';
 import { AlertDialog, showDialog } from './dialogs';
 import { DialogRoute, ModalRoute, Navigator, type NavigatorState, PageRoute } from './navigator';
-import { useIsCurrentRoute, useRouteArguments } from './navigator-view';
+import { pointerGuardMs, useIsCurrentRoute, useRouteArguments } from './navigator-view';
 
 function Page(props: { title: string }) {
   const args = useRouteArguments<{ id?: string }>();
@@ -196,6 +196,44 @@ function Form() {
     </div>
   );
 }
+
+describe('the pointer guard', () => {
+  const guard = () => screen.queryByTestId('pointer-guard');
+
+  it.each<[string, Op]>([
+    ['push', (n) => n.pushNamed('/a')],
+    ['pop', (n) => n.pop()],
+    ['a dialog', (n) => n.push(dialog('d'))],
+    ['pushReplacement', (n) => n.pushReplacementNamed('/b')],
+  ])('lies over every route for a moment after a %s, then goes', async (_name, op) => {
+    const s = await renderScreen(<Page title="Root" />, { routes });
+    act(() => void s.navigator.pushNamed('/c'));
+    await act(() => new Promise((r) => setTimeout(r, pointerGuardMs + 50)));
+    expect(guard()).toBeNull();
+
+    act(() => void op(s.navigator));
+    expect(guard()).not.toBeNull();
+    const topZ = Math.max(
+      ...[...document.querySelectorAll<HTMLElement>('[data-route-id]')].map((e) =>
+        Number(e.style.zIndex || getComputedStyle(e).zIndex),
+      ),
+    );
+    expect(Number(getComputedStyle(guard()!).zIndex)).toBeGreaterThan(topZ);
+    // The tap is taken by the guard and goes no further.
+    let reached = false;
+    document.body.addEventListener('click', () => (reached = true), { once: true });
+    guard()!.click();
+    expect(reached).toBe(false);
+
+    await act(() => new Promise((r) => setTimeout(r, pointerGuardMs + 50)));
+    expect(guard()).toBeNull();
+  });
+
+  it('is not up at start', async () => {
+    await renderScreen(<Page title="Root" />, { routes });
+    expect(guard()).toBeNull();
+  });
+});
 
 describe('Routes below the top', () => {
   it('keep their typed input and their state while covered', async () => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
@@ -17,6 +17,7 @@ export function CreateAdWithExpertsPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
   const hub = useCreateAdWithExpertsState(context);
+  const [submits, setSubmits] = useState(0);
   return (
     <Box
       data-page="CreateAdWithExpertsPage"
@@ -32,11 +33,15 @@ export function CreateAdWithExpertsPage(): ReactElement {
           tiles={hubTiles(texts, hub.state, hub.postLink)}
           errors={errorLines(texts, hub.state)}
           onTap={(id) => void hub.openTile(id)}
+          revealErrors={submits}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <Button
             variant="contained"
-            onClick={() => hub.submit()}
+            onClick={() => {
+              hub.submit();
+              setSubmits((n) => n + 1);
+            }}
             aria-busy={hub.state.submitting}
             sx={{
               bgcolor: purpleColor,
