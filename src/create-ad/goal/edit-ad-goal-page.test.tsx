@@ -26,7 +26,10 @@ async function openGoalStep(
   if (platformLabel) await PendingAd.write('selectedPlatform', platformLabel);
   const view = await renderCreateAd(<CreateAdWithExpertsPage />, p, { language });
   act(() => goalTile().click());
-  await waitFor(() => expect(document.querySelector('[data-page="EditAdGoalPage"]')).toBeInTheDocument());
+  // The step's chunk loads at the first open; on a busy machine that takes more than a second.
+  await waitFor(() => expect(document.querySelector('[data-page="EditAdGoalPage"]')).toBeInTheDocument(), {
+    timeout: 10_000,
+  });
   return view;
 }
 
