@@ -40,7 +40,7 @@ describe('the road through the hub', () => {
       await composeAd();
       // The platform step closes and the hub reloads what the steps stored.
       await ui.tap('اختر المنصة');
-      await screen.findByText('اختر منصة الإعلان');
+      await screen.findByText('اختر منصة الإعلان', {}, { timeout: 10_000 }); // the step's chunk, at its first open
       expect(view.stack()).toEqual(['page:/', 'page:CreateAdWithExpertsPage', 'page:EditAdDataPage']);
       await ui.tap('فيس بوك');
       await settle();
