@@ -49,6 +49,8 @@ export const config = {
       'VITE_LINK_TIKTOK_AD_CODE_VIDEO',
       'https://video.example/tavo-ads-tiktok-code',
     ),
+    /** The download address of the TikTok guide's QR picture (a copy kept in file storage). */
+    tiktokQr: setting('VITE_LINK_TIKTOK_QR', 'https://tavo-ads.example/files/connect_tiktok_qr.jpg'),
     /** The social network's public site, under which a page's posts live. */
     socialWebRoot: setting('VITE_SOCIAL_WEB_ROOT', 'https://www.facebook.com/'),
   },

@@ -1,6 +1,7 @@
 // A page's app bar: its title on the page's colour, with a back arrow while a route lies below.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -39,9 +40,14 @@ export function PageAppBar(props: PageAppBarProps): ReactElement {
             <ArrowBack />
           </IconButton>
         )}
-        <Typography component="h1" variant="h6" sx={{ flex: 1, color: foreground }} noWrap>
-          {props.title}
-        </Typography>
+        {/* A page without a bar title has its heading in the body: no empty heading here. */}
+        {props.title === undefined ? (
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          <Typography component="h1" variant="h6" sx={{ flex: 1, color: foreground }} noWrap>
+            {props.title}
+          </Typography>
+        )}
         {props.actions}
       </Toolbar>
     </AppBar>

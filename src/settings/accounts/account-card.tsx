@@ -1,0 +1,99 @@
+// One linkable platform: its status, its button and, for a linked Facebook page, that page.
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import { S } from '../../l10n/s';
+import { myDivider, navigateTo } from '../../shell/components';
+import { purpleColor } from '../../shell/constants';
+import { useBuildContext } from '../../toolkit/build-context';
+import { changePageText, linkedPageHeading, platformHeading } from './link-texts';
+import { PagesScreen } from './pages-screen';
+
+export interface AccountCardProps {
+  readonly platformName: string;
+  readonly iconAsset: string;
+  readonly pageImageUrl: string;
+  readonly pageName: string;
+  /** The Facebook user access token of the link; never shown. */
+  readonly token: string;
+  readonly isConnected: boolean;
+  readonly onTap: () => void;
+  /** The card's button ignores taps while its action runs. */
+  readonly busy?: boolean;
+}
+
+export function AccountCard(props: AccountCardProps): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const showsPage =
+    props.platformName === texts.facebook &&
+    props.isConnected &&
+    props.pageImageUrl !== '' &&
+    props.pageName !== '';
+  return (
+    <Box
+      component="section"
+      aria-label={props.platformName}
+      sx={{ bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: '10px', p: 2 }}
+    >
+      <Typography lang="ar" sx={{ mb: 1, color: 'text.secondary' }}>
+        {platformHeading}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box component="img" src={props.iconAsset} alt="" sx={{ width: 40, height: 40 }} />
+        <Box sx={{ flex: 1 }}>
+          <Typography component="h2" sx={{ fontSize: 18 }}>
+            {props.platformName}
+          </Typography>
+          <Typography sx={{ color: 'text.secondary' }}>
+            {props.isConnected ? texts.connected : texts.not_connected}
+          </Typography>
+        </Box>
+        <Button
+          onClick={() => {
+            if (!props.busy) props.onTap();
+          }}
+          aria-disabled={props.busy || undefined}
+          sx={{
+            bgcolor: props.isConnected ? '#2E7D32' : purpleColor,
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 16,
+            borderRadius: '5px',
+            px: 2,
+            '&:hover': { bgcolor: props.isConnected ? '#2E7D32' : purpleColor },
+          }}
+        >
+          {props.isConnected ? texts.unlink : texts.link_account}
+        </Button>
+      </Box>
+      {showsPage && (
+        <Box sx={{ mt: 2 }}>
+          {myDivider(1)}
+          <Typography lang="ar" sx={{ my: 1 }}>
+            {linkedPageHeading}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <Avatar src={props.pageImageUrl} alt="" />
+            <Typography sx={{ flex: 1, fontSize: 13, overflowWrap: 'anywhere' }}>{props.pageName}</Typography>
+            <Button
+              lang="ar"
+              onClick={() => navigateTo(context, <PagesScreen token={props.token} />)}
+              sx={{
+                color: purpleColor,
+                fontWeight: 700,
+                bgcolor: alpha(purpleColor, 0.1),
+                border: `1px solid ${purpleColor}`,
+              }}
+            >
+              {changePageText}
+            </Button>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,89 @@
+// The linkable platforms: Facebook, whose page link lives in the client document, and TikTok,
+// which only opens a guide.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactElement } from 'react';
+import { S } from '../../l10n/s';
+import { errorCode, errorText } from '../../platform/ports/errors';
+import { AppCubit } from '../../shell/app-cubit';
+import { navigateTo } from '../../shell/components';
+import { PageAppBar } from '../../shell/page-app-bar';
+import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { ScaffoldMessenger } from '../../toolkit/snack-bar';
+import { AccountCard } from './account-card';
+import { FacebookLoginScreen } from './facebook-login-screen';
+import { unknownErrorText } from './link-texts';
+import { unlinkPage } from './page-link';
+import { TikTokLinkScreen } from './tiktok-link-screen';
+
+/** Clears the link keys and reloads the record; the cards redraw from the reloaded record. */
+async function signOut(context: BuildContext, cubit: AppCubit): Promise<void> {
+  try {
+    if ((await unlinkPage(cubit.userModel)) === 'written') {
+      void cubit.getUser();
+      return;
+    }
+  } catch (error) {
+    console.log('Unlink failed: ' + (errorCode(error) ?? errorText(error)));
+  }
+  if (context.mounted) ScaffoldMessenger.of(context).showSnackBar({ content: unknownErrorText });
+}
+
+export function AccountsPage(): ReactElement {
+  const context = useBuildContext();
+  const cubit = AppCubit.get(context);
+  useBlocState(cubit);
+  const texts = S.of(context);
+  const [unlinking, setUnlinking] = useState(false);
+  const running = useRef(false);
+  const user = cubit.userModel;
+  const token = user?.token ?? '';
+
+  const unlink = async (): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setUnlinking(true);
+    try {
+      await signOut(context, cubit);
+    } finally {
+      running.current = false;
+      setUnlinking(false);
+    }
+  };
+
+  return (
+    <Box data-page="AccountsPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar color="#fff" foreground="#000" back />
+      <Box sx={{ p: 2 }}>
+        <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700, color: '#000' }}>
+          {texts.my_accounts}
+        </Typography>
+        <Typography sx={{ fontSize: 16, color: '#1A237E', mb: 2 }}>{texts.link_accounts}</Typography>
+        <AccountCard
+          platformName={texts.facebook}
+          iconAsset="/assets/images/facebook.png"
+          pageImageUrl={user?.imagePage ?? ''}
+          pageName={user?.namePage ?? ''}
+          token={token}
+          isConnected={token !== ''}
+          busy={unlinking}
+          onTap={() => {
+            if (token !== '') void unlink();
+            else navigateTo(context, <FacebookLoginScreen />);
+          }}
+        />
+        <Box sx={{ height: 32 }} />
+        <AccountCard
+          platformName={texts.tiktok}
+          iconAsset="/assets/images/tiktok.png"
+          pageImageUrl=""
+          pageName=""
+          token=""
+          isConnected={false}
+          onTap={() => navigateTo(context, <TikTokLinkScreen />)}
+        />
+      </Box>
+    </Box>
+  );
+}

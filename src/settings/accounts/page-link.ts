@@ -1,0 +1,40 @@
+// The Facebook page link in the client document: five keys and nothing else, so a profile change
+// made meanwhile is never undone and absent keys stay absent.
+import { platform } from '../../platform/ports/platform';
+import type { UserModel } from '../../shell/user-model';
+
+export interface PageLink {
+  /** The client's Facebook user access token. */
+  readonly token: string;
+  readonly idPage: string;
+  readonly namePage: string;
+  readonly imagePage: string;
+  /** The page's own access token, which the ad wizard lists the page's posts with. */
+  readonly tokenPage: string;
+}
+
+export const noLink: PageLink = { token: '', idPage: '', namePage: '', imagePage: '', tokenPage: '' };
+
+/** "written", or "refused" when the loaded record is not the signed-in client's: nothing written. */
+export type LinkWriteOutcome = 'written' | 'refused';
+
+/**
+ * Writes the link into the loaded record's document, which must be the signed-in client's.
+ * Backend failures reject.
+ */
+export async function writePageLink(user: UserModel | undefined, link: PageLink): Promise<LinkWriteOutcome> {
+  const uid = user?.uid;
+  if (!uid || platform().auth.currentUser?.uid !== uid) return 'refused';
+  await platform().firestore.collection('clients').doc(uid).update({
+    token: link.token,
+    id_page: link.idPage,
+    name_page: link.namePage,
+    image_page: link.imagePage,
+    token_page: link.tokenPage,
+  });
+  return 'written';
+}
+
+export function unlinkPage(user: UserModel | undefined): Promise<LinkWriteOutcome> {
+  return writePageLink(user, noLink);
+}

@@ -1,0 +1,92 @@
+// The Facebook user's pages: choose one, and "استمرار" asks Graph to give the agency access to
+// it and records the link.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useId, useState, type ReactElement } from 'react';
+import { purpleColor } from '../../shell/constants';
+import { LoadingScreen } from '../../shell/loading-screen';
+import { PageAppBar } from '../../shell/page-app-bar';
+import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBuildContext } from '../../toolkit/build-context';
+import { choosePageTitle, continueText, unknownErrorText } from './link-texts';
+import { PageEntry } from './page-entry';
+import { addAdminToPage, PagesScreenCubit } from './pages-screen-cubit';
+
+export interface PagesScreenProps {
+  /** The Facebook user access token; it serves the Graph calls and the stored link only. */
+  readonly token: string;
+}
+
+export function PagesScreen(props: PagesScreenProps): ReactElement {
+  const context = useBuildContext();
+  const [cubit] = useState(() => new PagesScreenCubit(props.token));
+  const state = useBlocState(cubit);
+  const titleId = useId();
+  useEffect(() => {
+    void cubit.getPages();
+  }, [cubit]);
+  const active = state.chosen.id !== '';
+
+  return (
+    <Box
+      data-page="PagesScreen"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      <PageAppBar color="#fff" foreground="#000" back />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 300 }}>
+        {state.status === 'loading' && <LoadingScreen />}
+        {state.status === 'failed' && (
+          <Typography
+            role="alert"
+            lang="ar"
+            sx={{ p: 3, color: 'error.main', fontWeight: 700, textAlign: 'center' }}
+          >
+            {unknownErrorText}
+          </Typography>
+        )}
+        {state.status === 'loaded' && (
+          <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+            <Typography
+              id={titleId}
+              component="h1"
+              lang="ar"
+              sx={{ fontSize: 23, fontWeight: 700, mb: '10px' }}
+            >
+              {choosePageTitle}
+            </Typography>
+            <Stack role="radiogroup" aria-labelledby={titleId} spacing="10px" sx={{ flex: 1, mb: '10px' }}>
+              {state.pages.map((page, i) => (
+                <PageEntry
+                  key={page.id ?? `page-${i}`}
+                  page={page}
+                  chosen={page.id !== undefined && page.id === state.chosen.id}
+                  onTap={() => cubit.choose(page)}
+                />
+              ))}
+            </Stack>
+            <Button
+              fullWidth
+              lang="ar"
+              aria-disabled={!active || state.sending}
+              onClick={() => void addAdminToPage(context, cubit)}
+              sx={{
+                height: 60,
+                borderRadius: '20px',
+                bgcolor: active ? purpleColor : alpha(purpleColor, 0.2),
+                color: '#fff',
+                fontWeight: 700,
+                fontSize: 20,
+                '&:hover': { bgcolor: active ? purpleColor : alpha(purpleColor, 0.2) },
+              }}
+            >
+              {continueText}
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
