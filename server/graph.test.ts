@@ -189,4 +189,16 @@ describe('client_pages', () => {
     await t.admin('PATCH', docPath('graph_pages', '203'), { client_pages_answer: 'PENDING' });
     expect(JSON.parse((await request('203')).body)).toEqual({ access_status: 'PENDING' });
   });
+
+  it('stands for a fault of Graph itself with the fixture’s status and body, and grants nothing', async () => {
+    await t.admin('PATCH', docPath('graph_pages', '203'), {
+      client_pages_answer: { status: 500, body: { message: 'Service unavailable' } },
+    });
+    const r = await request('203');
+    expect(r.statusCode).toBe(500);
+    expect(JSON.parse(r.body)).toEqual({ message: 'Service unavailable' });
+    expect((await t.admin('GET', docPath('graph_client_pages'))).body).toEqual([]);
+    const logged = (await t.admin('GET', '/admin/graph-log')).body as { status: number }[];
+    expect(logged.at(-1)).toMatchObject({ status: 500 });
+  });
 });

@@ -3,7 +3,8 @@
 // from fixture documents the admin API writes:
 //   graph_pages/{page id}: { name, access_token, picture: {url, width, height, is_silhouette},
 //     managers: [e-mail | Facebook id | "*"], posts: [{id, message, picture, created_time}],
-//     client_pages_answer?: "CONFIRMED" | "PENDING" | {error: {...}} }
+//     client_pages_answer?: "CONFIRMED" | "PENDING" | {error: {...}} | {status, body?} }
+//     ({status, body} stands for a fault of Graph itself: that status and body, as they are)
 //   graph_users/{any id}: { access_token, email } for a user token of the tests' own making
 // besides the user tokens of the Facebook stand-in. Requests are logged without their tokens.
 import { randomBytes } from 'node:crypto';
@@ -38,6 +39,16 @@ class GraphError extends Error {
     readonly type = 'OAuthException',
   ) {
     super(message);
+  }
+}
+
+/** A reply given as it is, outside Graph's error format. */
+class RawReply extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super('raw reply');
   }
 }
 
@@ -156,6 +167,16 @@ export function graphRoutes(app: FastifyInstance, s: Services, businessId: strin
       try {
         body = fn(request, params);
       } catch (e) {
+        if (e instanceof RawReply) {
+          log.add({
+            at: s.clock(),
+            method: request.method,
+            path: safeDecode(path),
+            params: logged,
+            status: e.status,
+          });
+          return reply.code(e.status).type('application/json; charset=UTF-8').send(e.body);
+        }
         if (!(e instanceof GraphError)) throw e;
         status = e.status;
         body = {
@@ -250,6 +271,14 @@ export function graphRoutes(app: FastifyInstance, s: Services, businessId: strin
         );
       }
       const answer = page.client_pages_answer;
+      if (
+        answer &&
+        typeof answer === 'object' &&
+        !Array.isArray(answer) &&
+        typeof answer.status === 'number'
+      ) {
+        throw new RawReply(answer.status, answer.body ?? {});
+      }
       if (answer && typeof answer === 'object' && !Array.isArray(answer) && 'error' in answer) {
         const e = answer.error as WireData;
         throw new GraphError(

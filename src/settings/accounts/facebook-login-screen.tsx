@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
-import { navigateTo } from '../../shell/components';
-import { PageAppBar } from '../../shell/page-app-bar';
+import { navigateTo } from '../../ui/components';
+import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { PagesScreen } from './pages-screen';
 

@@ -1,7 +1,7 @@
 // The Facebook page link in the client document: five keys and nothing else, so a profile change
 // made meanwhile is never undone and absent keys stay absent.
 import { platform } from '../../platform/ports/platform';
-import type { UserModel } from '../../shell/user-model';
+import type { UserModel } from '../../session/user-model';
 
 export interface PageLink {
   /** The client's Facebook user access token. */

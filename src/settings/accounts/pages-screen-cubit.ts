@@ -1,8 +1,8 @@
 // The page list: the pages of the Facebook user, the chosen one, and the request that gives the
 // agency access to it and records the link.
 import { errorCode, errorText } from '../../platform/ports/errors';
-import { AppCubit } from '../../shell/app-cubit';
-import { hideLoadingScreen, showLoadingScreen } from '../../shell/components';
+import { AppCubit } from '../../session/app-cubit';
+import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
 import type { BuildContext } from '../../toolkit/build-context';
 import { Cubit } from '../../toolkit/cubit';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';

@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { config } from '../../platform/config';
 import { platform } from '../../platform/ports/platform';
-import { purpleColor } from '../../shell/constants';
-import { PageAppBar } from '../../shell/page-app-bar';
+import { purpleColor } from '../../ui/colors';
+import { PageAppBar } from '../../ui/page-app-bar';
 
 export const tiktokTitle = 'ربط حساب تيك توك';
 export const tiktokIntro =
