@@ -3,7 +3,17 @@
 // (fixture pages written through the admin API), the unlink and the TikTok guide.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { admin, baseUrl, createClient, openApp, signIn, text, uniqueEmail, type Doc } from './harness';
+import {
+  admin,
+  baseUrl,
+  createClient,
+  expectNoAxeViolations,
+  openApp,
+  signIn,
+  text,
+  uniqueEmail,
+  type Doc,
+} from './harness';
 
 type Language = 'ar' | 'en';
 const BUSINESS = '100000000000001';
@@ -74,6 +84,16 @@ async function openAccounts(language: Language, extra: Doc = {}) {
   return { client, page, consoleLines };
 }
 
+/** The accessibility check once the page's entrance transition has ended. */
+async function axe(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await expectNoAxeViolations(page);
+}
+
 const facebookFrame = (page: Page) => page.frameLocator('[data-testid="sign-in-stand-in-facebook"]');
 
 describe('linking a Facebook page', () => {
@@ -86,10 +106,12 @@ describe('linking a Facebook page', () => {
 
     await card(page, 'فيس بوك').getByText('غير متصل').waitFor();
     await card(page, 'تيك توك').getByText('غير متصل').waitFor();
+    await axe(page);
     await card(page, 'فيس بوك').getByRole('button', { name: 'ربط الحساب' }).click();
     const linking = shown(page, 'FacebookLoginScreen');
     await linking.getByRole('heading', { name: 'ربط الحساب بالفيس بوك' }).waitFor();
     await linking.getByText('لماذا نأخذ الصلاحيات المطلوبة:').waitFor();
+    await axe(page);
 
     // Cancelled: nothing happens, the screen stays.
     await linking.getByRole('button', { name: 'الدخول بواسطة FACEBOOK' }).click();
@@ -112,6 +134,7 @@ describe('linking a Facebook page', () => {
     await list.getByRole('heading', { name: 'اختر صفحة الفيسبوك الفعالة اعلاناتك' }).waitFor();
     expect(await list.getByRole('radio').count()).toBe(2);
     expect(await list.locator('img[src="/assets/images/logo.png"]').count()).toBe(2);
+    await axe(page);
 
     // Nothing chosen: continue (shown as disabled, still tappable) sends nothing.
     await list.getByRole('button', { name: 'استمرار' }).click({ force: true });
@@ -132,6 +155,7 @@ describe('linking a Facebook page', () => {
     await facebook.getByText(pages[1].name).waitFor();
     await facebook.getByRole('button', { name: 'تغيير الصفحة' }).waitFor();
     await facebook.getByText('متصل', { exact: true }).waitFor();
+    await axe(page);
     expect(await shown(page, 'FacebookLoginScreen').count()).toBe(0);
 
     const after = (await admin.get('clients', client.uid))!;
@@ -195,6 +219,8 @@ describe('changing the linked page', () => {
     const before = (await admin.get('clients', opened.client.uid))!;
     await card(opened.page, 'Facebook').getByRole('button', { name: 'تغيير الصفحة' }).click();
     const list = shown(opened.page, 'PagesScreen');
+    await list.getByRole('radio', { name: pages[1].name }).waitFor();
+    await axe(opened.page);
     await list.getByRole('radio', { name: pages[1].name }).click();
     await list.getByRole('button', { name: 'استمرار' }).click();
     return { ...opened, pages, token, before, list };
@@ -236,6 +262,7 @@ describe('changing the linked page', () => {
     const list = shown(page, 'PagesScreen');
     await list.getByRole('alert').getByText('حدث خطأ غير معروف').waitFor();
     expect(await list.getByRole('progressbar').count()).toBe(0);
+    await axe(page);
     await list.getByRole('button', { name: /Back|رجوع/ }).click();
     await shown(page, 'AccountsPage').waitFor();
   });
@@ -254,6 +281,7 @@ describe('unlinking and the TikTok guide', () => {
     const facebook = card(page, 'Facebook');
     await facebook.getByText('Connected', { exact: true }).waitFor();
     expect(await facebook.getByText('تغيير الصفحة').count()).toBe(0);
+    await axe(page);
     await facebook.getByRole('button', { name: 'Unlink' }).click();
     await facebook.getByText('Not Connected').waitFor();
     expect(await admin.get('clients', client.uid)).toEqual({
@@ -265,6 +293,10 @@ describe('unlinking and the TikTok guide', () => {
       token_page: '',
     });
     await facebook.getByRole('button', { name: 'Link Account' }).click();
+    await shown(page, 'FacebookLoginScreen')
+      .getByRole('heading', { name: 'ربط الحساب بالفيس بوك' })
+      .waitFor();
+    await axe(page);
     await shown(page, 'FacebookLoginScreen').getByRole('button', { name: 'الدخول بواسطة FACEBOOK' }).click();
     await facebookFrame(page).getByTestId('stand-in-cancel').click();
     await shown(page, 'FacebookLoginScreen').waitFor();
@@ -292,6 +324,7 @@ describe('unlinking and the TikTok guide', () => {
       await guide.getByRole('heading', { name: 'ربط حساب تيك توك' }).waitFor();
       expect(await guide.getByRole('listitem').count()).toBe(6);
       expect(await guide.getByRole('button', { name: 'تنزيل الصورة' }).count()).toBe(1);
+      await axe(page);
       await guide.getByRole('listitem').first().getByRole('button', { name: 'تنزيل الصورة' }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))

@@ -2,7 +2,7 @@
 // which only opens a guide.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { AppCubit } from '../../session/app-cubit';
@@ -37,6 +37,7 @@ export function AccountsPage(): ReactElement {
   const texts = S.of(context);
   const [unlinking, setUnlinking] = useState(false);
   const running = useRef(false);
+  const titleId = useId();
   const user = cubit.userModel;
   const token = user?.token ?? '';
 
@@ -55,8 +56,8 @@ export function AccountsPage(): ReactElement {
   return (
     <Box data-page="AccountsPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar color="#fff" foreground="#000" back />
-      <Box sx={{ p: 2 }}>
-        <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700, color: '#000' }}>
+      <Box component="section" aria-labelledby={titleId} sx={{ p: 2 }}>
+        <Typography id={titleId} component="h1" sx={{ fontSize: 25, fontWeight: 700, color: '#000' }}>
           {texts.my_accounts}
         </Typography>
         <Typography sx={{ fontSize: 16, color: '#1A237E', mb: 2 }}>{texts.link_accounts}</Typography>

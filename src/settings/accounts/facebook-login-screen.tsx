@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
 import { navigateTo } from '../../ui/components';
@@ -48,11 +48,17 @@ export async function signInWithFacebook(context: BuildContext): Promise<void> {
 
 export function FacebookLoginScreen(): ReactElement {
   const context = useBuildContext();
+  const titleId = useId();
   return (
     <Box data-page="FacebookLoginScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar color="#fff" foreground="#000" back />
-      <Box lang="ar" sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700 }}>
+      <Box
+        component="section"
+        aria-labelledby={titleId}
+        lang="ar"
+        sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
+        <Typography id={titleId} component="h1" sx={{ fontSize: 25, fontWeight: 700 }}>
           {linkTitle}
         </Typography>
         <Typography sx={{ fontSize: 18 }}>{linkNote}</Typography>

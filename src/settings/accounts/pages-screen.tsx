@@ -48,7 +48,11 @@ export function PagesScreen(props: PagesScreenProps): ReactElement {
           </Typography>
         )}
         {state.status === 'loaded' && (
-          <Box sx={{ p: '15px', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          <Box
+            component="section"
+            aria-labelledby={titleId}
+            sx={{ p: '15px', display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+          >
             <Typography
               id={titleId}
               component="h1"

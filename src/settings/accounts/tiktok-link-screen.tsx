@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { config } from '../../platform/config';
 import { platform } from '../../platform/ports/platform';
 import { purpleColor } from '../../ui/colors';
@@ -68,10 +68,23 @@ function buildStep(title: string, text: string, picture: string, download = fals
 }
 
 export function TikTokLinkScreen(): ReactElement {
+  const titleId = useId();
   return (
     <Box data-page="TikTokLinkScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <PageAppBar title={<span lang="ar">{tiktokTitle}</span>} back />
-      <Box lang="ar" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <PageAppBar
+        title={
+          <span id={titleId} lang="ar">
+            {tiktokTitle}
+          </span>
+        }
+        back
+      />
+      <Box
+        component="section"
+        aria-labelledby={titleId}
+        lang="ar"
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <Typography sx={{ fontSize: 18, textAlign: 'center' }}>{tiktokIntro}</Typography>
         <Typography sx={{ fontSize: 26, fontWeight: 700, textAlign: 'center', my: '20px' }}>
           {stepsHeading}
