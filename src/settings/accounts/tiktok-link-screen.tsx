@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactElement } from 'react';
 import { config } from '../../platform/config';
-import { platform } from '../../platform/ports/platform';
+import { launchUrl } from '../../lib/launch-url';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 
@@ -23,19 +23,6 @@ export const tiktokSteps: readonly { title: string; text: string; picture: strin
   { title: 'الخطوة الخامسة', text: 'اضغط علي متابعة', picture: 'connect_tiktok_4.jpg' },
   { title: 'الخطوة الأخيرة', text: 'تم بنجاح', picture: 'connect_tiktok_5.jpg' },
 ];
-
-export async function downloadQr(url: string = config.links.tiktokQr): Promise<void> {
-  const links = platform().links;
-  try {
-    if (await links.canOpen(url)) {
-      await links.open(url);
-      return;
-    }
-  } catch {
-    // Reported below like an address that cannot be opened.
-  }
-  console.log(`Could not launch ${url}`);
-}
 
 function buildStep(title: string, text: string, picture: string, download = false): ReactElement {
   return (
@@ -57,7 +44,7 @@ function buildStep(title: string, text: string, picture: string, download = fals
       {download && (
         <Button
           variant="contained"
-          onClick={() => void downloadQr()}
+          onClick={() => void launchUrl(config.links.tiktokQr)}
           sx={{ mt: '10px', bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: purpleColor } }}
         >
           {downloadText}
