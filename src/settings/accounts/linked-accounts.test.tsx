@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { DocData } from '../../platform/ports/values';
-import { flush, type Shell } from '../../shell/testing';
+import { flush, type Shell } from '../../shell/test/start-shell';
 import { ui } from '../../test/ui';
-import { mona, openPage, openSettings, signedInClient } from '../test-client';
+import { mona, openPage, openSettings, signedInClient } from '../test/test-client';
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
