@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactElement } from 'react';
 import { config } from '../../platform/config';
-import { launchUrl } from '../../lib/launch-url';
+import { launchLink } from '../../lib/launch-link';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 
@@ -44,7 +44,7 @@ function buildStep(title: string, text: string, picture: string, download = fals
       {download && (
         <Button
           variant="contained"
-          onClick={() => void launchUrl(config.links.tiktokQr)}
+          onClick={() => void launchLink(config.links.tiktokQr, { report: true })}
           sx={{ mt: '10px', bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: purpleColor } }}
         >
           {downloadText}
