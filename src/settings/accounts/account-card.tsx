@@ -9,7 +9,7 @@ import { S } from '../../l10n/s';
 import { myDivider, navigateTo } from '../../ui/components';
 import { purpleColor } from '../../ui/colors';
 import { useBuildContext } from '../../toolkit/build-context';
-import { changePageText, linkedPageHeading, platformHeading } from './link-texts';
+import { changePageText, linkedPageHeading, platformHeading } from '../../l10n/fixed-texts';
 import { PagesScreen } from './pages-screen';
 
 export interface AccountCardProps {

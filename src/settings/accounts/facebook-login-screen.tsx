@@ -11,24 +11,13 @@ import { navigateTo } from '../../ui/components';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { PagesScreen } from './pages-screen';
+import { linkNote, linkTitle, loginButtonText, whyHeading, whyLines } from '../../l10n/fixed-texts';
 
 export const facebookPermissions = [
   'pages_show_list',
   'pages_read_engagement',
   'pages_manage_metadata',
   'business_management',
-] as const;
-
-export const linkTitle = 'ربط الحساب بالفيس بوك';
-export const linkNote = 'للربط تأكد من تسجيل حساب الفيسبوك المسجل في حساب تافو من قبل';
-export const loginButtonText = 'الدخول بواسطة FACEBOOK';
-export const whyHeading = 'لماذا نأخذ الصلاحيات المطلوبة:';
-export const whyLines = [
-  'حتي نستطيع ان نري منشورات صفحاتك علي فيسبوك وانستجرام.',
-  'حتي نستطيع مساعدتك في انشاء اعلان لصفحاتك.',
-  'حتي نستطيع ان ننشأ اعلاناتك من خلال الحساب الاعلاني الخاص بنا.',
-  'حتي نستطيع مساعدتك علي الرد بشكل ألي علي عملائك .',
-  'حتي نساعدك ان تري نتائج الاعلانات الخاصة بك.',
 ] as const;
 
 /** Cancelled, refused or failed logins leave the screen as it is; only the console hears of it. */

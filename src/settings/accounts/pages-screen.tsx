@@ -11,7 +11,7 @@ import { LoadingScreen } from '../../ui/loading-screen';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBlocState } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
-import { choosePageTitle, continueText, unknownErrorText } from './link-texts';
+import { choosePageTitle, continueText, unknownErrorText } from '../../l10n/fixed-texts';
 import { PageEntry } from './page-entry';
 import { addAdminToPage, PagesScreenCubit } from './pages-screen-cubit';
 

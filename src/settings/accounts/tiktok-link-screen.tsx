@@ -8,21 +8,7 @@ import { config } from '../../platform/config';
 import { launchLink } from '../../lib/launch-link';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
-
-export const tiktokTitle = 'ربط حساب تيك توك';
-export const tiktokIntro =
-  'يمكنك ربط حساب التيك توك الخاص بك حتي نستطيع تنزيل المنشورات والتمويل علي البوستات المختلفة لديك وحتي تستطيع استخدام خدمة تزويد المتابعين الحقيقية عن طريق الاعلانات الممولة الخاصة بالتيك توك.';
-export const stepsHeading = 'الخطوات كالتالي';
-export const downloadText = 'تنزيل الصورة';
-
-export const tiktokSteps: readonly { title: string; text: string; picture: string; download?: true }[] = [
-  { title: 'الخطوة الأولي', text: 'قم بتحميل صورة QR هذه', picture: 'connect_tiktok_0.jpg', download: true },
-  { title: 'الخطوة الثانية', text: 'اذهب للملف الشخصي', picture: 'connect_tiktok_1.jpg' },
-  { title: 'الخطوة الثالثة', text: 'اذهب الي سكان', picture: 'connect_tiktok_2.jpg' },
-  { title: 'الخطوة الرابعة', text: 'اضغط علي تحميل او اعمل سكان QR', picture: 'connect_tiktok_3.jpg' },
-  { title: 'الخطوة الخامسة', text: 'اضغط علي متابعة', picture: 'connect_tiktok_4.jpg' },
-  { title: 'الخطوة الأخيرة', text: 'تم بنجاح', picture: 'connect_tiktok_5.jpg' },
-];
+import { downloadText, stepsHeading, tiktokIntro, tiktokSteps, tiktokTitle } from '../../l10n/fixed-texts';
 
 function buildStep(title: string, text: string, picture: string, download = false): ReactElement {
   return (
