@@ -19,6 +19,9 @@ const server = await startServer({
   dataDir,
   adminToken,
   openPrefixes: ['bench_'],
+  // Every listener of the fan-out is an anonymous socket of this one machine.
+  connectionsPerAddress: 20_000,
+  live: { socketsPerAddress: 20_000, unauthenticatedSockets: 20_000 },
 });
 const app = createLocalBackend({
   baseUrl: server.url,

@@ -13,9 +13,9 @@ import { getMeta, isDiskFull, openDb, setMeta } from './db';
 import { Leases } from './documents/leases';
 import { DocumentStore } from './documents/store';
 import { HttpError } from './http-error';
-import { LiveHub } from './live';
+import { LiveHub, type LiveLimits } from './live';
 import { Mailer } from './mail';
-import { RateLimits } from './rate-limits';
+import { connectionKey, RateLimits } from './rate-limits';
 import { functionRoutes } from './routes/functions';
 import { GRAPH_PAGES, GraphLog, graphRoutes, sampleGraphPage } from './routes/graph';
 import { standInRoutes } from './routes/stand-ins';
@@ -68,6 +68,10 @@ export interface ServerOptions {
    * default) when callers reach the server directly, else a hop count or the proxies' addresses.
    */
   trustProxy?: boolean | number | string[];
+  /** Open connections (HTTP and WebSocket) of one address; 1,000 by default. */
+  connectionsPerAddress?: number;
+  /** Caps of the live listeners (see live.ts' DEFAULT_LIVE_LIMITS). */
+  live?: Partial<LiveLimits>;
   /** Replaces the allowance of rate limits by name (see rate-limits.ts). */
   rateLimits?: Readonly<Record<string, number>>;
   /** How long transactions queue for a document (see documents/leases.ts). */
@@ -117,6 +121,31 @@ function trustProxyOption(
   return v ?? false;
 }
 
+/**
+ * Keeps descriptors for everybody: one address holds at most `perAddress` connections, the whole
+ * server at most 10,000 (the machine allows 20,000 descriptors), and a connection that sends no
+ * complete request headers in 10 s is closed.
+ */
+function limitConnections(server: import('node:http').Server, perAddress: number): void {
+  server.maxConnections = 10_000;
+  server.headersTimeout = 10_000;
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const key = connectionKey(socket.remoteAddress ?? '');
+    const n = (open.get(key) ?? 0) + 1;
+    if (n > perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, n);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left <= 0) open.delete(key);
+      else open.set(key, left);
+    });
+  });
+}
+
 const API_PREFIXES = ['/api/', '/admin/', '/files/', '/graph/', '/stand-in/'];
 
 /** Whether `host` names only this machine (127.0.0.0/8, ::1, localhost). */
@@ -152,7 +181,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const signer = new TokenSigner(key);
   const limits = new RateLimits(db, clock, options.rateLimits);
   const accounts = new Accounts(db, clock, signer, limits);
-  const live = new LiveHub(store, policy, accounts);
+  const live = new LiveHub(store, policy, accounts, limits, options.live);
   const mailer = new Mailer(db, clock, options.smtpUrl, options.mailFrom);
   const s: Services = {
     db,
@@ -187,6 +216,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     trustProxy: trustProxyOption(options.trustProxy),
   });
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+  // Behind a proxy every connection comes from the proxy, which bounds them itself.
+  if (!options.trustProxy) limitConnections(app.server, options.connectionsPerAddress ?? 1_000);
 
   const withSecurityHeaders = securityHeaders(
     contentSecurityPolicy(options.policyHosts ?? DEFAULT_POLICY_HOSTS),
@@ -233,7 +264,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return reply.code(404).send({ error: { code: 'not-found', message: 'No such endpoint' } });
   });
 
-  app.get('/api/live', { websocket: true }, (socket) => live.attach(socket));
+  app.get('/api/live', { websocket: true }, (socket, request) =>
+    live.attach(socket, connectionKey(request.ip)),
+  );
   documentRoutes(app, s);
   authRoutes(app, s);
   functionRoutes(app, s, mailer, createHmac('sha256', key).update('verification codes').digest());

@@ -50,6 +50,18 @@ export function addressKey(ip: string): string {
   return `other:${a.slice(0, 100)}`;
 }
 
+/**
+ * The address a cap on open connections counts against: each IPv4 address on its own (loopback
+ * too: an open socket is a descriptor, whoever holds it), an IPv6 caller's whole /64.
+ */
+export function connectionKey(ip: string): string {
+  const a = ip.trim().toLowerCase();
+  const v4 = a.startsWith('::ffff:') ? a.slice(7) : a;
+  if (isIP(v4) === 4) return v4;
+  if (isIP(a) === 6) return a === '::1' ? a : `${expandIPv6(a).slice(0, 4).join(':')}::/64`;
+  return `other:${a.slice(0, 100)}`;
+}
+
 function expandIPv6(a: string): string[] {
   const [head, tail] = a.split('::');
   const left = head ? head.split(':') : [];
