@@ -39,7 +39,9 @@ async function connect(): Promise<Socket> {
   const ws = new WebSocket(`${t.url.replace('http', 'ws')}/api/live`);
   open.push(ws);
   const messages: Socket['messages'] = [];
-  ws.on('message', (raw) => messages.push(JSON.parse(String(raw)) as Socket['messages'][number]));
+  ws.on('message', (raw) =>
+    messages.push(JSON.parse((raw as Buffer).toString('utf8')) as Socket['messages'][number]),
+  );
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   await new Promise<void>((resolve, reject) => {
     ws.once('open', () => resolve());
