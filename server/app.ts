@@ -181,7 +181,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const signer = new TokenSigner(key);
   const limits = new RateLimits(db, clock, options.rateLimits);
   const accounts = new Accounts(db, clock, signer, limits);
-  const live = new LiveHub(store, policy, accounts, limits, options.live);
+  const live = new LiveHub(store, policy, accounts, options.live);
   const mailer = new Mailer(db, clock, options.smtpUrl, options.mailFrom);
   const s: Services = {
     db,

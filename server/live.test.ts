@@ -127,7 +127,7 @@ describe('snapshots after a write', () => {
     const store = new DocumentStore(db, clock);
     const limits = new RateLimits(db, clock);
     const accounts = new Accounts(db, clock, new TokenSigner(Buffer.alloc(32, 1)), limits);
-    const hub = new LiveHub(store, new AccessPolicy({ openPrefixes: ['open_'] }), accounts, limits, {
+    const hub = new LiveHub(store, new AccessPolicy({ openPrefixes: ['open_'] }), accounts, {
       subscriptionsPerSocket: 1000,
     });
     try {

@@ -7,12 +7,11 @@
 // message, a token or null) within a few seconds.
 import type { WebSocket } from 'ws';
 import type { LiveClientMessage, WireData, WireQuery } from '../src/platform/protocol/wire';
-import { COUPONS, type AccessPolicy, type Actor } from './access/policy';
+import type { AccessPolicy, Actor } from './access/policy';
 import type { Accounts, Session } from './auth/accounts';
 import type { DocChange, DocumentStore } from './documents/store';
 import { valuesEqual } from './documents/values';
 import { HttpError } from './http-error';
-import { COUPON_LOOKUPS, type RateLimits } from './rate-limits';
 import * as check from './validate';
 
 const MAX_BUFFERED = 16 * 1024 * 1024;
@@ -117,7 +116,6 @@ export class LiveHub {
     private readonly store: DocumentStore,
     private readonly policy: AccessPolicy,
     private readonly accounts: Accounts,
-    private readonly rateLimits: RateLimits,
     limits: Partial<LiveLimits> = {},
   ) {
     this.limits = { ...DEFAULT_LIVE_LIMITS, ...limits };
@@ -358,10 +356,6 @@ export class LiveHub {
     }
     const spec = check.query(msg.query);
     this.policy.checkQuery(actor, spec);
-    if (spec.collection === COUPONS) {
-      const key = client.session ? `uid:${client.session.uid}` : `ip:${client.address}`;
-      this.rateLimits.enforce(COUPON_LOOKUPS, key);
-    }
     const key = JSON.stringify(spec);
     let group = this.queryGroups.get(key);
     if (!group) {

@@ -1,8 +1,6 @@
 // The document store's HTTP side: reads, queries, transaction reads and commits.
 import type { FastifyInstance } from 'fastify';
 import { randomId, type CommitRequest } from '../../src/platform/protocol/wire';
-import { COUPONS } from '../access/policy';
-import { callerKey, COUPON_LOOKUPS } from '../rate-limits';
 import { clientActor, sessionOf } from '../request-auth';
 import type { Services } from '../services';
 import * as check from '../validate';
@@ -15,8 +13,6 @@ export function documentRoutes(app: FastifyInstance, s: Services): void {
     const actor = clientActor(session);
     const { data } = s.store.get(collection, id);
     s.policy.checkRead(actor, collection, id, data);
-    // Each look-up of a coupon is a guess of its code.
-    if (collection === COUPONS) s.limits.enforce(COUPON_LOOKUPS, callerKey(request, session));
     return { data };
   });
 
@@ -25,7 +21,6 @@ export function documentRoutes(app: FastifyInstance, s: Services): void {
     const spec = check.query(body.query);
     const session = sessionOf(s.accounts, request);
     s.policy.checkQuery(clientActor(session), spec);
-    if (spec.collection === COUPONS) s.limits.enforce(COUPON_LOOKUPS, callerKey(request, session));
     return { docs: s.store.query(spec) };
   });
 
