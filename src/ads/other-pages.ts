@@ -14,8 +14,9 @@ export const AddBalancePage = lazyPage('AddBalancePage', () =>
   import('../wallet/pages').then((m) => m.AddBalancePage),
 );
 
-// Until the notification list lands in the settings feature, its titled page stands in.
-export { NotificationPage } from './stand-in-pages';
+export const NotificationPage = lazyPage('NotificationPage', () =>
+  import('../settings/pages').then((m) => m.NotificationPage),
+);
 
 // Until the services hub lands with its feature, its titled page stands in.
 export { OtherServicesPage } from './stand-in-pages';

@@ -4,11 +4,6 @@ import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { TitledPage } from '../ui/titled-page';
 
-export function NotificationPage(): ReactElement {
-  const context = useBuildContext();
-  return <TitledPage name="NotificationPage" title={S.of(context).notifications} />;
-}
-
 export function OtherServicesPage(): ReactElement {
   const context = useBuildContext();
   return <TitledPage name="OtherServicesPage" title={S.of(context).other_services} />;
