@@ -11,8 +11,8 @@ import { purpleColor } from '../ui/colors';
 import { PageAppBar } from '../ui/page-app-bar';
 import { useBuildContext } from '../toolkit/build-context';
 import type { Locale } from '../toolkit/locale';
-import { PurpleButton } from './purple-button';
 import { useChangeLanguageState, type LanguageCode } from './use-change-language-state';
+import { BrandButton } from '../ui/brand-button';
 
 export interface ChangeLanguagePageProps {
   readonly onLocaleChange: (locale: Locale) => void;
@@ -49,7 +49,9 @@ export function ChangeLanguagePage(props: ChangeLanguagePageProps): ReactElement
             );
           })}
         </List>
-        <PurpleButton onClick={() => void state.save()}>{texts.save}</PurpleButton>
+        <BrandButton shape="full-width" onClick={() => void state.save()}>
+          {texts.save}
+        </BrandButton>
       </Box>
     </Box>
   );

@@ -13,12 +13,12 @@ import { S } from '../l10n/s';
 import { purpleColor } from '../ui/colors';
 import { PageAppBar } from '../ui/page-app-bar';
 import { useBuildContext } from '../toolkit/build-context';
-import { PurpleButton } from './purple-button';
 import {
   useChangePasswordState,
   type ChangePasswordState,
   type PasswordFieldName,
 } from './use-change-password-state';
+import { BrandButton } from '../ui/brand-button';
 
 function PasswordField(props: {
   readonly state: ChangePasswordState;
@@ -69,7 +69,9 @@ export function ChangePasswordPage(): ReactElement {
         <PasswordField state={state} field="current" label={texts.current_password} />
         <PasswordField state={state} field="next" label={texts.new_password} />
         <PasswordField state={state} field="confirmation" label={texts.confirm_new_password} />
-        <PurpleButton onClick={() => void state.changePassword()}>{texts.save_password}</PurpleButton>
+        <BrandButton shape="full-width" onClick={() => void state.changePassword()}>
+          {texts.save_password}
+        </BrandButton>
       </Stack>
     </Box>
   );

@@ -11,9 +11,9 @@ import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { ChangePasswordPage } from './change-password-page';
 import { LabeledField } from './labeled-field';
-import { PurpleButton } from './purple-button';
 import { useEditProfileState } from './use-edit-profile-state';
 import { ownText } from '../l10n/own-texts';
+import { BrandButton } from '../ui/brand-button';
 
 export function EditProfilePage(): ReactElement {
   const context = useBuildContext();
@@ -59,13 +59,13 @@ export function EditProfilePage(): ReactElement {
             {texts.update}
           </Button>
         </Box>
-        <PurpleButton onClick={() => void state.saveChanges()} aria-busy={state.saving}>
+        <BrandButton shape="full-width" onClick={() => void state.saveChanges()} aria-busy={state.saving}>
           {state.saving ? (
             <CircularProgress size={24} sx={{ color: '#fff' }} aria-label={ownText('saving')} />
           ) : (
             texts.save_changes
           )}
-        </PurpleButton>
+        </BrandButton>
       </Stack>
     </Box>
   );

@@ -5,6 +5,18 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextDirection } from './locale';
 
 export const appBarBlue = '#0D47A1';
+
+/** The brand purple (0xFF800080), its pressed shade and the text on it. */
+export const brandPalette = { main: '#800080', dark: '#6a006a', contrastText: '#fff' } as const;
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    brand: Palette['primary'];
+  }
+  interface PaletteOptions {
+    brand?: PaletteOptions['primary'];
+  }
+}
 /** How long a change of theme (colours, direction) takes to settle. */
 export const themeAnimationMs = 200;
 
@@ -21,6 +33,7 @@ export const fontFamily = [
 export function defaultTheme(direction: TextDirection): Theme {
   return createTheme({
     direction,
+    palette: { brand: brandPalette },
     typography: {
       fontFamily,
       // Almarai has no 500; MUI's medium weight would fall back to a synthetic bold.

@@ -5,7 +5,7 @@ import { S } from '../../l10n/s';
 import { useBuildContext } from '../../toolkit/build-context';
 import { AlertDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
-import { PurpleTextButton } from './purple-text-button';
+import { BrandButton } from '../../ui/brand-button';
 
 export function AdNameDialog(): ReactElement {
   const context = useBuildContext();
@@ -26,7 +26,9 @@ export function AdNameDialog(): ReactElement {
         />
       }
       actions={
-        <PurpleTextButton onClick={() => Navigator.of(context).pop(name)}>{texts.ok}</PurpleTextButton>
+        <BrandButton shape="text" onClick={() => Navigator.of(context).pop(name)}>
+          {texts.ok}
+        </BrandButton>
       }
     />
   );

@@ -5,7 +5,7 @@ import { AdvertisementsPage } from '../other-pages';
 import { useBuildContext } from '../../toolkit/build-context';
 import { AlertDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
-import { PurpleTextButton } from './purple-text-button';
+import { BrandButton } from '../../ui/brand-button';
 
 export function ConfirmationDialog(): ReactElement {
   const context = useBuildContext();
@@ -21,7 +21,11 @@ export function ConfirmationDialog(): ReactElement {
     <AlertDialog
       title={texts.request_received}
       content={texts.ad_sent_success}
-      actions={<PurpleTextButton onClick={proceed}>{texts.ok}</PurpleTextButton>}
+      actions={
+        <BrandButton shape="text" onClick={proceed}>
+          {texts.ok}
+        </BrandButton>
+      }
     />
   );
 }

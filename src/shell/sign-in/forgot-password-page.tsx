@@ -10,8 +10,9 @@ import { Navigator } from '../../toolkit/navigator';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { FieldCard } from './field-card';
 import { requestResetCode } from './recovery-flow';
-import { PageHeading, PurpleButton } from './sign-in-parts';
+import { PageHeading } from './sign-in-parts';
 import { VerifyCodePage } from './verify-code-page';
+import { BrandButton } from '../../ui/brand-button';
 
 export function useForgotPasswordState(context: BuildContext): {
   readonly email: string;
@@ -45,7 +46,7 @@ export function ForgotPasswordPage(): ReactElement {
           keyboardType="email"
           autoComplete="email"
         />
-        <PurpleButton onClick={state.resetPassword}>{texts.reset_password_button}</PurpleButton>
+        <BrandButton onClick={state.resetPassword}>{texts.reset_password_button}</BrandButton>
       </Stack>
     </Box>
   );

@@ -14,8 +14,9 @@ import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { GoogleTile } from './google-tile';
 import { LoginEmailField, LoginPasswordField } from './login-fields';
-import { ErrorLine, PurpleButton } from './sign-in-parts';
+import { ErrorLine } from './sign-in-parts';
 import { useLoginScreenState } from './use-login-screen-state';
+import { BrandButton } from '../../ui/brand-button';
 
 export function LoginScreen(): ReactElement {
   const context = useBuildContext();
@@ -70,7 +71,7 @@ export function LoginScreen(): ReactElement {
             {texts.forgot_password}
           </Button>
         </Box>
-        <PurpleButton type="submit">{texts.login}</PurpleButton>
+        <BrandButton type="submit">{texts.login}</BrandButton>
         <Button
           onClick={state.openRegister}
           sx={{ color: purpleColor, alignSelf: 'center', textTransform: 'none' }}
@@ -78,13 +79,13 @@ export function LoginScreen(): ReactElement {
           {texts.register}
         </Button>
         <GoogleTile onTap={state.signInWithGoogle} />
-        <PurpleButton
+        <BrandButton
           onClick={state.openSupport}
           startIcon={<SupportAgent sx={{ color: '#fff' }} />}
           sx={{ alignSelf: 'center', px: 3 }}
         >
           {texts.support}
-        </PurpleButton>
+        </BrandButton>
       </Stack>
     </Box>
   );

@@ -10,8 +10,9 @@ import { S } from '../../l10n/s';
 import { useBuildContext } from '../../toolkit/build-context';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { FieldCard, PasswordFieldCard } from './field-card';
-import { PageHeading, PurpleButton } from './sign-in-parts';
+import { PageHeading } from './sign-in-parts';
 import { useRegisterScreenState } from './use-register-screen-state';
+import { BrandButton } from '../../ui/brand-button';
 
 export function RegisterScreen(): ReactElement {
   const context = useBuildContext();
@@ -73,7 +74,7 @@ export function RegisterScreen(): ReactElement {
           onToggle={state.togglePasswordVisibility}
           autoComplete="new-password"
         />
-        <PurpleButton onClick={state.register}>{texts.register}</PurpleButton>
+        <BrandButton onClick={state.register}>{texts.register}</BrandButton>
       </Stack>
     </Box>
   );

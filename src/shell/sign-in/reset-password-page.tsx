@@ -10,7 +10,8 @@ import { useBuildContext, type BuildContext } from '../../toolkit/build-context'
 import { PageAppBar } from '../../ui/page-app-bar';
 import { PasswordFieldCard } from './field-card';
 import { resetErrorText, resetPassword, type ResetErrorLine } from './recovery-flow';
-import { ErrorLine, PageHeading, PurpleButton } from './sign-in-parts';
+import { ErrorLine, PageHeading } from './sign-in-parts';
+import { BrandButton } from '../../ui/brand-button';
 
 export interface ResetPasswordPageProps {
   readonly email: string;
@@ -83,9 +84,9 @@ export function ResetPasswordPage(props: ResetPasswordPageProps): ReactElement {
           fieldKey="confirmPasswordField"
         />
         <ErrorLine text={state.errorLine ? resetErrorText(texts, state.errorLine) : null} />
-        <PurpleButton onClick={state.resetPassword} busy={state.busy} data-key="resetButton">
+        <BrandButton onClick={state.resetPassword} busy={state.busy} data-key="resetButton">
           {texts.reset_password}
-        </PurpleButton>
+        </BrandButton>
       </Stack>
     </Box>
   );

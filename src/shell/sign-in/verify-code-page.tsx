@@ -11,7 +11,8 @@ import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { FieldCard } from './field-card';
 import { ResetPasswordPage } from './reset-password-page';
-import { ErrorLine, PurpleButton } from './sign-in-parts';
+import { ErrorLine } from './sign-in-parts';
+import { BrandButton } from '../../ui/brand-button';
 
 export const codeLength = 6;
 
@@ -63,7 +64,7 @@ export function VerifyCodePage(props: VerifyCodePageProps): ReactElement {
           autoComplete="one-time-code"
         />
         <ErrorLine text={state.showsError ? texts.error_empty_code : null} />
-        <PurpleButton onClick={state.verifyCode}>{texts.verify}</PurpleButton>
+        <BrandButton onClick={state.verifyCode}>{texts.verify}</BrandButton>
       </Stack>
     </Box>
   );
