@@ -120,5 +120,6 @@ describe('the import-loop listing', () => {
     expect(output).toContain('type imports only: 1 (2 files)');
     expect(output).toContain('src/types/e.ts, src/types/f.ts');
     expect(output).not.toContain('server/g.ts');
-  });
+    // A fresh node process with the TypeScript loader: slow on a loaded machine.
+  }, 60_000);
 });
