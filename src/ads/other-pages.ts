@@ -2,21 +2,22 @@
 // loaded on first show, so those features stay chunks of their own.
 import { lazyPage } from '../ui/lazy-page';
 
-export const SupportPage = lazyPage('SupportPage', () =>
-  import('../settings/pages').then((m) => m.SupportPage),
+const settings = () => import('../settings/pages');
+
+export const SupportPage = lazyPage('SupportPage', () => settings().then((m) => m.SupportPage));
+
+export const NotificationPage = lazyPage('NotificationPage', () =>
+  settings().then((m) => m.NotificationPage),
 );
 
 export const FAQPage = lazyPage<{ readonly color?: string }>('FAQPage', () =>
-  import('../settings/pages').then((m) => m.FAQPage),
+  settings().then((m) => m.FAQPage),
 );
 
 export const AddBalancePage = lazyPage('AddBalancePage', () =>
   import('../wallet/pages').then((m) => m.AddBalancePage),
 );
 
-export const NotificationPage = lazyPage('NotificationPage', () =>
-  import('../settings/pages').then((m) => m.NotificationPage),
+export const OtherServicesPage = lazyPage('OtherServicesPage', () =>
+  import('../other-services/pages').then((m) => m.OtherServicesPage),
 );
-
-// Until the services hub lands with its feature, its titled page stands in.
-export { OtherServicesPage } from './stand-in-pages';
