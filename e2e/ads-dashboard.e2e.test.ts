@@ -245,3 +245,220 @@ describe('the budget increase', () => {
     expect(await listOf('statement', client.email)).toHaveLength(1);
   });
 });
+
+describe('stop, edit and results', () => {
+  it('files the stop request in Arabic, and the ad stays active', async () => {
+    const client = await typedCaseClient();
+    await admin.put('created ads', `${client.uid}-a`, ad(client.typed));
+    const { page } = await openApp();
+    await signIn(page, client);
+    const active = await openList(page, 'ar', 'active_ads');
+    await chooseFromMenu(page, active.locator('[data-ad-card]').first(), 'ar', 'stop_ad_request');
+    await page.getByText(text('ar', 'stop_ad_request_sent')).first().waitFor();
+    expect(await listOf('customer requests', client.email)).toMatchObject([
+      {
+        action: text('ar', 'stop_ad_request'),
+        note: text('ar', 'stop_ad_request_sent'),
+        adID: `${client.uid}-a`,
+      },
+    ]);
+    expect(await listOf('notifications', client.email)).toMatchObject([
+      { message: text('ar', 'stop_ad_request_sent'), isRead: false },
+    ]);
+    expect((await admin.get('created ads', `${client.uid}-a`))?.status).toBe('الاعلان نشط');
+  });
+
+  it.each<['active_ads' | 'all_ads', string]>([
+    ['active_ads', 'edit_ad'],
+    ['all_ads', 'other_edit'],
+  ])('the edit request from %s refuses an empty Save and files "x" once (en)', async (list, title) => {
+    const client = await typedCaseClient();
+    await admin.put('created ads', `${client.uid}-a`, ad(client.typed));
+    const { page } = await openApp({ settings: { language: 'en' } });
+    await signIn(page, client, 'en');
+    const shownList = await openList(page, 'en', list);
+    await chooseFromMenu(page, shownList.locator('[data-ad-card]').first(), 'en', 'edit_ad');
+    const dialog = topDialog(page);
+    await dialog.getByText(text('en', title)).waitFor();
+    await dialog.getByRole('button', { name: text('en', 'save') }).click();
+    await page.getByText(text('en', 'enter_edit_details_error')).waitFor();
+    expect(await listOf('customer requests', client.email)).toEqual([]);
+    await expectNoAxeViolations(page);
+    await dialog.getByLabel(text('en', 'enter_edit_details')).fill('x');
+    await dialog.getByRole('button', { name: text('en', 'save') }).click();
+    await page.getByText(text('en', 'edit_request_sent')).first().waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await listOf('customer requests', client.email)).toMatchObject([
+      { action: 'Other Edit', note: 'Edit the ad to: x' },
+    ]);
+    expect(await listOf('notifications', client.email)).toHaveLength(1);
+  });
+
+  it('results → support → back: the results dialog is still open', async () => {
+    const client = await typedCaseClient();
+    await admin.put('created ads', `${client.uid}-a`, ad(client.typed));
+    const { page } = await openApp();
+    await signIn(page, client);
+    const active = await openList(page, 'ar', 'active_ads');
+    await chooseFromMenu(page, active.locator('[data-ad-card]').first(), 'ar', 'ad_results');
+    await topDialog(page).getByText(text('ar', 'ad_results_text')).waitFor();
+    await topDialog(page)
+      .getByRole('button', { name: text('ar', 'support') })
+      .click();
+    await shown(page, 'SupportPage').waitFor();
+    await back(page, 'ar');
+    await topDialog(page).getByText(text('ar', 'ad_results_text')).waitFor();
+  });
+});
+
+describe('stopped ads', () => {
+  async function stoppedList(balance: number) {
+    const client = await typedCaseClient({ total_balance: balance });
+    const stopped = 'تم الايقاف من العميل';
+    await admin.put(
+      'created ads',
+      `${client.uid}-b2`,
+      ad(client.email, { status: stopped, 'ad name': 'ب', budget: 300 }),
+    );
+    await admin.put('created ads', `${client.uid}-a1`, ad(client.typed, { status: stopped, 'ad name': 'أ' }));
+    const { page } = await openApp();
+    await signIn(page, client);
+    const list = await openList(page, 'ar', 'stopped_ads');
+    return { client, page, list };
+  }
+
+  it('numbers them in id order and resumes one, paid with its entry and request', async () => {
+    const { client, page, list } = await stoppedList(500);
+    const titles = await cardTitles(list);
+    expect(titles).toEqual([`إعلان رقم 2: أ`, `إعلان رقم 1: ب`]);
+    await expectNoAxeViolations(page);
+
+    await chooseFromMenu(page, list.locator('[data-ad-card]').first(), 'ar', 'resume_ad');
+    const dialog = topDialog(page);
+    await dialog.getByLabel(text('ar', 'provide_budget')).fill('600');
+    await dialog.getByLabel(text('ar', 'provide_duration')).fill('3');
+    await dialog.getByRole('button', { name: text('ar', 'resume_ad') }).click();
+    await dialog.getByText('رصيدك الحالي هو 500.0 ج.م. برجاء الشحن لاستكمال الإعلان.').waitFor();
+    expect((await admin.get('clients', client.uid))?.total_balance).toBe(500);
+
+    await dialog.getByLabel(text('ar', 'provide_budget')).fill('300');
+    await dialog.getByRole('button', { name: text('ar', 'resume_ad') }).click();
+    const success = topDialog(page);
+    await success.getByText(`${text('ar', 'budget')}: 300.0 ${text('ar', 'currency')}`).waitFor();
+    await success.getByRole('button', { name: 'OK' }).click();
+
+    expect((await admin.get('clients', client.uid))?.total_balance).toBe(200);
+    expect(await admin.get('created ads', `${client.uid}-a1`)).toMatchObject({ budget: 800, duration: 10 });
+    expect(await listOf('statement', client.email)).toMatchObject([{ deduction_amount: 300 }]);
+    expect(await listOf('customer requests', client.email)).toMatchObject([
+      { action: text('ar', 'resume_ad') },
+    ]);
+    expect(await listOf('notifications', client.email)).toEqual([]);
+  });
+
+  it('re-activates one: "نشط", and reopened it is only on All Ads', async () => {
+    const { client, page, list } = await stoppedList(0);
+    await chooseFromMenu(page, list.locator('[data-ad-card]').first(), 'ar', 'activate_ad');
+    await page.getByText(text('ar', 'ad_activated_successfully')).first().waitFor();
+    expect((await admin.get('created ads', `${client.uid}-a1`))?.status).toBe('نشط');
+    await back(page, 'ar');
+    expect(await cardTitles(await openList(page, 'ar', 'stopped_ads'))).toEqual(['إعلان رقم 1: ب']);
+    await back(page, 'ar');
+    const active = await openList(page, 'ar', 'active_ads');
+    await active.getByText(text('ar', 'no_ads_found')).waitFor();
+    await back(page, 'ar');
+    expect(await cardTitles(await openList(page, 'ar', 'all_ads'))).toHaveLength(2);
+  });
+});
+
+describe('the advertisements and home tabs', () => {
+  async function withNotifications(fields: Doc = {}) {
+    const client = await typedCaseClient({}, fields);
+    const put = (id: string, data: Doc) => admin.put('notifications', `${client.uid}-${id}`, data);
+    await put('n1', { email: client.typed, message: 'a', timestamp: at(1), isRead: false });
+    await put('n2', { email: client.email, message: 'b', timestamp: at(2), isRead: false });
+    await put('n3', { email: client.typed, message: 'c', timestamp: at(3), isRead: false });
+    await put('n4', { email: client.email, message: 'd', timestamp: at(4), isRead: true });
+    await put('b', {
+      message: 'transfer',
+      firstName: 'x',
+      lastName: 'y',
+      email: client.email,
+      sender: 'customer',
+      timestamp: at(5),
+    });
+    return client;
+  }
+
+  it('counts three unread, clears the badge after the list, marks the buttons, resets on another tab', async () => {
+    const client = await withNotifications();
+    const { page } = await openApp();
+    await signIn(page, client);
+    await openTab(page, 'ar', 'advertisements');
+    const tab = shown(page, 'AdvertisementsPage');
+    await tab.getByRole('button', { name: 'الإشعارات، 3 غير مقروءة' }).waitFor();
+    await expectNoAxeViolations(page);
+
+    await tab.getByRole('button', { name: new RegExp(text('ar', 'notifications')) }).click();
+    await shown(page, 'NotificationPage').waitFor();
+    await back(page, 'ar');
+    await tab.locator('[data-badge]').waitFor({ state: 'detached' });
+
+    await tab.getByRole('button', { name: text('ar', 'active_ads') }).click();
+    await shown(page, 'ActiveAdsPage').waitFor();
+    await back(page, 'ar');
+    expect(
+      await tab.getByRole('button', { name: text('ar', 'active_ads') }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(await tab.getByRole('button', { name: text('ar', 'all_ads') }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    await tab
+      .locator('[data-chosen]')
+      .filter({ hasText: text('ar', 'active_ads') })
+      .waitFor();
+    await tab.getByRole('button', { name: text('ar', 'stopped_ads') }).click();
+    await back(page, 'ar');
+    await tab
+      .locator('[data-chosen]')
+      .filter({ hasText: text('ar', 'active_ads') })
+      .waitFor();
+
+    await openTab(page, 'ar', 'home');
+    await openTab(page, 'ar', 'advertisements');
+    await shown(page, 'AdvertisementsPage').getByText(text('ar', 'view_all_ads')).waitFor();
+    expect(await shown(page, 'AdvertisementsPage').locator('[data-chosen]').count()).toBe(0);
+    await shown(page, 'AdvertisementsPage')
+      .getByRole('button', { name: text('ar', 'show_ads') })
+      .click();
+    await shown(page, 'FacebookAdsPage').waitFor();
+  });
+
+  it.each<Language>(['en', 'ar'])(
+    'home greets by the first word of the name, with its shortcuts (%s)',
+    async (language) => {
+      const client = await withNotifications({ firstName: 'Ahmed Ali' });
+      const { page } = await openApp({ settings: { language } });
+      await signIn(page, client, language);
+      const home = shown(page, 'HomePage');
+      await home.getByRole('heading', { name: `${text(language, 'welcome')} Ahmed`, exact: true }).waitFor();
+      await home.locator('[data-badge]').filter({ hasText: '3' }).waitFor();
+      await expectNoAxeViolations(page);
+
+      await home.getByRole('button', { name: text(language, 'recharge_your_wallet'), exact: true }).click();
+      await shown(page, 'AddBalancePage').waitFor();
+      await back(page, language);
+      for (const tile of ['what_is_tavo', 'how_to_recharge_wallet', 'how_to_create_ad']) {
+        await shown(page, 'HomePage')
+          .getByRole('button', { name: new RegExp(text(language, tile).replace('?', '\\?')) })
+          .click();
+        await shown(page, 'FAQPage').waitFor();
+        await back(page, language);
+      }
+      await shown(page, 'HomePage')
+        .getByRole('button', { name: text(language, 'create_first_ad') })
+        .click();
+      await shown(page, 'CreateAdPage').waitFor();
+    },
+  );
+});
