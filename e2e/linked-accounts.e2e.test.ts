@@ -185,6 +185,12 @@ describe('linking a Facebook page', () => {
     const settings = shown(page, 'SettingsPage');
     await settings.getByRole('heading', { name: 'Mona Adel' }).waitFor();
     await settings.getByText(client.uid.slice(0, 5)).waitFor();
+    // The wallet reads the signed-in client's own balance.
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: text('ar', 'wallet') })
+      .click();
+    await shown(page, 'WalletScreen').getByRole('status').getByText('150').waitFor();
 
     // The wizard's page-posts list now lists the linked page's posts.
     await page
