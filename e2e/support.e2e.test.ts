@@ -85,6 +85,15 @@ async function openSupport(client: TestClient, language: Language): Promise<Page
   return page;
 }
 
+async function openSignedOut(language: Language): Promise<Page> {
+  const { page, context } = await openApp({ settings: { language } });
+  await recordOutside(context);
+  await page.reload();
+  await page.getByRole('button', { name: text(language, 'support') }).click();
+  await shown(page, 'SupportPage').getByText(text(language, 'contact_phone')).waitFor();
+  return page;
+}
+
 const complaintsOf = async (email: string) =>
   (await admin.list('complaints')).filter((d) => d.data.email === email);
 
@@ -97,43 +106,48 @@ afterAll(async () => {
 });
 
 describe.each(languages)('the support page (%s)', (language) => {
-  it('dials the number the administration set while it is open; a removed contact cannot be launched', async () => {
-    await admin.put('support', 'support', {
-      'calls num': '0225550100',
-      'whats num': 'https://wa.me/201005550100',
-      'email supp': '  help@agency.test ',
-      messenger: 'https://m.me/tavo.agency',
-    });
-    const client = await createClient();
-    const page = await openSupport(client, language);
-    await checkA11y(page);
-    await admin.patch('support', 'support', { 'calls num': '0225550199' });
-    // The row is drawn from the live document: wait until the change has arrived, then tap.
-    await until(async () => {
-      await shown(page, 'SupportPage').getByText(text(language, 'contact_phone')).click();
-      expect((await opened(page)).at(-1)).toBe('tel:0225550199');
-    });
+  it.each(['the settings row', 'the sign-in screen'])(
+    'from %s: dials the number the administration set while it is open; a removed contact cannot be launched',
+    async (from) => {
+      await admin.put('support', 'support', {
+        'calls num': '0225550100',
+        'whats num': 'https://wa.me/201005550100',
+        'email supp': '  help@agency.test ',
+        messenger: 'https://m.me/tavo.agency',
+      });
+      const page =
+        from === 'the settings row'
+          ? await openSupport(await createClient(), language)
+          : await openSignedOut(language);
+      await checkA11y(page);
+      await admin.patch('support', 'support', { 'calls num': '0225550199' });
+      // The row is drawn from the live document: wait until the change has arrived, then tap.
+      await until(async () => {
+        await shown(page, 'SupportPage').getByText(text(language, 'contact_phone')).click();
+        expect((await opened(page)).at(-1)).toBe('tel:0225550199');
+      });
 
-    const { 'whats num': _removed, ...rest } = (await admin.get('support', 'support')) ?? {};
-    await admin.put('support', 'support', rest);
-    await until(async () => {
-      await shown(page, 'SupportPage').getByText(text(language, 'contact_whatsapp')).click();
-      await topDialog(page).getByText('Error', { exact: true }).waitFor({ timeout: 1000 });
-    });
-    await topDialog(page).getByText('Could not launch').waitFor();
-    await checkA11y(page);
-    await topDialog(page).getByRole('button', { name: 'OK' }).click();
-    expect((await opened(page)).filter((u) => u.includes('wa.me'))).toEqual([]);
+      const { 'whats num': _removed, ...rest } = (await admin.get('support', 'support')) ?? {};
+      await admin.put('support', 'support', rest);
+      await until(async () => {
+        await shown(page, 'SupportPage').getByText(text(language, 'contact_whatsapp')).click();
+        await topDialog(page).getByText('Error', { exact: true }).waitFor({ timeout: 1000 });
+      });
+      await topDialog(page).getByText('Could not launch').waitFor();
+      await checkA11y(page);
+      await topDialog(page).getByRole('button', { name: 'OK' }).click();
+      expect((await opened(page)).filter((u) => u.includes('wa.me'))).toEqual([]);
 
-    await shown(page, 'SupportPage').getByText(text(language, 'contact_email')).click();
-    await topDialog(page).getByText('help@agency.test', { exact: true }).waitFor();
-    await checkA11y(page);
-    await topDialog(page)
-      .getByRole('button', { name: text(language, 'copy') })
-      .click();
-    await page.getByText(`${text(language, 'email_copied')}help@agency.test`).waitFor();
-    expect(await copied(page)).toEqual(['help@agency.test']);
-  });
+      await shown(page, 'SupportPage').getByText(text(language, 'contact_email')).click();
+      await topDialog(page).getByText('help@agency.test', { exact: true }).waitFor();
+      await checkA11y(page);
+      await topDialog(page)
+        .getByRole('button', { name: text(language, 'copy') })
+        .click();
+      await page.getByText(`${text(language, 'email_copied')}help@agency.test`).waitFor();
+      expect(await copied(page)).toEqual(['help@agency.test']);
+    },
+  );
 
   it('files a complaint once it is stored; the edited phone stays out of the client document', async () => {
     const client = await createClient();

@@ -7,6 +7,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { formatDate } from '../../l10n/date-format';
+import { ownText } from '../../l10n/own-texts';
 import { S } from '../../l10n/s';
 import type { DocumentSnapshot } from '../../platform/ports/documents';
 import { Timestamp } from '../../platform/ports/values';
@@ -53,7 +54,7 @@ export function NotificationPage(): ReactElement {
   if (state.kind === 'loading') {
     body = (
       <Box sx={centred}>
-        <CircularProgress aria-label={texts.notifications} sx={{ color: purpleColor }} />
+        <CircularProgress aria-label={ownText('loading')} sx={{ color: purpleColor }} />
       </Box>
     );
   } else if (state.kind === 'error') {

@@ -13,6 +13,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
+import { ownText } from '../../l10n/own-texts';
 import { S } from '../../l10n/s';
 import { errorText } from '../../platform/ports/errors';
 import { purpleColor } from '../../ui/colors';
@@ -53,7 +54,7 @@ export function SupportPage(): ReactElement {
       <Box component="main" sx={{ p: 2 }}>
         {info === null ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-            <CircularProgress aria-label={texts.support} sx={{ color }} />
+            <CircularProgress aria-label={ownText('loading')} sx={{ color }} />
           </Box>
         ) : (
           <Stack spacing={1}>
