@@ -28,6 +28,16 @@ CREATE TABLE IF NOT EXISTS doc_fields (
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS doc_fields_value ON doc_fields(collection, field, kind, value, id);
 
+-- Who wrote each document (a client's uid) and its size, and each client's total: the quota.
+CREATE TABLE IF NOT EXISTS doc_owners (
+  collection TEXT NOT NULL,
+  id TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  PRIMARY KEY (collection, id)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS usage (uid TEXT PRIMARY KEY, doc_bytes INTEGER NOT NULL DEFAULT 0);
+
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY,
   email TEXT UNIQUE,
@@ -79,6 +89,7 @@ CREATE TABLE IF NOT EXISTS files (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS files_path ON files(path, owner_uid, created_at);
+CREATE INDEX IF NOT EXISTS files_owner ON files(owner_uid, size);
 
 CREATE TABLE IF NOT EXISTS rate_hits (
   name TEXT NOT NULL,

@@ -30,6 +30,7 @@ const options: ServerOptions = {
   seedGraphSample: setting('SEED_GRAPH_SAMPLE', '1') !== '0',
   standIns: setting('SIGN_IN_STAND_INS', '1') !== '0',
   trustProxy: parseTrustProxy(env.TRUST_PROXY),
+  quotaBytes: env.CLIENT_QUOTA_BYTES ? Number(env.CLIENT_QUOTA_BYTES) : undefined,
   configDocIds: {
     fb: docId('FB', 'fb'),
     notesAdministration: docId('NOTES_ADMINISTRATION', 'notes_administration'),

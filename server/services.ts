@@ -29,5 +29,7 @@ export interface Services {
   readonly live: LiveHub;
   readonly mailer: Mailer;
   readonly limits: RateLimits;
+  /** What one client may keep, documents and uploads together, in bytes. */
+  readonly quotaBytes: number;
   readonly log: (line: string) => void;
 }

@@ -36,6 +36,17 @@ export interface CommitView {
 export type CommitCheck = (changes: readonly DocChange[], view: CommitView) => void;
 
 const MAX_DOC_BYTES = 1024 * 1024;
+/** What one client may keep, documents and uploads together, unless the server is told otherwise. */
+export const DEFAULT_QUOTA_BYTES = 50 * 1024 * 1024;
+
+/** The client whose write it is, and what it may keep in all. */
+export interface Writer {
+  readonly uid: string;
+  readonly quotaBytes: number;
+}
+
+export const quotaExceeded = () =>
+  new HttpError(429, 'resource-exhausted', 'The storage allowance of this account is used up');
 export const MAX_WRITES = 500;
 
 interface Row {
@@ -206,6 +217,46 @@ export class DocumentStore {
     return { sql: 'SELECT d.id, d.data FROM docs d WHERE d.collection = ? ORDER BY d.id', params: [c] };
   }
 
+  /**
+   * Moves a document's bytes to the client writing it (a write of the administration leaves them
+   * with whoever wrote the document last); the change of the writer's bytes.
+   */
+  private account(collection: string, id: string, bytes: number, writer: Writer | undefined): number {
+    const old = this.stmt('SELECT uid, bytes FROM doc_owners WHERE collection = ? AND id = ?').get(
+      collection,
+      id,
+    ) as { uid: string; bytes: number } | undefined;
+    const uid = writer?.uid ?? old?.uid;
+    if (old) this.addBytes(old.uid, -old.bytes);
+    if (uid === undefined || bytes === 0) {
+      this.stmt('DELETE FROM doc_owners WHERE collection = ? AND id = ?').run(collection, id);
+    } else {
+      this.stmt(
+        'INSERT INTO doc_owners (collection, id, uid, bytes) VALUES (?, ?, ?, ?) ' +
+          'ON CONFLICT(collection, id) DO UPDATE SET uid = excluded.uid, bytes = excluded.bytes',
+      ).run(collection, id, uid, bytes);
+      this.addBytes(uid, bytes);
+    }
+    if (!writer) return 0;
+    return bytes - (old?.uid === writer.uid ? old.bytes : 0);
+  }
+
+  private addBytes(uid: string, delta: number): void {
+    this.stmt(
+      'INSERT INTO usage (uid, doc_bytes) VALUES (?, ?) ON CONFLICT(uid) DO UPDATE SET doc_bytes = doc_bytes + excluded.doc_bytes',
+    ).run(uid, delta);
+  }
+
+  /** The bytes a client keeps: the documents it wrote and its uploads. */
+  usedBytes(uid: string): number {
+    const docs = this.stmt('SELECT doc_bytes FROM usage WHERE uid = ?').get(uid) as
+      { doc_bytes: number } | undefined;
+    const files = this.stmt('SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE owner_uid = ?').get(uid) as {
+      n: number;
+    };
+    return (docs?.doc_bytes ?? 0) + files.n;
+  }
+
   /** Every document of a collection, in id order (the administration's listing). */
   list(collection: string): WireDoc[] {
     return this.query({ collection, filters: [] });
@@ -226,6 +277,7 @@ export class DocumentStore {
     writes: readonly WireWrite[],
     check: CommitCheck,
     transaction: boolean,
+    writer?: Writer,
   ): DocChange[] {
     if (writes.length > MAX_WRITES)
       throw new HttpError(400, 'invalid-argument', `At most ${MAX_WRITES} writes per commit`);
@@ -255,14 +307,16 @@ export class DocumentStore {
         reads,
         transaction,
       });
+      let grown = 0;
       for (const c of list) {
         this.stmt('DELETE FROM doc_fields WHERE collection = ? AND id = ?').run(c.collection, c.id);
+        const text = c.after === null ? null : JSON.stringify(c.after);
+        grown += this.account(c.collection, c.id, text === null ? 0 : Buffer.byteLength(text), writer);
         if (c.after === null) {
           this.stmt('DELETE FROM docs WHERE collection = ? AND id = ?').run(c.collection, c.id);
           continue;
         }
-        const text = JSON.stringify(c.after);
-        if (Buffer.byteLength(text) > MAX_DOC_BYTES) {
+        if (Buffer.byteLength(text!) > MAX_DOC_BYTES) {
           throw new HttpError(
             400,
             'invalid-argument',
@@ -272,9 +326,10 @@ export class DocumentStore {
         this.stmt(
           'INSERT INTO docs (collection, id, data, version) VALUES (?, ?, ?, ?) ' +
             'ON CONFLICT(collection, id) DO UPDATE SET data = excluded.data, version = excluded.version',
-        ).run(c.collection, c.id, text, ++this.seq);
+        ).run(c.collection, c.id, text!, ++this.seq);
         this.indexFields(c.collection, c.id, c.after);
       }
+      if (writer && grown > 0 && this.usedBytes(writer.uid) > writer.quotaBytes) throw quotaExceeded();
       setMeta(this.db, 'seq', String(this.seq));
       return list;
     });

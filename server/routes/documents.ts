@@ -1,6 +1,7 @@
 // The document store's HTTP side: reads, queries, transaction reads and commits.
 import type { FastifyInstance } from 'fastify';
 import { randomId, type CommitRequest } from '../../src/platform/protocol/wire';
+import type { Writer } from '../documents/store';
 import { clientActor, sessionOf } from '../request-auth';
 import type { Services } from '../services';
 import * as check from '../validate';
@@ -51,10 +52,12 @@ export function documentRoutes(app: FastifyInstance, s: Services): void {
       reads: check.reads(body.reads),
       writes: check.writes(body.writes),
     };
-    const actor = clientActor(sessionOf(s.accounts, request));
+    const session = sessionOf(s.accounts, request);
+    const actor = clientActor(session);
     for (const r of req.reads)
       s.policy.checkRead(actor, r.collection, r.id, s.store.get(r.collection, r.id).data);
-    await commitWithLeases(s, req, s.policy.commitCheck(actor));
+    const writer = session ? { uid: session.uid, quotaBytes: s.quotaBytes } : undefined;
+    await commitWithLeases(s, req, s.policy.commitCheck(actor), writer);
     return {};
   });
 }
@@ -64,6 +67,7 @@ export async function commitWithLeases(
   s: Services,
   req: CommitRequest,
   commitCheck: ReturnType<Services['policy']['commitCheck']>,
+  writer?: Writer,
 ): Promise<void> {
   const holder = req.txId ?? randomId(24);
   try {
@@ -71,7 +75,7 @@ export async function commitWithLeases(
       holder,
       req.writes.map((w) => `${w.collection}/${w.id}`),
     );
-    s.store.commit(req.reads, req.writes, commitCheck, req.txId !== undefined);
+    s.store.commit(req.reads, req.writes, commitCheck, req.txId !== undefined, writer);
   } finally {
     s.leases.release(holder);
   }

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { quotaExceeded } from '../documents/store';
 import { badRequest, HttpError, notFound } from '../http-error';
 import { requireSession, sessionOf } from '../request-auth';
 import type { Services } from '../services';
@@ -79,6 +80,7 @@ export function storageRoutes(app: FastifyInstance, s: Services, options: Storag
       const path = checkStoragePath(request.query.path);
       const contentType = contentTypeOf(request.query.contentType);
       if (!Buffer.isBuffer(request.body)) throw badRequest('Send the bytes as application/octet-stream');
+      if (uid !== null && s.store.usedBytes(uid) + request.body.length > s.quotaBytes) throw quotaExceeded();
       const fileName = randomBytes(16).toString('hex');
       const file = join(dir, fileName);
       try {

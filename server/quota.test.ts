@@ -1,0 +1,81 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { docPath, startTestServer, type TestServer } from './test/test-server';
+
+let t: TestServer;
+const accounts: Record<string, { token: string; email: string }> = {};
+beforeAll(async () => {
+  t = await startTestServer({ quotaBytes: 10_000 });
+  for (const name of ['mona', 'ali']) {
+    const email = `${name}@example.com`;
+    const r = await t.call('POST', '/api/auth/sign-up', { email, password: 'secret-1' });
+    accounts[name] = { token: (r.body as { token: string }).token, email };
+  }
+});
+afterAll(() => t.close());
+
+const put = (who: string, id: string, bytes: number) =>
+  t.call(
+    'POST',
+    '/api/commit',
+    {
+      reads: [],
+      writes: [
+        {
+          op: 'set',
+          collection: 'customer requests',
+          id,
+          data: { email: accounts[who].email, pad: 'x'.repeat(bytes) },
+        },
+      ],
+    },
+    accounts[who].token,
+  );
+const upload = (who: string, bytes: number) =>
+  fetch(`${t.url}/api/storage/upload?path=pic.png&contentType=image/png`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/octet-stream', authorization: `Bearer ${accounts[who].token}` },
+    body: new Uint8Array(bytes),
+  });
+const codeOf = (r: { status: number; body: unknown }) =>
+  r.status === 200 ? 'ok' : (r.body as { error: { code: string } }).error.code;
+
+describe('the storage allowance of a client', () => {
+  it('refuses the write that would pass it, writes nothing of it, and lets the client shrink', async () => {
+    expect(codeOf(await put('mona', 'a', 6_000))).toBe('ok');
+    expect(codeOf(await put('mona', 'b', 6_000))).toBe('resource-exhausted');
+    expect((await t.admin('GET', docPath('customer requests', 'b'))).status).toBe(404);
+    expect(codeOf(await put('mona', 'a', 1_000))).toBe('ok');
+    expect(codeOf(await put('mona', 'b', 6_000))).toBe('ok');
+    // Another client's allowance is its own.
+    expect(codeOf(await put('ali', 'c', 9_000))).toBe('ok');
+  });
+
+  it('counts uploads with documents, and a refused upload leaves no file', async () => {
+    const before = readdirSync(join(t.dataDir, 'files')).length;
+    const r = await upload('mona', 4_000);
+    expect(r.status).toBe(429);
+    expect(await r.json()).toMatchObject({ error: { code: 'resource-exhausted' } });
+    expect(readdirSync(join(t.dataDir, 'files'))).toHaveLength(before);
+    expect(codeOf(await put('mona', 'b', 10))).toBe('ok');
+    expect((await upload('mona', 4_000)).status).toBe(200);
+  });
+
+  it('a delete frees room, and the administration’s writes are not refused', async () => {
+    expect(codeOf(await put('ali', 'd', 2_000))).toBe('resource-exhausted');
+    const del = await t.call(
+      'POST',
+      '/api/commit',
+      { reads: [], writes: [{ op: 'delete', collection: 'customer requests', id: 'c' }] },
+      accounts.ali.token,
+    );
+    expect(del.status).toBe(200);
+    expect(codeOf(await put('ali', 'd', 2_000))).toBe('ok');
+    const big = await t.admin('PUT', docPath('customer requests', 'd'), {
+      email: accounts.ali.email,
+      pad: 'y'.repeat(50_000),
+    });
+    expect(big.status).toBe(200);
+  });
+});
