@@ -1,7 +1,7 @@
 // The application-wide state: the home layout's tab, its five pages, the start language and the
 // loaded client record.
 import type { ComponentType } from 'react';
-import { platform } from '../platform/ports/platform';
+import { platform, type Backend } from '../platform/ports/platform';
 import { errorText } from '../platform/ports/errors';
 import type { BuildContext } from '../toolkit/build-context';
 import { Cubit } from '../toolkit/cubit';
@@ -26,8 +26,12 @@ export class AppCubit extends Cubit<AppState> {
   private startedLoads = 0;
   private heldLoad = 0;
 
+  // The run's one holder, above every page: made by MyApp, never closed.
   /** `bottomScreens`: the home layout's pages, given by the application that assembles them. */
-  constructor(bottomScreens: readonly ComponentType[]) {
+  constructor(
+    bottomScreens: readonly ComponentType[],
+    private readonly services: Pick<Backend, 'firestore'> = platform(),
+  ) {
     super(new InitialAppState());
     this.bottomScreens = bottomScreens;
     const lang = CacheHelper.getData('lang');
@@ -51,7 +55,9 @@ export class AppCubit extends Cubit<AppState> {
     try {
       const uid = CacheHelper.savedUid();
       // No saved uid (or an empty one) names no document: the load ends as for a missing one.
-      const data = uid ? (await platform().firestore.collection('clients').doc(uid).get()).data() : undefined;
+      const data = uid
+        ? (await this.services.firestore.collection('clients').doc(uid).get()).data()
+        : undefined;
       const user = UserModel.fromJson(data);
       if (load > this.heldLoad) {
         this.heldLoad = load;

@@ -1,7 +1,7 @@
 // The wizard hub's state: its copy of the ad, the client's Facebook marker, the error lines, and
 // the submission. Screens render it; everything here runs without the DOM.
 import { errorCode, errorText } from '../../platform/ports/errors';
-import { platform } from '../../platform/ports/platform';
+import { platform, type Backend } from '../../platform/ports/platform';
 import { Cubit } from '../../toolkit/cubit';
 import { applyPostsResult, initialAdCopy, loadAdCopy, type AdCopy, type PostsResult } from '../ad-copy';
 import { checkAd, checkUserBalance, noSubmitErrors, submitAd, type SubmitErrors } from '../submission';
@@ -30,7 +30,10 @@ export class CreateAdWithExpertsCubit extends Cubit<HubState> {
    * `pagePostUrl` gives the address of the post chosen from the linked page (held app-wide);
    * while there is one, it is the ad's post link.
    */
-  constructor(private readonly pagePostUrl: () => string | undefined = () => undefined) {
+  constructor(
+    private readonly pagePostUrl: () => string | undefined = () => undefined,
+    private readonly services: Pick<Backend, 'auth' | 'firestore'> = platform(),
+  ) {
     super({
       ad: initialAdCopy,
       tokenMarker: undefined,
@@ -55,10 +58,10 @@ export class CreateAdWithExpertsCubit extends Cubit<HubState> {
 
   /** Reads the client's Facebook token marker once; the ad itself takes the names at submission. */
   async fetchUserDetails(): Promise<void> {
-    const user = platform().auth.currentUser;
+    const user = this.services.auth.currentUser;
     if (!user) return;
     try {
-      const snap = await platform().firestore.collection('clients').doc(user.uid).get();
+      const snap = await this.services.firestore.collection('clients').doc(user.uid).get();
       const token = snap.get('token');
       this.patch({ tokenMarker: typeof token === 'string' ? token : undefined });
     } catch (error) {

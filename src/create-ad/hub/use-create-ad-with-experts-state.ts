@@ -1,11 +1,11 @@
 // Wires the hub's state to the screen: the step pages its tiles open, the app-wide holders it
 // follows, and what the submission shows.
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect } from 'react';
 import { S } from '../../l10n/s';
 import { AppCubit } from '../../session/app-cubit';
 import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
 import { UserProvider } from '../../session/user-provider';
-import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import type { BuildContext } from '../../toolkit/build-context';
 import { ChangeNotifier } from '../../toolkit/change-notifier';
 import { Cubit } from '../../toolkit/cubit';
@@ -48,7 +48,7 @@ export interface HubView {
 export function useCreateAdWithExpertsState(context: BuildContext): HubView {
   const holder = Provider.maybeOf(context, UserProvider);
   const appCubit = Provider.maybeOf(context, AppCubit);
-  const [cubit] = useState(() => {
+  const cubit = useOwnedCubit(() => {
     const hub = new CreateAdWithExpertsCubit(() => holder?.postUrl);
     hub.loadAdDetails();
     return hub;

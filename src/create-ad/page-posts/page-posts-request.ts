@@ -2,6 +2,7 @@
 // neither the address nor the reply (whose paging link repeats it) is ever printed.
 import { config } from '../../platform/config';
 import { errorCode } from '../../platform/ports/errors';
+import type { HttpClient } from '../../platform/ports/http';
 import { platform } from '../../platform/ports/platform';
 import { pagesDetailsModel } from './pages-details-model';
 
@@ -35,10 +36,14 @@ export function nextCursor(reply: pagesDetailsModel): string | undefined {
   }
 }
 
-export async function getPagePosts(token: string, after?: string): Promise<PagePostsOutcome> {
+export async function getPagePosts(
+  token: string,
+  after?: string,
+  http: HttpClient = platform().http,
+): Promise<PagePostsOutcome> {
   let response;
   try {
-    response = await platform().http.get(pagePostsUrl(token, after));
+    response = await http.get(pagePostsUrl(token, after));
   } catch (error) {
     console.log('Error: ' + (errorCode(error) ?? 'the request failed'));
     return { kind: 'failed' };

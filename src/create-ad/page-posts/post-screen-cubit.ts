@@ -1,4 +1,6 @@
 // The page-posts list: the pages of posts read so far, the one shown, and the chosen post.
+import type { HttpClient } from '../../platform/ports/http';
+import { platform } from '../../platform/ports/platform';
 import { Cubit } from '../../toolkit/cubit';
 import { getPagePosts, nextCursor } from './page-posts-request';
 import type { Data, pagesDetailsModel } from './pages-details-model';
@@ -31,7 +33,10 @@ const initial: PostScreenState = {
 export class PostScreenCubit extends Cubit<PostScreenState> {
   private started = false;
 
-  constructor(private readonly token: string) {
+  constructor(
+    private readonly token: string,
+    private readonly http: HttpClient = platform().http,
+  ) {
     super(initial);
   }
 
@@ -62,7 +67,7 @@ export class PostScreenCubit extends Cubit<PostScreenState> {
   async getPages(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const outcome = await getPagePosts(this.token);
+    const outcome = await getPagePosts(this.token, undefined, this.http);
     if (outcome.kind === 'loaded') this.patch({ status: 'loaded', replies: [outcome.reply], index: 0 });
     else this.patch({ status: 'failed' });
   }
@@ -78,7 +83,7 @@ export class PostScreenCubit extends Cubit<PostScreenState> {
     const after = reply && nextCursor(reply);
     if (after === undefined) return;
     this.patch({ turning: true, turnFailed: false });
-    const outcome = await getPagePosts(this.token, after);
+    const outcome = await getPagePosts(this.token, after, this.http);
     if (outcome.kind === 'loaded') {
       this.patch({ turning: false, replies: [...this.state.replies, outcome.reply], index: index + 1 });
     } else {

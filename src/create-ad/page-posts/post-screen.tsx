@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../ui/colors';
 import { LoadingScreen } from '../../ui/loading-screen';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { UserProvider } from '../../session/user-provider';
-import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { Provider } from '../../toolkit/provider';
@@ -52,7 +52,7 @@ function FailedLoad(props: { readonly context: BuildContext }): ReactElement {
 export function PostScreen(props: { readonly token: string }): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [cubit] = useState(() => new PostScreenCubit(props.token));
+  const cubit = useOwnedCubit(() => new PostScreenCubit(props.token));
   const state = useBlocState(cubit);
   useEffect(() => {
     void cubit.getPages();

@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
-import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
@@ -43,7 +43,7 @@ export function PermissionsPage(props: {
 }): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [cubit] = useState(() => new PermissionsCubit(props.onPermissionSelected));
+  const cubit = useOwnedCubit(() => new PermissionsCubit(props.onPermissionSelected));
   const state = useBlocState(cubit);
   useEffect(() => cubit.open(), [cubit]);
 

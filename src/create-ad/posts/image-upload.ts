@@ -1,6 +1,7 @@
 // Uploading one pick's images, one after another, at the bucket's root.
 import type { PickedImage } from '../../platform/ports/device';
 import { platform } from '../../platform/ports/platform';
+import type { Storage } from '../../platform/ports/storage';
 import { objectName } from './image-names';
 
 // The pictures the storage takes (its rules refuse any other type).
@@ -35,6 +36,7 @@ export class UnsupportedImageError extends Error {
 export async function uploadImages(
   files: readonly PickedImage[],
   onProgress: (fraction: number) => void = () => undefined,
+  storage: Storage = platform().storage,
 ): Promise<UploadedImages> {
   const types = files.map((file) => file.mimeType.toLowerCase().replace(/^image\/jpg$/, 'image/jpeg'));
   if (types.some((type) => !pictureTypes.has(type))) throw new UnsupportedImageError();
@@ -42,7 +44,7 @@ export async function uploadImages(
   const names: string[] = [];
   for (const [i, file] of files.entries()) {
     const name = objectName(file.name);
-    const ref = platform().storage.ref(name);
+    const ref = storage.ref(name);
     // Typed, so the address serves a picture.
     await ref.put(file.bytes, { contentType: types[i] }, (f) => onProgress((i + f) / files.length));
     urls.push(await ref.getDownloadURL());

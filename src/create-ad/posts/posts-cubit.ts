@@ -2,7 +2,7 @@
 // uploaded at once ("new"). Nothing is stored until Save, apart from the clear action.
 import type { PostsResult } from '../ad-copy';
 import { errorCode } from '../../platform/ports/errors';
-import { platform } from '../../platform/ports/platform';
+import { platform, type Platform } from '../../platform/ports/platform';
 import { Cubit } from '../../toolkit/cubit';
 import { listSeparator, PendingAd } from '../pending-ad';
 import { uploadImages } from './image-upload';
@@ -58,7 +58,7 @@ export class PostsCubit extends Cubit<PostsState> {
   private readonly pendingPicks = new Set<Promise<PickOutcome>>();
   private readonly running = new Map<number, number>();
 
-  constructor() {
+  constructor(private readonly services: Pick<Platform, 'gallery' | 'storage'> = platform()) {
     super(loadState());
   }
 
@@ -102,7 +102,7 @@ export class PostsCubit extends Cubit<PostsState> {
   private async pickAndUpload(): Promise<PickOutcome> {
     let picked;
     try {
-      picked = await platform().gallery.pickMultiImage();
+      picked = await this.services.gallery.pickMultiImage();
     } catch {
       console.log('Error picking images');
       return 'failed';
@@ -112,11 +112,15 @@ export class PostsCubit extends Cubit<PostsState> {
     this.running.set(run, 0);
     this.showRuns();
     try {
-      const uploaded = await uploadImages(picked, (fraction) => {
-        if (!this.running.has(run)) return;
-        this.running.set(run, fraction);
-        this.showRuns();
-      });
+      const uploaded = await uploadImages(
+        picked,
+        (fraction) => {
+          if (!this.running.has(run)) return;
+          this.running.set(run, fraction);
+          this.showRuns();
+        },
+        this.services.storage,
+      );
       this.running.delete(run);
       this.patch({
         uploads: [...this.running.values()],

@@ -2,12 +2,12 @@
 // the result the hub takes at once.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { UserProvider } from '../../session/user-provider';
-import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { Provider } from '../../toolkit/provider';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
@@ -39,7 +39,7 @@ async function savePost(context: BuildContext, cubit: PostsCubit): Promise<SaveO
 export function PostsPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [cubit] = useState(() => new PostsCubit());
+  const cubit = useOwnedCubit(() => new PostsCubit());
   const state = useBlocState(cubit);
   const view = postPlatformView(texts, state.platform);
 

@@ -5,11 +5,11 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useId, useState, type ReactElement } from 'react';
+import { useEffect, useId, type ReactElement } from 'react';
 import { purpleColor } from '../../ui/colors';
 import { LoadingScreen } from '../../ui/loading-screen';
 import { PageAppBar } from '../../ui/page-app-bar';
-import { useBlocState } from '../../toolkit/bloc-hooks';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
 import { choosePageTitle, continueText, unknownErrorText } from '../../l10n/fixed-texts';
 import { PageEntry } from './page-entry';
@@ -22,7 +22,7 @@ export interface PagesScreenProps {
 
 export function PagesScreen(props: PagesScreenProps): ReactElement {
   const context = useBuildContext();
-  const [cubit] = useState(() => new PagesScreenCubit(props.token));
+  const cubit = useOwnedCubit(() => new PagesScreenCubit(props.token));
   const state = useBlocState(cubit);
   const titleId = useId();
   useEffect(() => {
