@@ -297,8 +297,17 @@ describe.each(languages)('the questions (%s)', (language) => {
     await shown(page, 'SupportPage').getByText(text(language, 'contact_phone')).waitFor();
   });
 
-  it('answer 12 shows the help-video address as a link', async () => {
+  it('answer 11’s support button opens the support page; answer 12 shows the help-video address as a link', async () => {
     const page = await openFaq(await createClient());
+    await openAnswer(page, 11);
+    await shown(page, 'AnswerPage').getByRole('button', { name: 'الدعم', exact: true }).click();
+    await shown(page, 'SupportPage').getByText(text(language, 'contact_phone')).waitFor();
+    await shown(page, 'SupportPage')
+      .getByRole('button', { name: language === 'ar' ? 'رجوع' : 'Back' })
+      .click();
+    await shown(page, 'AnswerPage')
+      .getByRole('button', { name: language === 'ar' ? 'رجوع' : 'Back' })
+      .click();
     await openAnswer(page, 12);
     const link = (await admin.get('youtube', 'youtube'))?.youtube_explan as string;
     await shown(page, 'AnswerPage').getByRole('button', { name: link }).click();

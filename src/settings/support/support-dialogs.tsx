@@ -2,6 +2,7 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogContentText from '@mui/material/DialogContentText';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -9,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactElement } from 'react';
 import { copyText } from '../../lib/launch-link';
+import { ownText } from '../../l10n/own-texts';
 import { S } from '../../l10n/s';
 import { errorText } from '../../platform/ports/errors';
 import { purpleColor } from '../../ui/colors';
@@ -127,7 +129,11 @@ function ComplaintDialog(props: {
             {texts.cancel}
           </Button>
           <Button variant="contained" aria-busy={sending} onClick={() => void send()} sx={solid}>
-            {texts.send}
+            {sending ? (
+              <CircularProgress size={20} aria-label={ownText('saving')} sx={{ color: '#fff' }} />
+            ) : (
+              texts.send
+            )}
           </Button>
         </>
       }
