@@ -8,7 +8,7 @@ import { installPlatform, platform, type Backend, type Device } from '../platfor
 import { Bloc } from '../toolkit/cubit';
 import { ChangeNotifierProvider } from '../toolkit/provider';
 import { CacheHelper } from '../session/cache-helper';
-import { setUId } from '../session/uid';
+import { restoreSavedUid } from '../session/uid';
 import { HomeLayout } from './home-layout';
 import { MyApp } from './my-app';
 import { MyBlocObserver } from './my-bloc-observer';
@@ -54,11 +54,10 @@ export async function main(options: StartUpOptions): Promise<void> {
     .catch(() => undefined);
   Bloc.observer = new MyBlocObserver();
 
-  const saved = CacheHelper.savedUid();
-  setUId(saved ?? '');
+  const signedIn = restoreSavedUid();
   // Whether one is saved, not the uid itself.
-  console.log(saved === null ? 'uId: none saved' : 'uId: saved');
-  const startWidget = saved === null ? <LoginScreen /> : <HomeLayout />;
+  console.log(signedIn ? 'uId: saved' : 'uId: none saved');
+  const startWidget = signedIn ? <HomeLayout /> : <LoginScreen />;
 
   options.render(
     <ChangeNotifierProvider create={() => new UserProvider()} type={UserProvider}>
