@@ -244,6 +244,43 @@ describe('the budget increase', () => {
     expect((await admin.get('clients', client.uid))?.total_balance).toBe(800);
     expect(await listOf('statement', client.email)).toHaveLength(1);
   });
+  it('two devices increasing at once with a balance for one: one pays', async () => {
+    const client = await typedCaseClient({ total_balance: 1000 });
+    await admin.put('created ads', `${client.uid}-a`, ad(client.typed));
+    const devices = await Promise.all(
+      [0, 1].map(async () => {
+        const { page } = await openApp();
+        await signIn(page, client);
+        const active = await openList(page, 'ar', 'active_ads');
+        await chooseFromMenu(page, active.locator('[data-ad-card]').first(), 'ar', 'increase_ad');
+        const dialog = topDialog(page);
+        await dialog.getByLabel(text('ar', 'increase_budget')).fill('600');
+        await dialog.getByLabel(text('ar', 'enter_days')).fill('3');
+        return { page, dialog };
+      }),
+    );
+    await Promise.all(
+      devices.map((d) => d.dialog.getByRole('button', { name: text('ar', 'increase_ad') }).click()),
+    );
+    const outcomes = await Promise.all(
+      devices.map(({ page }) =>
+        Promise.race([
+          page
+            .getByText(text('ar', 'success'), { exact: true })
+            .waitFor()
+            .then(() => 'paid'),
+          page
+            .getByText('Error: رصيد غير كافٍ')
+            .waitFor()
+            .then(() => 'refused'),
+        ]),
+      ),
+    );
+    expect(outcomes.sort()).toEqual(['paid', 'refused']);
+    expect((await admin.get('clients', client.uid))?.total_balance).toBe(400);
+    expect(await listOf('statement', client.email)).toHaveLength(1);
+    expect(await listOf('customer requests', client.email)).toHaveLength(1);
+  });
 });
 
 describe('stop, edit and results', () => {

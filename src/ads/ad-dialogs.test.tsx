@@ -1,0 +1,135 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory';
+import { FirestoreError } from '../platform/ports/errors';
+import type { DocData } from '../platform/ports/values';
+import { adDoc, clientDoc } from '../test/builders';
+import { renderScreen, settle } from '../test/render-screen';
+import { ui } from '../test/ui';
+import { ActiveAdsLogic } from './active-ads-logic';
+import { ActiveAdsPage } from './active-ads-page';
+import { StoppedAdsPage } from './stopped-ads-page';
+
+const uid = 'client-1';
+const topDialog = () => within(screen.getAllByRole('dialog').at(-1) as HTMLElement);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function mona(status: string, balance = 1000): MemoryPlatform {
+  const ad: DocData = adDoc({ status, budget: 500, duration: 7 });
+  return createMemoryPlatform({
+    users: [{ email: 'mona@example.com', password: 'secret-1', uid }],
+    signedInAs: 'mona@example.com',
+    docs: { clients: { [uid]: clientDoc({ total_balance: balance }) }, 'created ads': { ad1: ad } },
+    retryDelay: () => 0,
+  });
+}
+
+async function openMenu(entry: string): Promise<void> {
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Ad actions' })).toHaveLength(1));
+  await ui.tap('Ad actions');
+  await ui.tap(entry);
+}
+
+describe('the paying buttons', () => {
+  it('the increase pays once for a double tap', async () => {
+    const p = mona('الاعلان نشط');
+    await renderScreen(<ActiveAdsPage />, { platform: p });
+    await openMenu('Increase Ad');
+    await ui.type('Increase Budget', '500');
+    await ui.type('Enter number of days', '5');
+    const pay = topDialog().getByRole('button', { name: 'Increase Ad' });
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    await screen.findByText('Success');
+    await settle();
+    expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(500);
+    expect(p.admin.listDocs('statement')).toHaveLength(1);
+    expect(p.admin.listDocs('customer requests')).toHaveLength(1);
+  });
+
+  it('the resume ignores taps until the balance is read, then pays', async () => {
+    const p = mona('تم الايقاف من العميل', 500);
+    let answer: (balance: number) => void = () => undefined;
+    vi.spyOn(ActiveAdsLogic, 'getCurrentBalance').mockImplementation(
+      () => new Promise<number>((resolve) => (answer = resolve)),
+    );
+    await renderScreen(<StoppedAdsPage />, { platform: p });
+    await openMenu('Resume Ad');
+    await ui.type('Provide Budget', '300');
+    await ui.type('Provide Duration', '3');
+    const resume = () => topDialog().getByRole('button', { name: 'Resume Ad' });
+    expect(resume()).toHaveAttribute('aria-disabled', 'true');
+    await ui.user().click(resume());
+    await settle();
+    // Not compared with a balance of 0, and nothing paid.
+    expect(screen.queryByText(/Your current balance is/)).not.toBeInTheDocument();
+    expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(500);
+
+    answer(500);
+    await waitFor(() => expect(resume()).toHaveAttribute('aria-disabled', 'false'));
+    await ui.user().click(resume());
+    await screen.findByText('OK');
+    expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(200);
+    expect(p.admin.getDoc('created ads', 'ad1')).toMatchObject({ budget: 800, duration: 10 });
+  });
+
+  it('a failed resume names the deducting error, writes nothing and leaves the dialog open', async () => {
+    const p = mona('تم الايقاف من العميل', 500);
+    await renderScreen(<StoppedAdsPage />, { platform: p });
+    await openMenu('Resume Ad');
+    await ui.type('Provide Budget', '300');
+    await waitFor(() =>
+      expect(topDialog().getByRole('button', { name: 'Resume Ad' })).toHaveAttribute(
+        'aria-disabled',
+        'false',
+      ),
+    );
+    p.admin.failNext('transaction', new FirestoreError('unavailable', 'offline'));
+    await ui.tap('Resume Ad');
+    expect(await screen.findByText('error deducting balance: offline')).toBeInTheDocument();
+    expect(topDialog().getByRole('button', { name: 'Resume Ad' })).toBeInTheDocument();
+    expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(500);
+    expect(p.admin.getDoc('created ads', 'ad1')).toMatchObject({ budget: 500, duration: 7 });
+    expect(p.admin.listDocs('statement')).toEqual([]);
+    expect(p.admin.listDocs('customer requests')).toEqual([]);
+  });
+});
+
+describe('requests without money', () => {
+  it('the edit Save files once for a double tap', async () => {
+    const p = mona('الاعلان نشط');
+    await renderScreen(<ActiveAdsPage />, { platform: p });
+    await openMenu('Edit Ad');
+    await ui.type('Enter your edits here...', 'x');
+    const save = topDialog().getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await screen.findByText(
+      'The edit request has been sent to the administration. Please follow the notifications.',
+    );
+    expect(p.admin.listDocs('customer requests')).toHaveLength(1);
+    expect(p.admin.listDocs('notifications')).toHaveLength(1);
+  });
+
+  it('a failed stop shows "Error: " and files nothing', async () => {
+    const p = mona('الاعلان نشط');
+    await renderScreen(<ActiveAdsPage />, { platform: p });
+    p.admin.failNext('transaction', new FirestoreError('unavailable', 'offline'));
+    await openMenu('Stop Ad Request');
+    expect(await screen.findByText('Error: offline')).toBeInTheDocument();
+    expect(p.admin.listDocs('customer requests')).toEqual([]);
+    expect(p.admin.listDocs('notifications')).toEqual([]);
+  });
+
+  it('a failed active-ads query shows the loading error, not "No ads found"', async () => {
+    const p = mona('الاعلان نشط');
+    p.admin.failNext('query', new FirestoreError('unavailable', 'offline'));
+    await renderScreen(<ActiveAdsPage />, { platform: p });
+    expect(await screen.findByText('Error loading ads: offline')).toBeInTheDocument();
+    expect(screen.queryByText('No ads found')).not.toBeInTheDocument();
+  });
+});
