@@ -244,6 +244,7 @@ describe('the budget increase', () => {
     expect((await admin.get('clients', client.uid))?.total_balance).toBe(800);
     expect(await listOf('statement', client.email)).toHaveLength(1);
   });
+
   it('two devices increasing at once with a balance for one: one pays', async () => {
     const client = await typedCaseClient({ total_balance: 1000 });
     await admin.put('created ads', `${client.uid}-a`, ad(client.typed));
