@@ -47,6 +47,8 @@ export interface PickedImage {
 export interface GalleryPicker {
   /** Several images at once; an empty list when the person cancels. */
   pickMultiImage(): Promise<PickedImage[]>;
+  /** Several images and videos at once (each with its type); an empty list when the person cancels. */
+  pickMultipleMedia(): Promise<PickedImage[]>;
 }
 
 export interface Clipboard {

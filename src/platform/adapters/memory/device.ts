@@ -49,6 +49,12 @@ export function createMemoryDevice(): MemoryDevice {
   let clipboardText: string | null = null;
   let preferred: readonly Orientation[] | null = null;
 
+  const nextPick = (): Promise<PickedImage[]> => {
+    pickCount++;
+    const batch = picks.shift() ?? [];
+    return Promise.resolve(batch.map((image) => ({ ...image, bytes: image.bytes.slice() })));
+  };
+
   const device: MemoryDevice = {
     settings,
     rawSettings: raw,
@@ -65,11 +71,8 @@ export function createMemoryDevice(): MemoryDevice {
       },
     },
     gallery: {
-      pickMultiImage: () => {
-        pickCount++;
-        const batch = picks.shift() ?? [];
-        return Promise.resolve(batch.map((image) => ({ ...image, bytes: image.bytes.slice() })));
-      },
+      pickMultiImage: () => nextPick(),
+      pickMultipleMedia: () => nextPick(),
     },
     queuePick: (images) => void picks.push([...images]),
     get pickCount() {

@@ -52,11 +52,20 @@ const imageTypes: Record<string, string> = {
   svg: 'image/svg+xml',
 };
 
-function mimeTypeOf(file: File): string | null {
-  if (file.type.startsWith('image/')) return file.type;
+const videoTypes: Record<string, string> = {
+  mp4: 'video/mp4',
+  m4v: 'video/x-m4v',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
+  mkv: 'video/x-matroska',
+};
+
+function mimeTypeOf(file: File, videos = false): string | null {
+  if (file.type.startsWith('image/') || (videos && file.type.startsWith('video/'))) return file.type;
   if (file.type !== '') return null;
   const extension = file.name.split('.').pop()?.toLowerCase() ?? '';
-  return imageTypes[extension] ?? null;
+  return imageTypes[extension] ?? (videos ? (videoTypes[extension] ?? null) : null);
 }
 
 async function bytesOf(file: File): Promise<Uint8Array> {
@@ -69,11 +78,11 @@ async function bytesOf(file: File): Promise<Uint8Array> {
   });
 }
 
-/** Images among the chosen files, in the order chosen; other files are left out. */
-export async function readPickedImages(files: readonly File[]): Promise<PickedImage[]> {
+/** Images (and videos, when asked) among the chosen files, in the order chosen; others are left out. */
+export async function readPickedImages(files: readonly File[], videos = false): Promise<PickedImage[]> {
   const images: PickedImage[] = [];
   for (const file of files) {
-    const mimeType = mimeTypeOf(file);
+    const mimeType = mimeTypeOf(file, videos);
     if (!mimeType) continue;
     images.push({ name: file.name, bytes: await bytesOf(file), mimeType });
   }
@@ -87,48 +96,48 @@ function automated(): boolean {
 export function createWebGalleryPicker(): GalleryPicker {
   let pending: { input: HTMLInputElement; finish: (files: File[]) => void } | null = null;
 
-  return {
-    pickMultiImage: () =>
-      new Promise<PickedImage[]>((resolve, reject) => {
-        // A pick still open (the browser never said it was cancelled) ends empty.
-        pending?.finish([]);
+  const pick = (videos: boolean): Promise<PickedImage[]> =>
+    new Promise<PickedImage[]>((resolve, reject) => {
+      // A pick still open (the browser never said it was cancelled) ends empty.
+      pending?.finish([]);
 
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        input.multiple = true;
-        input.dataset.testid = 'gallery-input';
-        input.style.position = 'fixed';
-        input.style.width = '1px';
-        input.style.height = '1px';
-        input.style.opacity = '0';
-        input.style.pointerEvents = 'none';
-        input.style.insetInlineStart = '-10px';
-        input.tabIndex = -1;
-        input.setAttribute('aria-hidden', 'true');
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = videos ? 'image/*,video/*' : 'image/*';
+      input.multiple = true;
+      input.dataset.testid = 'gallery-input';
+      input.style.position = 'fixed';
+      input.style.width = '1px';
+      input.style.height = '1px';
+      input.style.opacity = '0';
+      input.style.pointerEvents = 'none';
+      input.style.insetInlineStart = '-10px';
+      input.tabIndex = -1;
+      input.setAttribute('aria-hidden', 'true');
 
-        const state = {
-          input,
-          finish: (files: File[]) => {
-            if (pending !== state) return;
-            pending = null;
-            input.remove();
-            readPickedImages(files).then(resolve, reject);
-          },
-        };
-        pending = state;
-        input.addEventListener('change', () => state.finish(Array.from(input.files ?? [])));
-        // An automated browser (Playwright, WebDriver) closes the chooser at once unless the test
-        // takes it; its tests set the files on the input instead, so only a person's cancel counts.
-        input.addEventListener('cancel', () => {
-          if (!automated()) state.finish([]);
-        });
-        // Stays in the document while the person picks (tests set its files directly).
-        document.body.appendChild(input);
-        // Within the tap that asked for it, or the browser will not open the chooser.
-        input.click();
-      }),
-  };
+      const state = {
+        input,
+        finish: (files: File[]) => {
+          if (pending !== state) return;
+          pending = null;
+          input.remove();
+          readPickedImages(files, videos).then(resolve, reject);
+        },
+      };
+      pending = state;
+      input.addEventListener('change', () => state.finish(Array.from(input.files ?? [])));
+      // An automated browser (Playwright, WebDriver) closes the chooser at once unless the test
+      // takes it; its tests set the files on the input instead, so only a person's cancel counts.
+      input.addEventListener('cancel', () => {
+        if (!automated()) state.finish([]);
+      });
+      // Stays in the document while the person picks (tests set its files directly).
+      document.body.appendChild(input);
+      // Within the tap that asked for it, or the browser will not open the chooser.
+      input.click();
+    });
+
+  return { pickMultiImage: () => pick(false), pickMultipleMedia: () => pick(true) };
 }
 
 export function createWebClipboard(): Clipboard {

@@ -11,7 +11,7 @@ import Box from '@mui/material/Box';
 import type { ReactElement, ReactNode } from 'react';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
-import { purpleColor } from '../ui/colors';
+import { purpleColor } from './colors';
 
 export interface BottomNavBarProps {
   readonly currentIndex: number;

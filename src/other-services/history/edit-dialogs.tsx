@@ -1,0 +1,98 @@
+// The one-time edit: a warning that it is the only one, then the text of the edit.
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useRef, useState, type ReactElement } from 'react';
+import type { BuildContext } from '../../toolkit/build-context';
+import { AlertDialog, showDialog } from '../../toolkit/dialogs';
+import { Navigator } from '../../toolkit/navigator';
+import { purpleColor } from '../../ui/colors';
+import { Arabic } from '../service-page';
+import {
+  cancel,
+  editDialogTitle,
+  editHint,
+  editWarning,
+  editButton,
+  no,
+  sendEdit,
+  yes,
+} from './history-texts';
+
+const purple = { bgcolor: purpleColor, color: '#fff' } as const;
+const titleSx = { color: purpleColor, textAlign: 'center' } as const;
+
+export async function showEditRequestDialog(context: BuildContext): Promise<boolean> {
+  const answer = await showDialog<boolean>(context, (dialog) => (
+    <AlertDialog
+      title={<Arabic>{editButton}</Arabic>}
+      sx={{ '& h2': titleSx }}
+      content={<Arabic>{editWarning}</Arabic>}
+      actions={
+        <>
+          <Button onClick={() => Navigator.of(dialog).pop(false)}>
+            <Arabic>{no}</Arabic>
+          </Button>
+          <Button variant="contained" sx={purple} onClick={() => Navigator.of(dialog).pop(true)}>
+            <Arabic>{yes}</Arabic>
+          </Button>
+        </>
+      }
+    />
+  ));
+  return answer === true;
+}
+
+function EditContentDialog(props: {
+  readonly context: BuildContext;
+  readonly send: (text: string) => Promise<boolean>;
+}): ReactElement {
+  const [text, setText] = useState('');
+  const sending = useRef(false);
+  const submit = async (): Promise<void> => {
+    if (text === '' || sending.current) return;
+    sending.current = true;
+    try {
+      if (await props.send(text)) Navigator.of(props.context).pop(true);
+    } finally {
+      sending.current = false;
+    }
+  };
+  return (
+    <AlertDialog
+      title={<Arabic>{editDialogTitle}</Arabic>}
+      sx={{ '& h2': titleSx }}
+      content={
+        <TextField
+          multiline
+          rows={3}
+          fullWidth
+          placeholder={editHint}
+          slotProps={{ htmlInput: { 'aria-label': editHint, lang: 'ar', dir: 'rtl' } }}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      }
+      actions={
+        <>
+          <Button onClick={() => Navigator.of(props.context).pop(false)}>
+            <Arabic>{cancel}</Arabic>
+          </Button>
+          <Button variant="contained" sx={purple} onClick={() => void submit()}>
+            <Arabic>{sendEdit}</Arabic>
+          </Button>
+        </>
+      }
+    />
+  );
+}
+
+/** True once `send` succeeded; the dialog stays open while it fails. */
+export async function showEditContentDialog(
+  context: BuildContext,
+  send: (text: string) => Promise<boolean>,
+): Promise<boolean> {
+  const answer = await showDialog<boolean>(context, (dialog) => (
+    <EditContentDialog context={dialog} send={send} />
+  ));
+  return answer === true;
+}

@@ -1,0 +1,94 @@
+// The client's orders of all seven services, gathered one collection after another, newest first,
+// and the one-time edit, checked where it is written.
+import { getByEmails, signedInEmailForms } from '../../lib/own-records';
+import { platform } from '../../platform/ports/platform';
+import { Timestamp, type DocData, type DocValue } from '../../platform/ports/values';
+import { historyCollections } from '../orders/service-requests';
+
+export interface ClientRequest {
+  readonly id: string;
+  readonly collection: string;
+  readonly data: DocData;
+}
+
+/** "timestamp", else "Timestamp"; the epoch for neither, so such orders come last. */
+export function requestTime(data: DocData): number {
+  for (const key of ['timestamp', 'Timestamp']) {
+    const v = data[key];
+    if (v instanceof Timestamp) return v.toMillis();
+  }
+  return 0;
+}
+
+/** A text form of a stored value; "" for an absent or empty one. */
+export function textOf(value: DocValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (value instanceof Timestamp) return String(value.toMillis());
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function hasContent(data: DocData): boolean {
+  return Object.values(data).some((v) => textOf(v) !== '');
+}
+
+/** Null without a signed-in client; a failed query fails the whole load. */
+export async function loadClientRequests(): Promise<ClientRequest[] | null> {
+  if (!platform().auth.currentUser) {
+    console.log('User not logged in');
+    return null;
+  }
+  const forms = await signedInEmailForms();
+  const db = platform().firestore;
+  const found: ClientRequest[] = [];
+  for (const collection of historyCollections) {
+    const docs = await getByEmails(db.collection(collection), forms);
+    for (const d of docs) found.push({ id: d.id, collection, data: d.data() ?? {} });
+  }
+  return found.filter((r) => hasContent(r.data)).sort((a, b) => requestTime(b.data) - requestTime(a.data));
+}
+
+/** "unused" where the order lacks the key. */
+export function editingState(data: DocData): string {
+  const v = data.status_editing;
+  return typeof v === 'string' ? v : 'unused';
+}
+
+/** Refused because the order's one edit was spent (here or on another device). */
+export class EditSpentError extends Error {
+  readonly code = 'failed-precondition';
+  constructor() {
+    super('The edit of this order was already sent');
+  }
+}
+
+/** Sends the one edit: refused once "status_editing" is "used"; writes only the two edit keys. */
+export async function sendEditRequest(collection: string, id: string, text: string): Promise<void> {
+  const db = platform().firestore;
+  const ref = db.collection(collection).doc(id);
+  await db.runTransaction(async (tx) => {
+    const snap = await tx.get(ref);
+    if (!snap.exists || snap.get('status_editing') === 'used') throw new EditSpentError();
+    tx.update(ref, { contentDetails_edit: text, status_editing: 'used' });
+  });
+}
+
+/** Writes the default "unused" only while the key is absent, so a spent edit never re-opens. */
+export async function writeEditingDefault(collection: string, id: string): Promise<void> {
+  const db = platform().firestore;
+  const ref = db.collection(collection).doc(id);
+  await db.runTransaction(async (tx) => {
+    const snap = await tx.get(ref);
+    if (snap.exists && snap.get('status_editing') === undefined) tx.update(ref, { status_editing: 'unused' });
+  });
+}
+
+/** d-M-yyyy H:m in the device's time, without leading zeros. */
+export function requestDate(data: DocData): string | null {
+  const at = requestTime(data);
+  if (at === 0 && !(data.timestamp instanceof Timestamp) && !(data.Timestamp instanceof Timestamp))
+    return null;
+  const d = new Date(at);
+  return `${d.getDate()}-${d.getMonth() + 1}-${d.getFullYear()} ${d.getHours()}:${d.getMinutes()}`;
+}

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { serviceDetails } from '../details/service-details';
+import { packageMembers } from './packages';
+import { fixedFees } from './service-requests';
+
+/** The amounts in pounds ("850ج") a details section names, in order. */
+function pounds(service: keyof typeof serviceDetails): number[] {
+  const prices = serviceDetails[service].sections.find((s) => s.heading === 'الأسعار:');
+  return [...(prices?.body ?? '').matchAll(/(\d+)ج/g)].map((m) => Number(m[1]));
+}
+
+describe('the prices the details pages state', () => {
+  it.each(Object.entries(fixedFees))('%s: the fee the form charges', (service, fee) => {
+    expect(pounds(service as keyof typeof fixedFees)).toEqual([fee]);
+  });
+
+  it.each(Object.entries(packageMembers))('%s: the package list, price for price', (service, member) => {
+    expect(pounds(service as keyof typeof packageMembers)).toEqual(member.options.map((o) => o.price));
+  });
+});
