@@ -1,14 +1,21 @@
 // The confirmation before an order pays, and the word that it was sent.
 import Button from '@mui/material/Button';
 import { useRef, type ReactElement } from 'react';
-import { realText } from '../../l10n/text-forms';
 import type { BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 import { purpleColor } from '../../ui/colors';
 import { Arabic } from '../service-page';
 import { purpleHover } from '../service-style';
-import { cancelText, confirmTitle, okText, sentOkText, sentText, sentTitle } from './order-texts';
+import {
+  cancelText,
+  confirmText,
+  confirmTitle,
+  okText,
+  sentOkText,
+  sentText,
+  sentTitle,
+} from './order-texts';
 
 const purple = { bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: purpleHover } } as const;
 
@@ -40,9 +47,7 @@ export async function confirmDebit(context: BuildContext, amount: number): Promi
   const answer = await showDialog<boolean>(context, (dialog) => (
     <AlertDialog
       title={<Arabic>{confirmTitle}</Arabic>}
-      content={
-        <Arabic>{`سيتم خصم ${realText(amount)} جنيه من رصيدك تكلفة الخدمة. هل ترغب في المتابعة؟`}</Arabic>
-      }
+      content={<Arabic>{confirmText(amount)}</Arabic>}
       actions={
         <>
           <CloseOnce context={dialog} result={false} label={cancelText} variant="text" />

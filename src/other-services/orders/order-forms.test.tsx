@@ -47,7 +47,9 @@ describe('the content-writing order', () => {
     await ui.tap('اطلب الخدمة');
     await settle();
     expect(
-      within(screen.getByRole('dialog')).getByText('سيتم خصم 60.0 جنيه من رصيدك تكلفة الخدمة. هل ترغب في المتابعة؟'),
+      within(screen.getByRole('dialog')).getByText(
+        'سيتم خصم 60.0 جنيه من رصيدك تكلفة الخدمة. هل ترغب في المتابعة؟',
+      ),
     ).toBeInTheDocument();
     // A second tap on "موافق" pays nothing more.
     const ok = screen.getByRole('button', { name: 'موافق' });
