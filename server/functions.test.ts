@@ -133,6 +133,7 @@ describe('storage', () => {
     ['an empty segment', 'design_requests//a.png', 'image/png', 400],
     ['a declared type that is not an image', 'page.html', 'text/html', 400],
     ['an SVG (it could carry script)', 'logo.svg', 'image/svg+xml', 400],
+    ['a video outside the video orders', 'design_requests/clip.mp4', 'video/mp4', 400],
   ])('refuses an upload %s', async (label, path, contentType, status) => {
     const bearer =
       label === 'without a session' ? undefined : await session(`${label.length}-${Date.now()}@example.com`);
@@ -154,6 +155,19 @@ describe('storage', () => {
       body: new Uint8Array(1001),
     });
     expect(res.status).toBe(413);
+    // A video order's video may be larger than a picture.
+    const video = await fetch(
+      `${small.url}/api/storage/upload?path=video_requests/clip.mp4&contentType=video/mp4`,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/octet-stream',
+          authorization: `Bearer ${(r.body as { token: string }).token}`,
+        },
+        body: new Uint8Array(1001),
+      },
+    );
+    expect(video.status).toBe(200);
     await small.close();
   });
 

@@ -32,7 +32,7 @@ function debitOf(user: Identity, all: readonly DocChange[]): number {
   return c ? balanceOf(c.before) - balanceOf(c.after) : 0;
 }
 
-const created = (all: readonly DocChange[], collection: string) =>
+export const created = (all: readonly DocChange[], collection: string) =>
   all.filter((c) => c.collection === collection && c.before === null && c.after !== null);
 
 /** The entry's effect on the balance: what it debits minus what it credits; null when malformed. */
@@ -46,14 +46,14 @@ function entryNet(user: Identity, data: WireData): number | null {
 }
 
 /** The one new entry of the commit debits exactly `amount`, which is what the balance lost. */
-function paidWithEntry(user: Identity, all: readonly DocChange[], amount: number): boolean {
+export function paidWithEntry(user: Identity, all: readonly DocChange[], amount: number): boolean {
   const entries = created(all, STATEMENT);
   if (!(amount > 0) || entries.length !== 1) return false;
   const net = entryNet(user, entries[0].after as WireData);
   return net !== null && same(net, amount) && same(debitOf(user, all), amount);
 }
 
-function changedKeys(before: WireData, after: WireData): string[] {
+export function changedKeys(before: WireData, after: WireData): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   return [...keys].filter((k) => !valuesEqual(before[k], after[k]));
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from '../../src/platform/adapters/contract/subject';
 import { randomId, type WireData } from '../../src/platform/protocol/wire';
 import { docPath, startTestServer, type TestServer } from '../test/test-server';
-import { CONFIG_COLLECTIONS, COUPONS, OWNED_COLLECTIONS } from './policy';
+import { CONFIG_COLLECTIONS, COUPONS, OWNED_COLLECTIONS, SERVICE_COLLECTIONS } from './policy';
 
 let t: TestServer;
 const MONA = 'mona@example.com';
@@ -83,6 +83,8 @@ function expected(collection: string, who: Who, op: Op): Expect {
     if (who !== 'owner') return 'denied';
     // Ads and statement entries change only with their money (see money-ties.test.ts).
     if ((collection === 'created ads' || collection === 'statement') && !read) return 'denied';
+    // Orders come only with their debit and change only by the one edit (see service-orders.test.ts).
+    if (SERVICE_COLLECTIONS.includes(collection) && !read) return 'denied';
     // The redemption function records uses; a client only reads its own.
     return collection === 'used_coupons' && !read ? 'denied' : 'allowed';
   }

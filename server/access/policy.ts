@@ -11,6 +11,7 @@ import { COUPONS, USED_COUPONS } from '../callables/redeem-coupon';
 import { valuesEqual } from '../documents/values';
 import { permissionDenied } from '../http-error';
 import { adChangeAllowed, ADS, STATEMENT, statementChangeAllowed } from './money-ties';
+import { orderChangeAllowed } from './service-orders';
 
 /** The signed-in client, with the account's e-mail in lower case. */
 export interface Identity {
@@ -203,6 +204,7 @@ export class AccessPolicy {
   private moneyTiesHold(user: Identity, c: DocChange, all: readonly DocChange[]): boolean {
     if (c.collection === ADS) return adChangeAllowed(user, c, all);
     if (c.collection === STATEMENT) return statementChangeAllowed(user, c, all);
+    if (SERVICE_COLLECTIONS.includes(c.collection)) return orderChangeAllowed(user, c, all);
     return true;
   }
 

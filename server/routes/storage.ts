@@ -25,6 +25,18 @@ const IMAGE_TYPES = new Map([
   ['image/bmp', 'image/bmp'],
 ]);
 
+/** Video orders may attach the video to edit: video types, only under this folder, up to 100 MB. */
+export const VIDEO_FOLDER = 'video_requests/';
+export const MAX_VIDEO_UPLOAD = 100 * 1024 * 1024;
+const VIDEO_TYPES = new Map([
+  ['video/mp4', 'video/mp4'],
+  ['video/quicktime', 'video/quicktime'],
+  ['video/webm', 'video/webm'],
+  ['video/3gpp', 'video/3gpp'],
+  ['video/x-m4v', 'video/x-m4v'],
+  ['video/x-matroska', 'video/x-matroska'],
+]);
+
 export interface StorageOptions {
   maxBytes: number;
   /** Contract tests only: no signed-in client needed. */
@@ -41,10 +53,12 @@ export function checkStoragePath(v: unknown): string {
   return v;
 }
 
-function contentTypeOf(v: unknown): string {
+function contentTypeOf(v: unknown, path: string): string {
   if (v === undefined || v === '') return OCTET;
   if (typeof v !== 'string') throw badRequest('Invalid content type');
-  const type = IMAGE_TYPES.get(v.split(';')[0].trim().toLowerCase());
+  const declared = v.split(';')[0].trim().toLowerCase();
+  const type =
+    IMAGE_TYPES.get(declared) ?? (path.startsWith(VIDEO_FOLDER) ? VIDEO_TYPES.get(declared) : undefined);
   if (!type) throw new HttpError(400, 'invalid-argument', 'Only images can be uploaded with a content type');
   return type;
 }
@@ -68,44 +82,42 @@ export function storageRoutes(app: FastifyInstance, s: Services, options: Storag
     return requireSession(s.accounts, request).uid;
   };
 
-  app.addContentTypeParser(OCTET, { parseAs: 'buffer', bodyLimit: options.maxBytes }, (_req, body, done) =>
-    done(null, body),
-  );
+  // The route takes a video's size; everything but a video keeps the smaller limit below.
+  const bodyLimit = Math.max(options.maxBytes, MAX_VIDEO_UPLOAD);
+  app.addContentTypeParser(OCTET, { parseAs: 'buffer', bodyLimit }, (_req, body, done) => done(null, body));
 
-  app.post<{ Querystring: Record<string, unknown> }>(
-    '/api/storage/upload',
-    { bodyLimit: options.maxBytes },
-    (request) => {
-      const uid = owner(request);
-      const path = checkStoragePath(request.query.path);
-      const contentType = contentTypeOf(request.query.contentType);
-      if (!Buffer.isBuffer(request.body)) throw badRequest('Send the bytes as application/octet-stream');
-      if (uid !== null && s.store.usedBytes(uid) + request.body.length > s.quotaBytes) throw quotaExceeded();
-      const fileName = randomBytes(16).toString('hex');
-      const file = join(dir, fileName);
-      try {
-        writeFileSync(file, request.body, { mode: 0o600, flag: 'wx' });
-        s.db
-          .prepare(
-            'INSERT INTO files (token, path, owner_uid, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(
-            randomBytes(24).toString('base64url'),
-            path,
-            uid,
-            fileName,
-            contentType,
-            request.body.length,
-            s.clock(),
-          );
-      } catch (e) {
-        // A failed upload (a full disk, say) leaves no file that nothing names.
-        rmSync(file, { force: true });
-        throw e;
-      }
-      return {};
-    },
-  );
+  app.post<{ Querystring: Record<string, unknown> }>('/api/storage/upload', { bodyLimit }, (request) => {
+    const uid = owner(request);
+    const path = checkStoragePath(request.query.path);
+    const contentType = contentTypeOf(request.query.contentType, path);
+    if (!Buffer.isBuffer(request.body)) throw badRequest('Send the bytes as application/octet-stream');
+    if (!VIDEO_TYPES.has(contentType) && request.body.length > options.maxBytes)
+      throw new HttpError(413, 'resource-exhausted', 'The file is too large');
+    if (uid !== null && s.store.usedBytes(uid) + request.body.length > s.quotaBytes) throw quotaExceeded();
+    const fileName = randomBytes(16).toString('hex');
+    const file = join(dir, fileName);
+    try {
+      writeFileSync(file, request.body, { mode: 0o600, flag: 'wx' });
+      s.db
+        .prepare(
+          'INSERT INTO files (token, path, owner_uid, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          randomBytes(24).toString('base64url'),
+          path,
+          uid,
+          fileName,
+          contentType,
+          request.body.length,
+          s.clock(),
+        );
+    } catch (e) {
+      // A failed upload (a full disk, say) leaves no file that nothing names.
+      rmSync(file, { force: true });
+      throw e;
+    }
+    return {};
+  });
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/storage/url', (request) => {
     const uid = owner(request);

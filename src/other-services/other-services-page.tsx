@@ -19,6 +19,7 @@ import {
   TiktokReadyDetailsPage,
 } from './details/service-details-page';
 import { ClientRequestsHistoryPage } from './history/client-requests-history-page';
+import { registerHubPage } from './history/hub-page';
 import { SupportPage } from './other-pages';
 import { PageAppBar } from '../ui/page-app-bar';
 import { purpleHover } from './service-style';
@@ -111,3 +112,5 @@ export function OtherServicesPage(): ReactElement {
     </Box>
   );
 }
+
+registerHubPage(OtherServicesPage);

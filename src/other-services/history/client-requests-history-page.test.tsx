@@ -3,10 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';
 import { BackendError } from '../../platform/ports/errors';
 import { installPlatform } from '../../platform/ports/platform';
+import { AppCubit } from '../../session/app-cubit';
+import { BlocProvider } from '../../toolkit/provider';
 import { Timestamp, type WriteData } from '../../platform/ports/values';
 import { clientDoc } from '../../test/builders';
 import { renderScreen, settle } from '../../test/render-screen';
 import { ui } from '../../test/ui';
+import { OtherServicesPage } from '../pages';
 import { ClientRequestsHistoryPage } from './client-requests-history-page';
 import { EditSpentError, sendEditRequest } from './requests';
 
@@ -87,7 +90,7 @@ describe('the previous orders', () => {
       status_editing: 'used',
     });
     expect(screen.getByText('تم إرسال طلب التعديل بنجاح')).toBeInTheDocument();
-    await vi.waitFor(() => expect(shown.stack()).toEqual(['page:OtherServicesPage']));
+    await vi.waitFor(() => expect(shown.stack()).toEqual([`page:${OtherServicesPage.name}`]));
     // A page opened before the edit cannot send a second one.
     installPlatform(p);
     await expect(sendEditRequest('design_requests', 'd5', 'again')).rejects.toBeInstanceOf(EditSpentError);
@@ -103,7 +106,12 @@ describe('the previous orders', () => {
   });
 
   it('the wallet item puts the wallet page alone in its place', async () => {
-    const shown = await renderScreen(<ClientRequestsHistoryPage />, { platform: seeded() });
+    const WalletScreen = () => <p>wallet</p>;
+    const cubit = new AppCubit([() => null, () => null, () => null, WalletScreen, () => null]);
+    const shown = await renderScreen(<ClientRequestsHistoryPage />, {
+      platform: seeded(),
+      wrap: (app) => <BlocProvider value={cubit}>{app}</BlocProvider>,
+    });
     await screen.findByText('طلب العميل رقم 6');
     await ui.tap('Wallet');
     expect(shown.stack()).toEqual(['page:WalletScreen']);

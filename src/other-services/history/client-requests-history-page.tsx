@@ -2,8 +2,9 @@
 // the bottom bar that puts a main page in this page's place.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { createElement, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { errorCode, errorText } from '../../platform/ports/errors';
+import { AppCubit } from '../../session/app-cubit';
 import type { BuildContext } from '../../toolkit/build-context';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
@@ -11,10 +12,10 @@ import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { BottomNavBar } from '../../ui/bottom-nav-bar';
 import { LoadingScreen } from '../../ui/loading-screen';
 import { PageAppBar } from '../../ui/page-app-bar';
-import { orderFailed } from '../orders/use-order-flow';
-import { AdvertisementsPage, CreateAdPage, HomePage, SettingsPage, WalletScreen } from '../other-pages';
+import { orderFailed } from '../orders/order-texts';
 import { Arabic } from '../service-page';
 import { showEditContentDialog, showEditRequestDialog } from './edit-dialogs';
+import { hubPage } from './hub-page';
 import { editSent, historyTitle, loadFailedText, noRequestsText } from './history-texts';
 import { PaginationControl, pageSize } from './pagination-control';
 import { RequestCard } from './request-card';
@@ -24,14 +25,6 @@ type Loaded =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
   | { readonly kind: 'loaded'; readonly requests: ClientRequest[] };
-
-const barPages: readonly ComponentType[] = [
-  HomePage,
-  AdvertisementsPage,
-  CreateAdPage,
-  WalletScreen,
-  SettingsPage,
-];
 
 async function editRequest(context: BuildContext, request: ClientRequest): Promise<void> {
   if (!(await showEditRequestDialog(context))) return;
@@ -47,8 +40,8 @@ async function editRequest(context: BuildContext, request: ClientRequest): Promi
   });
   if (!sent || !context.mounted) return;
   ScaffoldMessenger.of(context).showSnackBar({ content: editSent });
-  const { OtherServicesPage } = await import('../other-services-page');
-  void Navigator.of(context).pushReplacement(createElement(OtherServicesPage));
+  const hub = hubPage();
+  if (hub) void Navigator.of(context).pushReplacement(createElement(hub));
 }
 
 export function ClientRequestsHistoryPage(): ReactElement {
@@ -90,7 +83,8 @@ export function ClientRequestsHistoryPage(): ReactElement {
 
   const onItemTapped = (index: number): void => {
     setSelectedIndex(index);
-    const page = barPages[index];
+    // The home layout's pages, in the bar's order, as the app gave them to its state.
+    const page = AppCubit.get(context).bottomScreens[index];
     if (page) void Navigator.of(context).pushReplacement(createElement(page));
   };
 

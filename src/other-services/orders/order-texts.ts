@@ -13,3 +13,4 @@ export const sentText = 'تم إرسال طلبك للإدارة بنجاح. ب�
 export function confirmText(amount: number): string {
   return `سيتم خصم ${realText(amount)} جنيه من رصيدك تكلفة الخدمة. هل ترغب في المتابعة؟`;
 }
+export const orderFailed = 'حدث خطأ ما. حاول مرة أخرى.';

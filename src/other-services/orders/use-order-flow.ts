@@ -12,9 +12,8 @@ import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
 import { ClientRequestsHistoryPage } from '../history/client-requests-history-page';
 import { confirmDebit, showOrderSent } from './order-dialogs';
+import { orderFailed } from './order-texts';
 import { placeOrder, readBalance, type OrderPlan } from './place-order';
-
-export const orderFailed = 'حدث خطأ ما. حاول مرة أخرى.';
 
 /** The short-balance message; the package forms' has no final full stop. */
 export function shortBalanceMessage(balance: number, fullStop: boolean): string {

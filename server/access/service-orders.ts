@@ -1,0 +1,86 @@
+// Service orders are tied to their money and to the one-time edit. A client creates an order only
+// in a commit that debits its balance by the service's price with the matching statement entry
+// (one order per commit); afterwards it may only write the missing editing default ("unused") or
+// spend the one edit ("contentDetails_edit" with "status_editing" "used", once); it never deletes
+// an order. firestore.rules says the same.
+import type { WireData } from '../../src/platform/protocol/wire';
+import type { DocChange } from '../documents/store';
+import { changedKeys, created, paidWithEntry } from './money-ties';
+import type { Identity } from './policy';
+
+const fixedFees: Readonly<Record<string, number>> = {
+  content_requests: 60,
+  design_requests: 150,
+  video_requests: 500,
+};
+
+/** The package orders' option texts and prices, as the forms offer them. */
+export const packagePrices: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  fb_followers_requests: {
+    'عدد الـ 5000 متابع بـ 850ج': 850,
+    'عدد الـ 10000 متابع بـ 1550ج': 1550,
+    'عدد الـ 15000 متابع بـ 2400ج': 2400,
+    'عدد الـ 20000 متابع بـ 3000ج': 3000,
+    'عدد الـ 50000 متابع بـ 7000ج': 7000,
+  },
+  tiktok_followers_requests: {
+    'عدد الـ 1000 متابع بـ 500ج': 500,
+    'عدد الـ 3000 متابع بـ 1300ج': 1300,
+    'عدد الـ 5000 متابع بـ 2000ج': 2000,
+    'عدد الـ 10000 متابع بـ 3500ج': 3500,
+  },
+  tiktok_ready_requests: {
+    'عدد الـ 5 آلاف متابع بـ 600ج': 600,
+    'عدد الـ 10 آلاف متابع بـ 1200ج': 1200,
+    'عدد الـ 15 ألف متابع بـ 1800ج': 1800,
+    'عدد الـ 20 ألف متابع بـ 2400ج': 2400,
+    'عدد الـ 30 ألف متابع بـ 3600ج': 3600,
+  },
+  pages_ready_requests: {
+    'عدد الـ 5 آلاف متابع بـ 500ج': 500,
+    'عدد الـ 10 آلاف متابع بـ 1000ج': 1000,
+    'عدد الـ 15 ألف متابع بـ 1500ج': 1500,
+    'عدد الـ 20 ألف متابع بـ 2000ج': 2000,
+    'عدد الـ 30 ألف متابع بـ 3000ج': 3000,
+  },
+};
+
+export const ORDER_COLLECTIONS: readonly string[] = [
+  ...Object.keys(fixedFees),
+  ...Object.keys(packagePrices),
+];
+
+/** What an order of `collection` costs, or null when it names no price. */
+function priceOf(collection: string, order: WireData): number | null {
+  const fee = fixedFees[collection];
+  if (fee !== undefined) return fee;
+  const chosen = order.selectedFollowers;
+  return typeof chosen === 'string' ? (packagePrices[collection]?.[chosen] ?? null) : null;
+}
+
+/** Whether the client's change of one of its orders (ownership already checked) is allowed. */
+export function orderChangeAllowed(user: Identity, c: DocChange, all: readonly DocChange[]): boolean {
+  const { before, after } = c;
+  if (after === null) return false;
+  if (before === null) {
+    const price = priceOf(c.collection, after);
+    const orders = all.filter((ch) => ORDER_COLLECTIONS.includes(ch.collection) && ch.before === null);
+    return (
+      price !== null &&
+      orders.length === 1 &&
+      created(all, c.collection).length === 1 &&
+      paidWithEntry(user, all, price)
+    );
+  }
+  const keys = changedKeys(before, after);
+  // The default, written only where the order has none.
+  if (keys.length === 1 && keys[0] === 'status_editing' && !('status_editing' in before))
+    return after.status_editing === 'unused';
+  // The one edit, while it is still unspent.
+  return (
+    keys.every((k) => k === 'contentDetails_edit' || k === 'status_editing') &&
+    before.status_editing !== 'used' &&
+    after.status_editing === 'used' &&
+    typeof after.contentDetails_edit === 'string'
+  );
+}
