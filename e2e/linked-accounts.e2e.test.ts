@@ -102,7 +102,6 @@ describe('linking a Facebook page', () => {
     const pages = await fixturePages(fbEmail);
     const { client, page, consoleLines } = await openAccounts('ar');
     const before = (await admin.get('clients', client.uid))!;
-    const usersBefore = ((await admin.users()) as unknown[]).length;
 
     await card(page, 'فيس بوك').getByText('غير متصل').waitFor();
     await card(page, 'تيك توك').getByText('غير متصل').waitFor();
@@ -175,9 +174,11 @@ describe('linking a Facebook page', () => {
     );
     expect(posts.map((e) => e.params)).toContainEqual({ page_id: pages[1].id, permitted_tasks: TASKS });
 
-    // Still the same client: no account was made for the Facebook user, and the settings header
-    // shows this client's name and uid.
-    expect(((await admin.users()) as unknown[]).length).toBe(usersBefore);
+    // Still the same client: no account was made for the Facebook user (looked up by its e-mail, as
+    // other test files register clients on this backend meanwhile), and the settings header shows
+    // this client's name and uid.
+    const users = (await admin.users()) as { email: string; providers: string[] }[];
+    expect(users.filter((u) => u.email === fbEmail.toLowerCase())).toEqual([]);
     await page
       .getByRole('button', { name: /رجوع|Back/ })
       .first()
