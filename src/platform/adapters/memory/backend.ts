@@ -39,6 +39,7 @@ import type { HttpClient, HttpResponse } from '../../ports/http';
 import { Storage, type StorageBackend, type UploadMetadata } from '../../ports/storage';
 import type { Backend } from '../../ports/platform';
 import { authMessages } from '../../ports/auth-messages';
+import { compareIds, valueSemantics } from '../../protocol/value-semantics';
 import {
   FieldValue,
   Timestamp,
@@ -125,105 +126,27 @@ function checkWriteData(data: WriteData, mode: 'set' | 'update'): void {
   }
 }
 
-function resolveValue(v: WriteValue, base: DocValue | undefined, now: Timestamp): DocValue {
-  if (v instanceof FieldValue) {
-    if (v.kind === 'serverTimestamp') return new Timestamp(now.seconds, now.nanoseconds);
-    if (v.kind === 'increment') return typeof base === 'number' ? base + v.operand : v.operand;
-    throw invalid('deleteField() in an unexpected place');
-  }
-  if (Array.isArray(v)) return v.map((item) => resolveValue(item, undefined, now));
-  if (v instanceof Timestamp) return new Timestamp(v.seconds, v.nanoseconds);
-  if (v !== null && typeof v === 'object') {
-    const out: DocData = {};
-    for (const [k, item] of Object.entries(v)) out[k] = resolveValue(item, undefined, now);
-    return out;
-  }
-  return v;
-}
+const semantics = valueSemantics<DocValue, WriteValue>({
+  isTimestamp: (v) => v instanceof Timestamp,
+  compareTimestamps: (a, b) => {
+    const [x, y] = [a as Timestamp, b as Timestamp];
+    return x.seconds !== y.seconds ? x.seconds - y.seconds : x.nanoseconds - y.nanoseconds;
+  },
+  copyTimestamp: (v) => new Timestamp((v as Timestamp).seconds, (v as Timestamp).nanoseconds),
+  sentinelOf: (v) =>
+    v instanceof FieldValue
+      ? v.kind === 'increment'
+        ? { kind: 'increment', by: v.operand }
+        : { kind: v.kind }
+      : null,
+  invalid,
+});
 
-/**
- * The document after a write. A set replaces the whole document (keys in the written order); an
- * update keeps the other keys where they were and appends new ones. Increments apply to the value
- * the field held before an update; a set starts from nothing.
- */
-function applyWrite(mode: 'set' | 'update', data: WriteData, old: DocData | null, now: Timestamp): DocData {
-  if (mode === 'set') {
-    const out: DocData = {};
-    for (const [k, v] of Object.entries(data)) out[k] = resolveValue(v, undefined, now);
-    return out;
-  }
-  const out = old ? copyData(old) : {};
-  for (const [k, v] of Object.entries(data)) {
-    if (v instanceof FieldValue && v.kind === 'delete') delete out[k];
-    else out[k] = resolveValue(v, old?.[k], now);
-  }
-  return out;
-}
+const applyWrite = (mode: 'set' | 'update', data: WriteData, old: DocData | null, now: Timestamp): DocData =>
+  semantics.applyWrite(mode, data, old, now);
 
-export function valuesEqual(a: DocValue | undefined, b: DocValue | undefined): boolean {
-  if (a === b) return true;
-  if (a instanceof Timestamp || b instanceof Timestamp) {
-    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => valuesEqual(x, b[i]))
-    );
-  }
-  if (a && b && typeof a === 'object' && typeof b === 'object') {
-    const ka = Object.keys(a);
-    return ka.length === Object.keys(b).length && ka.every((k) => k in b && valuesEqual(a[k], b[k]));
-  }
-  return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
-}
-
-function typeRank(v: DocValue): number {
-  if (v === null) return 0;
-  if (typeof v === 'boolean') return 1;
-  if (typeof v === 'number') return 2;
-  if (v instanceof Timestamp) return 3;
-  if (typeof v === 'string') return 4;
-  if (Array.isArray(v)) return 5;
-  return 6;
-}
-
-/** Firestore's order of values: by kind first (null, booleans, numbers, time stamps, texts...). */
-export function compareValues(a: DocValue, b: DocValue): number {
-  const ra = typeRank(a);
-  const rb = typeRank(b);
-  if (ra !== rb) return ra - rb;
-  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
-  if (typeof a === 'number' && typeof b === 'number') {
-    if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : -1;
-    if (Number.isNaN(b)) return 1;
-    return a < b ? -1 : a > b ? 1 : 0;
-  }
-  if (a instanceof Timestamp && b instanceof Timestamp) {
-    return a.seconds !== b.seconds ? a.seconds - b.seconds : a.nanoseconds - b.nanoseconds;
-  }
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    for (let i = 0; i < Math.min(a.length, b.length); i++) {
-      const c = compareValues(a[i], b[i]);
-      if (c !== 0) return c;
-    }
-    return a.length - b.length;
-  }
-  const ma = a as { [key: string]: DocValue };
-  const mb = b as { [key: string]: DocValue };
-  const ka = Object.keys(ma).sort();
-  const kb = Object.keys(mb).sort();
-  for (let i = 0; i < Math.min(ka.length, kb.length); i++) {
-    if (ka[i] !== kb[i]) return ka[i] < kb[i] ? -1 : 1;
-    const c = compareValues(ma[ka[i]], mb[kb[i]]);
-    if (c !== 0) return c;
-  }
-  return ka.length - kb.length;
-}
-
-function compareIds(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
+export const valuesEqual = semantics.valuesEqual;
+export const compareValues = semantics.compareValues;
 
 /** Runs a query over a collection's documents: equality filters, optional order, limit. */
 export function runQuery(docs: Iterable<RawDoc>, spec: QuerySpec): RawDoc[] {
