@@ -472,6 +472,22 @@ describe('the advertisements and home tabs', () => {
     await shown(page, 'FacebookAdsPage').waitFor();
   });
 
+  it('the advertisements tab and the stopped list read well in English', async () => {
+    const client = await withNotifications();
+    await admin.put('created ads', `${client.uid}-s`, ad(client.typed, { status: 'تم الايقاف من العميل' }));
+    const { page } = await openApp({ settings: { language: 'en' } });
+    await signIn(page, client, 'en');
+    await openTab(page, 'en', 'advertisements');
+    await shown(page, 'AdvertisementsPage')
+      .getByRole('button', { name: 'Notifications, 3 unread' })
+      .waitFor();
+    await expectNoAxeViolations(page);
+    const stopped = await openList(page, 'en', 'stopped_ads');
+    await stopped.locator('[data-ad-card]').first().getByRole('button', { expanded: false }).click();
+    await stopped.getByText('Duration: 7 days').waitFor();
+    await expectNoAxeViolations(page);
+  });
+
   it.each<Language>(['en', 'ar'])(
     'home greets by the first word of the name, with its shortcuts (%s)',
     async (language) => {
