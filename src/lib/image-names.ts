@@ -1,4 +1,4 @@
-// Names of uploaded post images. All of them sit at the bucket's root, so a name must never
+// Names of uploaded images. All of them sit at the bucket's root, so a name must never
 // repeat and never carry a path: the picked file's name only lends its readable part.
 
 const maxStem = 40;

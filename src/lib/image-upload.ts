@@ -1,7 +1,7 @@
-// Uploading one pick's images, one after another, at the bucket's root.
-import type { PickedImage } from '../../platform/ports/device';
-import { platform } from '../../platform/ports/platform';
-import type { Storage } from '../../platform/ports/storage';
+// Uploading one pick's images (post pictures, transfer screenshots), one after another, at the bucket's root.
+import type { PickedImage } from '../platform/ports/device';
+import { platform } from '../platform/ports/platform';
+import type { Storage } from '../platform/ports/storage';
 import { objectName } from './image-names';
 
 // The pictures the storage takes (its rules refuse any other type).
