@@ -11,7 +11,7 @@ import { PageAppBar } from '../ui/page-app-bar';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { appBarBlue } from '../toolkit/theme';
-import { VodafoneCashTransferPage } from './titled-wallet-pages';
+import { VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
 import { useAddBalanceState } from './use-add-balance-state';
 import { notesHeading } from '../l10n/fixed-texts';
 

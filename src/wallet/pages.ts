@@ -9,6 +9,6 @@ export {
   RefundableBalancePage,
   SpentBalancePage,
   SuspendedBalancePage,
-  VodafoneCashTransferPage,
 } from './titled-wallet-pages';
-export type { VodafoneCashTransferPageProps } from './titled-wallet-pages';
+export { VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
+export type { VodafoneCashTransferPageProps } from './vodafone-cash-transfer-page';

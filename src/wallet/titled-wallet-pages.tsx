@@ -16,18 +16,6 @@ export function RefundRequestPage(): ReactElement {
   return <TitledPage name="RefundRequestPage" title={S.of(context).refund_request} />;
 }
 
-export interface VodafoneCashTransferPageProps {
-  /** The amount to pay. */
-  readonly amount: string;
-  /** The amount to add to the wallet. */
-  readonly amountRequired: string;
-}
-
-export function VodafoneCashTransferPage(_props: VodafoneCashTransferPageProps): ReactElement {
-  const context = useBuildContext();
-  return <TitledPage name="VodafoneCashTransferPage" title={S.of(context).choose_transfer_method} />;
-}
-
 export function AddedBalancePage(): ReactElement {
   return <TitledPage name="AddedBalancePage" title={addedBalanceTitle} color={appBarBlue} />;
 }

@@ -5,7 +5,9 @@ import { expect } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';
 import type { WriteData } from '../../platform/ports/values';
 import { english, renderScreen, type RenderedScreen } from '../../test/render-screen';
+import type { UserProvider } from '../../session/user-provider';
 import type { Locale } from '../../toolkit/locale';
+import { ChangeNotifierProvider } from '../../toolkit/provider';
 
 export const MONA = { uid: 'u1', email: 'mona@example.com' };
 
@@ -17,6 +19,8 @@ export interface WalletSetup {
   readonly signedIn?: boolean;
   /** Runs on the platform before the page is first shown. */
   readonly prepare?: (platform: MemoryPlatform) => void;
+  /** Provided above the app, as start-up does. */
+  readonly userProvider?: UserProvider;
 }
 
 export async function renderWalletPage(
@@ -30,7 +34,14 @@ export async function renderWalletPage(
     ...(signedIn ? { signedInAs: MONA.email } : {}),
   });
   setup.prepare?.(platform);
-  return renderScreen(page, { platform, locale: setup.locale ?? english });
+  const holder = setup.userProvider;
+  return renderScreen(page, {
+    platform,
+    locale: setup.locale ?? english,
+    ...(holder
+      ? { wrap: (app) => <ChangeNotifierProvider value={holder}>{app}</ChangeNotifierProvider> }
+      : {}),
+  });
 }
 
 /** Waits until no progress ring is left on the page. */

@@ -1,0 +1,144 @@
+// The transfer page: the receiving accounts, the screenshot upload, the sender and the submit.
+import { useEffect, useRef, useState } from 'react';
+import { S } from '../l10n/s';
+import { uploadImages } from '../lib/image-upload';
+import { config } from '../platform/config';
+import { errorCode, errorText } from '../platform/ports/errors';
+import { platform } from '../platform/ports/platform';
+import { UserProvider } from '../session/user-provider';
+import type { BuildContext } from '../toolkit/build-context';
+import { Provider } from '../toolkit/provider';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
+import { submitTransfer } from './transfer-request';
+
+export const uploading = 'جاري رفع الملفات...';
+export const uploaded = 'تم رفع الملفات بنجاح';
+export const uploadFailed = 'فشل في رفع الملفات';
+
+/** `CashTransferInfoModel`: where top-ups are sent; "" for a missing number. */
+export interface CashTransferInfoModel {
+  readonly numberCash: string;
+  readonly instapayNumber: string;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export interface TransferState {
+  /** Null until the first snapshot. */
+  readonly accounts: CashTransferInfoModel | null;
+  readonly sender: string;
+  readonly status: string | null;
+  readonly senderMissing: boolean;
+  readonly screenshotMissing: boolean;
+  readonly setSender: (text: string) => void;
+  readonly pickImages: () => Promise<void>;
+  readonly submitData: () => Promise<void>;
+  readonly copyNumber: (number: string) => Promise<void>;
+}
+
+export function useTransferState(
+  context: BuildContext,
+  props: { readonly amount: string; readonly amountRequired: string },
+  onSubmitted: () => void,
+): TransferState {
+  const [accounts, setAccounts] = useState<CashTransferInfoModel | null>(null);
+  const [sender, setSender] = useState('');
+  const [status, setStatus] = useState<string | null>(null);
+  const [screenshotUrl, setScreenshotUrl] = useState<string | null>(null);
+  const [senderMissing, setSenderMissing] = useState(false);
+  const [screenshotMissing, setScreenshotMissing] = useState(false);
+  // When picks overlap, the one started last decides.
+  const lastPick = useRef(0);
+  const submitting = useRef(false);
+  const holder = Provider.maybeOf(context, UserProvider);
+
+  useEffect(() => {
+    const user = platform().auth.currentUser;
+    if (!user || !holder) return;
+    platform()
+      .firestore.collection('clients')
+      .doc(user.uid)
+      .get()
+      .then(
+        (snap) => {
+          if (!snap.exists) return;
+          const t = (k: string) => text(snap.get(k));
+          holder.setUser(t('firstName'), t('lastName'), t('email'), user.uid, t('phone'));
+        },
+        (e: unknown) => console.log('The profile could not be read:', errorCode(e) ?? 'unknown'),
+      );
+  }, [holder]);
+
+  useEffect(
+    () =>
+      platform()
+        .firestore.collection('vodaphone cash')
+        .doc(config.configDocs.vodaphoneCash)
+        .onSnapshot(
+          (snap) =>
+            setAccounts({
+              numberCash: text(snap.get('number cash')),
+              instapayNumber: text(snap.get('instapay number')),
+            }),
+          () => setAccounts({ numberCash: '', instapayNumber: '' }),
+        ),
+    [],
+  );
+
+  const pickImages = async (): Promise<void> => {
+    const pick = ++lastPick.current;
+    let url: string | null = null;
+    try {
+      const images = await platform().gallery.pickMultiImage();
+      if (pick !== lastPick.current) return;
+      setStatus(uploading);
+      url = (await uploadImages(images)).urls[0] ?? null;
+    } catch (e) {
+      console.log('The screenshots could not be uploaded:', errorCode(e) ?? 'refused');
+    }
+    if (pick !== lastPick.current) return;
+    setScreenshotUrl(url);
+    setStatus(url ? uploaded : uploadFailed);
+  };
+
+  const submitData = async (): Promise<void> => {
+    if (sender === '' || screenshotUrl === null) {
+      setSenderMissing(sender === '');
+      setScreenshotMissing(screenshotUrl === null);
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    const texts = S.of(context);
+    try {
+      await submitTransfer(
+        { ...props, sender, screenshotUrl, message: texts.funds_request_in_progress },
+        holder,
+      );
+      onSubmitted();
+    } catch (e) {
+      ScaffoldMessenger.of(context).showSnackBar({ content: `${texts.data_save_failure}: ${errorText(e)}` });
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const copyNumber = async (number: string): Promise<void> => {
+    // A missing number leaves nothing to copy.
+    if (number === '') return;
+    await platform().clipboard.setText(number);
+    ScaffoldMessenger.of(context).showSnackBar({ content: S.of(context).copied });
+  };
+
+  return {
+    accounts,
+    sender,
+    status,
+    senderMissing,
+    screenshotMissing,
+    setSender,
+    pickImages,
+    submitData,
+    copyNumber,
+  };
+}

@@ -1,0 +1,185 @@
+// The second step of a top-up: where to send the money, the screenshot and the sender.
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import AttachFile from '@mui/icons-material/AttachFile';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { ReactElement, ReactNode } from 'react';
+import { HomePage } from '../ads/pages';
+import { S } from '../l10n/s';
+import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { AlertDialog, showDialog } from '../toolkit/dialogs';
+import { Navigator } from '../toolkit/navigator';
+import { purpleColor } from '../ui/colors';
+import { PageAppBar } from '../ui/page-app-bar';
+import { creditGreen, debitRed } from './colors';
+import { uploaded, useTransferState } from './use-transfer-state';
+import { wholeAmount } from './transfer-request';
+
+export interface VodafoneCashTransferPageProps {
+  /** The total to transfer, as the calculator wrote it. */
+  readonly amount: string;
+  /** The amount to add to the wallet, as the client typed it. */
+  readonly amountRequired: string;
+}
+
+function IconWithText(props: {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly number: string;
+  readonly note: string;
+  readonly copyLabel: string;
+  readonly onCopy: () => void;
+}): ReactElement {
+  return (
+    <Box component="section" aria-label={props.title}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: purpleColor }}>
+        <Box aria-hidden sx={{ lineHeight: 0, '& svg': { fontSize: 50 } }}>
+          {props.icon}
+        </Box>
+        <Typography component="h2" sx={{ fontSize: 18, color: purpleColor }}>
+          {props.title}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography component="bdi" sx={{ fontSize: 16 }}>
+          {props.number}
+        </Typography>
+        <Button
+          onClick={props.onCopy}
+          startIcon={<ContentCopy sx={{ color: purpleColor }} />}
+          sx={{ fontSize: 16, color: '#000' }}
+        >
+          {props.copyLabel}
+        </Button>
+      </Box>
+      <Typography sx={{ color: 'grey.700', fontSize: 14 }}>{props.note}</Typography>
+    </Box>
+  );
+}
+
+function showReceivedDialog(context: BuildContext): void {
+  const texts = S.of(context);
+  void showDialog(context, (dialogContext) => (
+    <AlertDialog
+      title={texts.request_received}
+      content={texts.funds_will_be_added}
+      actions={
+        <Button
+          variant="contained"
+          lang="en"
+          sx={{ bgcolor: creditGreen, color: '#fff' }}
+          // The home page alone: the finished transfer is not a page to go back to.
+          onClick={() => void Navigator.of(dialogContext).pushAndRemoveUntil(<HomePage />, () => false)}
+        >
+          Ok
+        </Button>
+      }
+    />
+  ));
+}
+
+export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const state = useTransferState(context, props, () => showReceivedDialog(context));
+  const red = { color: debitRed, fontSize: 14 } as const;
+  return (
+    <Box data-page="VodafoneCashTransferPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.choose_transfer_method} />
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '20px' }}>
+        {state.accounts === null ? (
+          <CircularProgress
+            sx={{ alignSelf: 'center', color: purpleColor }}
+            aria-label={texts.choose_transfer_method}
+          />
+        ) : (
+          <>
+            <IconWithText
+              icon={<PhoneAndroid />}
+              title={texts.transfer_via_vodafone_cash}
+              number={state.accounts.numberCash}
+              note={texts.transfer_note}
+              copyLabel={texts.copy}
+              onCopy={() => void state.copyNumber(state.accounts?.numberCash ?? '')}
+            />
+            <IconWithText
+              icon={<AccountBalanceWallet />}
+              title={texts.transfer_via_instapay}
+              number={state.accounts.instapayNumber}
+              note={texts.transfer_note_instapay}
+              copyLabel={texts.copy}
+              onCopy={() => void state.copyNumber(state.accounts?.instapayNumber ?? '')}
+            />
+            <Button
+              variant="contained"
+              startIcon={<SupportAgent />}
+              onClick={() => void Navigator.of(context).pushNamed('/settings/support_page')}
+              sx={{ alignSelf: 'center', bgcolor: purpleColor, color: '#fff' }}
+            >
+              {texts.support}
+            </Button>
+          </>
+        )}
+        <TextField
+          label={texts.transferred_amount}
+          value={String(wholeAmount(props.amount))}
+          slotProps={{ htmlInput: { readOnly: true, dir: 'ltr' } }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px', bgcolor: 'grey.100' } }}
+        />
+        <Typography sx={{ color: debitRed }}>{texts.transfer_exact_amount_note}</Typography>
+        <Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <IconButton
+              onClick={() => void state.pickImages()}
+              aria-label={texts.attachment_note}
+              sx={{ color: purpleColor }}
+            >
+              <AttachFile sx={{ fontSize: 30 }} />
+            </IconButton>
+            <Typography aria-hidden sx={{ color: purpleColor, fontSize: 14 }}>
+              {texts.attachment_note}
+            </Typography>
+          </Box>
+          <Typography
+            role="status"
+            lang="ar"
+            sx={{ fontSize: 14, color: state.status === uploaded ? creditGreen : debitRed }}
+          >
+            {state.status ?? ''}
+          </Typography>
+          {state.screenshotMissing && <Typography sx={red}>{texts.attachment_required}</Typography>}
+        </Box>
+        <Box>
+          <TextField
+            fullWidth
+            label={texts.phone_or_instapay}
+            value={state.sender}
+            onChange={(e) => state.setSender(e.target.value)}
+          />
+          {state.senderMissing && <Typography sx={{ ...red, mt: 1 }}>{texts.transfer_note_error}</Typography>}
+        </Box>
+        <Button
+          variant="contained"
+          onClick={() => void state.submitData()}
+          sx={{
+            alignSelf: 'center',
+            bgcolor: purpleColor,
+            color: '#fff',
+            fontSize: 18,
+            px: '30px',
+            py: '15px',
+          }}
+        >
+          {texts.submit}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
