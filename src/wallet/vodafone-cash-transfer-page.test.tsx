@@ -68,7 +68,7 @@ describe('the transfer page', () => {
       email: MONA.email,
       status: 'تحويل جديد',
     });
-    expect(String(request.data.screenshotUrl)).toMatch(/a-[0-9a-f]{12}\.png$/);
+    expect(request.data.screenshotUrl).toMatch(/a-[0-9a-f]{12}\.png$/);
     const [notification] = r.platform.admin.listDocs('notifications');
     expect(Object.keys(notification.data)).toEqual([
       'message',
