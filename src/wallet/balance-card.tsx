@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { purpleColor } from '../ui/colors';
 import { useBuildContext } from '../toolkit/build-context';
+import { shownAmount } from './shown-balance';
 import type { ClientBalance } from './use-client-balance';
 
 const white = { color: '#fff', fontWeight: 700 } as const;
@@ -39,7 +40,7 @@ export function BalanceCard({ balance }: { readonly balance: ClientBalance }): R
           <Typography sx={{ ...white, fontSize: 20 }}>{texts.wallet_balance}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px' }}>
             <Typography component="span" sx={{ ...white, fontSize: 30 }}>
-              {balance.shown}
+              {shownAmount(balance.value)}
             </Typography>
             <Typography component="span" sx={{ ...white, fontSize: 15 }}>
               {texts.currency}

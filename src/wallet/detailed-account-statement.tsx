@@ -8,6 +8,7 @@ import { platform } from '../platform/ports/platform';
 import { PageAppBar } from '../ui/page-app-bar';
 import { useBuildContext } from '../toolkit/build-context';
 import { formatTimestamp, StatementRow } from './statement-row';
+import { shownAmount } from './shown-balance';
 import { useClientBalance } from './use-client-balance';
 import { useGrowingWindow } from './use-growing-window';
 import { useStatement } from './use-statement';
@@ -67,7 +68,7 @@ export function DetailedAccountStatement({ color }: DetailedAccountStatementProp
           )}
           {balance.kind === 'balance' && (
             <Typography sx={{ fontWeight: 700, fontSize: 40, color }}>
-              {`${balance.shown} ${texts.currency}`}
+              {`${shownAmount(balance.value)} ${texts.currency}`}
             </Typography>
           )}
         </Box>

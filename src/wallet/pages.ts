@@ -3,9 +3,9 @@ export { WalletScreen } from './wallet-screen';
 export { AddBalancePage } from './add-balance-page';
 export { AddCouponPage } from './add-coupon-page';
 export { DetailedAccountStatement } from './detailed-account-statement';
+export { RefundRequestPage } from './refund-request-page';
 export {
   AddedBalancePage,
-  RefundRequestPage,
   RefundableBalancePage,
   SpentBalancePage,
   SuspendedBalancePage,

@@ -1,20 +1,13 @@
 // Wallet pages that so far show only their app bars; the wallet's own work fills them in.
 import type { ReactElement } from 'react';
-import { S } from '../l10n/s';
 import { TitledPage } from '../ui/titled-page';
 import { appBarBlue } from '../toolkit/theme';
-import { useBuildContext } from '../toolkit/build-context';
 import {
   addedBalanceTitle,
   refundableBalanceTitle,
   spentBalanceTitle,
   suspendedBalanceTitle,
 } from '../l10n/fixed-texts';
-
-export function RefundRequestPage(): ReactElement {
-  const context = useBuildContext();
-  return <TitledPage name="RefundRequestPage" title={S.of(context).refund_request} />;
-}
 
 export function AddedBalancePage(): ReactElement {
   return <TitledPage name="AddedBalancePage" title={addedBalanceTitle} color={appBarBlue} />;

@@ -1,14 +1,17 @@
 // The signed-in client's balance, live from the client document.
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/ports/platform';
-import { shownAmount } from './shown-balance';
 
-/** Waiting for the first snapshot, no document (or a failed listener), or the shown balance. */
+/**
+ * Waiting for the first snapshot, no document (or a failed listener), or the stored balance (0
+ * when absent); each page rounds it its own way.
+ */
 export type ClientBalance =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'none' }
-  | { readonly kind: 'balance'; readonly shown: number };
+  | { readonly kind: 'balance'; readonly value: number };
 
+const numberOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const waiting: ClientBalance = { kind: 'waiting' };
 const none: ClientBalance = { kind: 'none' };
 
@@ -24,7 +27,7 @@ export function useClientBalance(uid: string | null): ClientBalance {
         (snap) =>
           setSeen({
             uid,
-            balance: snap.exists ? { kind: 'balance', shown: shownAmount(snap.get('total_balance')) } : none,
+            balance: snap.exists ? { kind: 'balance', value: numberOf(snap.get('total_balance')) } : none,
           }),
         () => setSeen({ uid, balance: none }),
       );

@@ -17,7 +17,7 @@ import { AddBalancePage } from './add-balance-page';
 import { AddCouponPage } from './add-coupon-page';
 import { BalanceCard } from './balance-card';
 import { DetailedAccountStatement } from './detailed-account-statement';
-import { RefundRequestPage } from './titled-wallet-pages';
+import { RefundRequestPage } from './refund-request-page';
 import { useClientBalance } from './use-client-balance';
 
 const addBalanceBlue = '#2196F3';

@@ -1,0 +1,154 @@
+// Asking for money of the balance back: amount, how to be paid, and why.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { S } from '../l10n/s';
+import { platform } from '../platform/ports/platform';
+import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { AlertDialog, showDialog } from '../toolkit/dialogs';
+import { Navigator } from '../toolkit/navigator';
+import { purpleColor } from '../ui/colors';
+import { PageAppBar } from '../ui/page-app-bar';
+import { debitRed } from './colors';
+import { roundHalfAwayFromZero } from './top-up';
+import { useClientBalance } from './use-client-balance';
+import { useRefundState } from './use-refund-state';
+
+const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '10px' } } as const;
+
+function showFiledDialog(context: BuildContext): void {
+  const texts = S.of(context);
+  void showDialog(context, (dialogContext) => (
+    <AlertDialog
+      title={texts.success_message}
+      content={texts.refund_request_submitted}
+      actions={
+        <Button
+          variant="contained"
+          sx={{ bgcolor: purpleColor, color: '#fff' }}
+          onClick={() => {
+            Navigator.pop(dialogContext);
+            Navigator.pop(context);
+          }}
+        >
+          {texts.ok}
+        </Button>
+      }
+    />
+  ));
+}
+
+function Choice(props: {
+  readonly label: string;
+  readonly value: string | null;
+  readonly options: readonly string[];
+  readonly onChange: (choice: string) => void;
+}): ReactElement {
+  return (
+    <TextField
+      select
+      label={props.label}
+      value={props.value ?? ''}
+      onChange={(e) => props.onChange(e.target.value)}
+      sx={outlined}
+    >
+      {props.options.map((o) => (
+        <MenuItem key={o} value={o}>
+          {o}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+export function RefundRequestPage(): ReactElement {
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const balance = useClientBalance(platform().auth.currentUser?.uid ?? null);
+  const state = useRefundState(context, () => showFiledDialog(context));
+  const methods = [texts.cash_wallet, texts.insta_pay];
+  const reasons = [
+    texts.service_not_liked,
+    texts.charged_by_mistake,
+    texts.want_to_stop_for_a_while,
+    texts.not_suitable_for_my_work,
+    texts.results_not_liked,
+    texts.other_reason,
+  ];
+  const bold = { fontWeight: 700, fontSize: 24 } as const;
+  return (
+    <Box data-page="RefundRequestPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={texts.refund_request} />
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box role="status">
+          <Typography>{texts.available_balance}</Typography>
+          {balance.kind === 'waiting' && <CircularProgress aria-label={texts.available_balance} />}
+          {balance.kind === 'none' && (
+            <Typography lang="ar" sx={bold}>
+              0 ج.م
+            </Typography>
+          )}
+          {balance.kind === 'balance' && (
+            <Typography sx={bold}>{`${roundHalfAwayFromZero(balance.value)} ${texts.currency}`}</Typography>
+          )}
+          <Typography sx={{ color: debitRed, fontSize: 16, mt: 1 }}>{texts.refund_policy}</Typography>
+        </Box>
+        <TextField
+          label={texts.refund_amount}
+          value={state.amount}
+          onChange={(e) => state.setAmount(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
+          sx={outlined}
+        />
+        {state.error !== '' && (
+          <Typography role="alert" sx={{ color: debitRed }}>
+            {state.error}
+          </Typography>
+        )}
+        <Choice
+          label={texts.refund_method}
+          value={state.method}
+          options={methods}
+          onChange={state.setMethod}
+        />
+        {state.method !== null && (
+          <TextField
+            label={texts.account_number}
+            value={state.account}
+            onChange={(e) => state.setAccount(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+            sx={outlined}
+          />
+        )}
+        <Choice
+          label={texts.refund_reason}
+          value={state.reason}
+          options={reasons}
+          onChange={state.setReason}
+        />
+        {state.reason === texts.other_reason && (
+          <TextField
+            multiline
+            rows={3}
+            label={texts.other_reason}
+            value={state.otherReason}
+            onChange={(e) => state.setOtherReason(e.target.value)}
+            sx={outlined}
+          />
+        )}
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => void state.submitRefundRequest()}
+          sx={{ minHeight: 50, bgcolor: purpleColor, color: '#fff' }}
+        >
+          {texts.submit_request}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+// The refund request: a customer request and its notification, filed together for the
+// administration, which pays out and lowers the balance itself.
+import { clientsCollection } from '../lib/debit';
+import { customerRequestsCollection, refundRequestLabel, requestWithoutAd } from '../lib/customer-request';
+import { notificationModel, notificationsCollection } from '../lib/notification';
+import { platform } from '../platform/ports/platform';
+import { roundHalfAwayFromZero } from './top-up';
+
+/** The amount field read as a real number; anything else (also the empty text) gives 0. */
+export function refundAmount(text: string): number {
+  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? Number(text) : 0;
+}
+
+export interface RefundChoices {
+  readonly amount: number;
+  readonly method: string | null;
+  readonly account: string;
+  readonly reason: string | null;
+  readonly otherReason: string;
+}
+
+/** The note the administration reads; the hidden other-reason text is kept at its end. */
+export function refundNote(c: RefundChoices): string {
+  return (
+    `طلب استرجاع بقيمة ${roundHalfAwayFromZero(c.amount)}ج على ${c.method ?? ''} رقم ${c.account}` +
+    ` وسبب الاسترداد هو ${c.reason ?? ''} ${c.otherReason}`
+  );
+}
+
+export type RefundOutcome =
+  | { readonly kind: 'not-signed-in' }
+  | { readonly kind: 'above-balance'; readonly balance: number }
+  | { readonly kind: 'filed' };
+
+/** Checks the amount against the balance read now, then writes both documents in one commit. */
+export async function fileRefundRequest(choices: RefundChoices, message: string): Promise<RefundOutcome> {
+  const user = platform().auth.currentUser;
+  if (!user) return { kind: 'not-signed-in' };
+  const db = platform().firestore;
+  const client = await db.collection(clientsCollection).doc(user.uid).get();
+  const stored = client.get('total_balance');
+  const balance = typeof stored === 'number' ? stored : 0;
+  if (choices.amount > balance) return { kind: 'above-balance', balance };
+  const customerId = client.get('uid');
+  const email = user.email ?? '';
+  const request = requestWithoutAd({
+    adName: refundRequestLabel,
+    customerId: typeof customerId === 'string' ? customerId : '',
+    email,
+    note: refundNote(choices),
+  });
+  const requestRef = db.collection(customerRequestsCollection).doc();
+  const notificationRef = db.collection(notificationsCollection).doc();
+  await db.runTransaction((tx) => {
+    tx.set(requestRef, request).set(notificationRef, notificationModel({ email, message }));
+    return Promise.resolve();
+  });
+  return { kind: 'filed' };
+}
