@@ -9,6 +9,6 @@ export {
   RefundableBalancePage,
   SpentBalancePage,
   SuspendedBalancePage,
-} from './titled-wallet-pages';
+} from './balance-pages';
 export { VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
 export type { VodafoneCashTransferPageProps } from './vodafone-cash-transfer-page';
