@@ -5,6 +5,21 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
+import {
+  addedBalanceTitle,
+  addedRecordText,
+  noAddedTransactions,
+  noTransactionsPlaceholder,
+  poundsText,
+  refundableBalanceTitle,
+  refundableBalanceTotal,
+  spentBalanceTitle,
+  spentBalanceTotal,
+  suspendedBalanceTitle,
+  suspendedBalanceTotal,
+  transactionsHeading,
+  zeroBalancePlaceholder,
+} from '../l10n/fixed-texts';
 import { platform } from '../platform/ports/platform';
 import { appBarBlue } from '../toolkit/theme';
 import { PageAppBar } from '../ui/page-app-bar';
@@ -14,13 +29,13 @@ import { useAddedBalance } from './use-added-balance';
 const big = { fontWeight: 700, fontSize: 40 } as const;
 
 function AddedList({ added }: { readonly added: ReturnType<typeof useAddedBalance>['added'] }): ReactElement {
-  if (added === null) return <CircularProgress aria-label="الرصيد المضاف" />;
-  if (added.length === 0) return <Typography>لا توجد معاملات</Typography>;
+  if (added === null) return <CircularProgress aria-label={addedBalanceTitle} />;
+  if (added.length === 0) return <Typography>{noAddedTransactions}</Typography>;
   return (
     <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
       {added.map((d) => (
         <Box component="li" key={d.id} sx={{ py: 1, borderBottom: '1px solid #eee' }}>
-          <Typography>{`تم اضافة +${realText(d.get('amount'))} ج.م`}</Typography>
+          <Typography>{addedRecordText(realText(d.get('amount')))}</Typography>
           <Typography component="bdi" sx={{ color: 'grey.700', fontSize: 14 }}>
             {addedDate(d.get('timestamp'))}
           </Typography>
@@ -36,11 +51,13 @@ export function AddedBalancePage(): ReactElement {
   const figure = transactions === null ? null : newestFigure(transactions);
   return (
     <Box data-page="AddedBalancePage" lang="ar" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <PageAppBar title="الرصيد المضاف" color={appBarBlue} />
+      <PageAppBar title={addedBalanceTitle} color={appBarBlue} />
       <Box component="main" sx={{ p: 2 }}>
-        {transactions === null && user !== null && <CircularProgress aria-label="الرصيد المضاف" />}
+        {transactions === null && user !== null && <CircularProgress aria-label={addedBalanceTitle} />}
         {(transactions !== null || user === null) && (
-          <Typography role="status" sx={big}>{`${realText(figure?.value ?? 0)} ج.م`}</Typography>
+          <Typography role="status" sx={big}>
+            {poundsText(realText(figure?.value ?? 0))}
+          </Typography>
         )}
         {transactions !== null && transactions.length > 0 && <AddedList added={added} />}
       </Box>
@@ -58,11 +75,11 @@ function BalancePlaceholderPage(props: {
       <PageAppBar title={props.title} color={appBarBlue} />
       <Box component="main" sx={{ p: 2 }}>
         <Typography>{props.totalLabel}</Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 24 }}>0.00 ج.م</Typography>
-        <Typography sx={{ mt: 2 }}>المعاملات</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 24 }}>{zeroBalancePlaceholder}</Typography>
+        <Typography sx={{ mt: 2 }}>{transactionsHeading}</Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <MoneyOff aria-hidden sx={{ fontSize: 150, color: 'grey.500' }} />
-          <Typography sx={{ mt: 2 }}>لا يوجد معاملات</Typography>
+          <Typography sx={{ mt: 2 }}>{noTransactionsPlaceholder}</Typography>
         </Box>
       </Box>
     </Box>
@@ -73,8 +90,8 @@ export function RefundableBalancePage(): ReactElement {
   return (
     <BalancePlaceholderPage
       name="RefundableBalancePage"
-      title="الرصيد القابل للاسترداد"
-      totalLabel="اجمالي الرصيد القابل للاسترداد"
+      title={refundableBalanceTitle}
+      totalLabel={refundableBalanceTotal}
     />
   );
 }
@@ -83,8 +100,8 @@ export function SpentBalancePage(): ReactElement {
   return (
     <BalancePlaceholderPage
       name="SpentBalancePage"
-      title="الرصيد المصروف"
-      totalLabel="اجمالي الرصيد المصروف"
+      title={spentBalanceTitle}
+      totalLabel={spentBalanceTotal}
     />
   );
 }
@@ -93,8 +110,8 @@ export function SuspendedBalancePage(): ReactElement {
   return (
     <BalancePlaceholderPage
       name="SuspendedBalancePage"
-      title="الرصيد المعلق"
-      totalLabel="اجمالي الرصيد المعلق"
+      title={suspendedBalanceTitle}
+      totalLabel={suspendedBalanceTotal}
     />
   );
 }

@@ -6,6 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
+import { noClientBalance } from '../l10n/fixed-texts';
 import { S } from '../l10n/s';
 import { platform } from '../platform/ports/platform';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
@@ -89,7 +90,7 @@ export function RefundRequestPage(): ReactElement {
           {balance.kind === 'waiting' && <CircularProgress aria-label={texts.available_balance} />}
           {balance.kind === 'none' && (
             <Typography lang="ar" sx={bold}>
-              0 ج.م
+              {noClientBalance}
             </Typography>
           )}
           {balance.kind === 'balance' && (

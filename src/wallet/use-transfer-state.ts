@@ -1,5 +1,6 @@
 // The transfer page: the receiving accounts, the screenshot upload, the sender and the submit.
 import { useEffect, useRef, useState } from 'react';
+import { uploadedText, uploadFailedText, uploadingText } from '../l10n/fixed-texts';
 import { S } from '../l10n/s';
 import { uploadImages } from '../lib/image-upload';
 import { config } from '../platform/config';
@@ -11,9 +12,9 @@ import { Provider } from '../toolkit/provider';
 import { ScaffoldMessenger } from '../toolkit/snack-bar';
 import { submitTransfer } from './transfer-request';
 
-export const uploading = 'جاري رفع الملفات...';
-export const uploaded = 'تم رفع الملفات بنجاح';
-export const uploadFailed = 'فشل في رفع الملفات';
+export const uploading = uploadingText;
+export const uploaded = uploadedText;
+export const uploadFailed = uploadFailedText;
 
 /** `CashTransferInfoModel`: where top-ups are sent; "" for a missing number. */
 export interface CashTransferInfoModel {

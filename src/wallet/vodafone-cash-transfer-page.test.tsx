@@ -8,6 +8,13 @@ import { ui } from '../test/ui';
 import { MONA, renderWalletPage } from './test/test-wallet';
 import { VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
 
+// The home page needs the whole shell; the transfer page only has to put it alone on the stack.
+vi.mock('../ads/pages', () => ({
+  HomePage: function HomePage() {
+    return null;
+  },
+}));
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

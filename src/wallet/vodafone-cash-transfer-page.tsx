@@ -12,6 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
 import { HomePage } from '../ads/pages';
+import { transferOk } from '../l10n/fixed-texts';
 import { S } from '../l10n/s';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
@@ -78,7 +79,7 @@ function showReceivedDialog(context: BuildContext): void {
           // The home page alone: the finished transfer is not a page to go back to.
           onClick={() => void Navigator.of(dialogContext).pushAndRemoveUntil(<HomePage />, () => false)}
         >
-          Ok
+          {transferOk}
         </Button>
       }
     />
