@@ -1,10 +1,10 @@
 // The wizard's posts, permissions and page-posts steps in the browser against the local backend:
 // the options per platform, a new post whose images upload from the file input, the permissions
 // choice on the hub, and a post chosen from the linked page's posts on the Graph stand-in.
-import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { admin, createClient, openApp, signIn, text, type Doc } from './harness';
+import { png } from './png';
 
 type Language = 'ar' | 'en';
 
@@ -73,37 +73,6 @@ async function submit(page: Page, language: Language, email: string): Promise<Do
 }
 
 /** A one-pixel PNG of the given colour. */
-function png(r: number, g: number, b: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(1, 0);
-  header.writeUInt32BE(1, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from([0, r, g, b]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 describe('the posts step', () => {
   it.each<[string, Language, string, string[], string[]]>([
     ['انستجرام', 'ar', 'instagramAdInfo', [text('ar', 'postLink'), text('ar', 'pageLink')], []],
