@@ -15,11 +15,12 @@ describe('the route table', () => {
   const setLocale = vi.fn();
   const routes = buildRoutes(start, setLocale);
 
-  it('has the 19 routes in their order, each building its page', () => {
+  it('has the 20 routes in their order, each building its page', () => {
     expect(Object.entries(routes).map(([name, build]) => [name, pageName(build(undefined))])).toEqual([
       ['/', 'div'],
       ['/register', 'RegisterScreen'],
       ['/home', 'HomeLayout'],
+      ['/home-page', 'HomePage'],
       ['/login', 'LoginScreen'],
       ['/forgot-password', 'ForgotPasswordPage'],
       ['/verify-code', 'VerifyCodePage'],

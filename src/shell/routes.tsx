@@ -8,6 +8,7 @@ import {
   AddedBalancePage,
   ChangeLanguagePage,
   FacebookLoginScreen,
+  HomePage,
   RefundableBalancePage,
   RefundRequestPage,
   SpentBalancePage,
@@ -29,6 +30,8 @@ export function buildRoutes(startWidget: ReactElement, setLocale: (locale: Local
     '/': () => startWidget,
     '/register': () => <RegisterScreen />,
     '/home': () => <HomeLayout />,
+    // The home page alone, without the bottom bar (after a finished top-up request).
+    '/home-page': () => <HomePage />,
     '/login': () => <LoginScreen />,
     '/forgot-password': () => <ForgotPasswordPage />,
     '/verify-code': () => <VerifyCodePage email="" />,

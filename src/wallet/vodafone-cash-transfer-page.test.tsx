@@ -6,14 +6,7 @@ import { UserProvider } from '../session/user-provider';
 import { arabic } from '../test/render-screen';
 import { ui } from '../test/ui';
 import { MONA, renderWalletPage } from './test/test-wallet';
-import { VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
-
-// The home page needs the whole shell; the transfer page only has to put it alone on the stack.
-vi.mock('../ads/pages', () => ({
-  HomePage: function HomePage() {
-    return null;
-  },
-}));
+import { homePageRoute, VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -39,6 +32,8 @@ async function open(options: { holder?: UserProvider; docs?: typeof accounts | o
     client,
     docs: (options.docs ?? accounts) as never,
     userProvider: holder,
+    // The home page needs the whole shell; here it only has to stand alone on the stack.
+    routes: { [homePageRoute]: () => <div data-page="HomePage" /> },
     ...(options.ar ? { locale: arabic } : {}),
   });
   return { r, holder };
@@ -88,7 +83,7 @@ describe('the transfer page', () => {
     expect(notification.data.message).toBe('Your request to add funds is in progress.');
 
     await ui.tap('Ok');
-    await waitFor(() => expect(r.stack()).toEqual(['page:HomePage']));
+    await waitFor(() => expect(r.stack()).toEqual([`page:${homePageRoute}`]));
   });
 
   it('shows both missing lines and writes nothing; a failed upload keeps no address', async () => {

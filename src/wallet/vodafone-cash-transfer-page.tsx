@@ -11,7 +11,6 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { HomePage } from '../ads/pages';
 import { transferOk } from '../l10n/fixed-texts';
 import { S } from '../l10n/s';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
@@ -22,6 +21,9 @@ import { PageAppBar } from '../ui/page-app-bar';
 import { creditGreen, debitRed } from './colors';
 import { uploaded, useTransferState } from './use-transfer-state';
 import { wholeAmount } from './transfer-request';
+
+/** The home page alone, by name: the dashboard opens the wallet's pages, so no import back. */
+export const homePageRoute = '/home-page';
 
 export interface VodafoneCashTransferPageProps {
   /** The total to transfer, as the calculator wrote it. */
@@ -77,7 +79,7 @@ function showReceivedDialog(context: BuildContext): void {
           lang="en"
           sx={{ bgcolor: creditGreen, color: '#fff' }}
           // The home page alone: the finished transfer is not a page to go back to.
-          onClick={() => void Navigator.of(dialogContext).pushAndRemoveUntil(<HomePage />, () => false)}
+          onClick={() => void Navigator.of(dialogContext).pushNamedAndRemoveUntil(homePageRoute, () => false)}
         >
           {transferOk}
         </Button>

@@ -7,6 +7,7 @@ import type { WriteData } from '../../platform/ports/values';
 import { english, renderScreen, type RenderedScreen } from '../../test/render-screen';
 import type { UserProvider } from '../../session/user-provider';
 import type { Locale } from '../../toolkit/locale';
+import type { RouteTable } from '../../toolkit/navigator';
 import { ChangeNotifierProvider } from '../../toolkit/provider';
 
 export const MONA = { uid: 'u1', email: 'mona@example.com' };
@@ -19,6 +20,8 @@ export interface WalletSetup {
   readonly signedIn?: boolean;
   /** Runs on the platform before the page is first shown. */
   readonly prepare?: (platform: MemoryPlatform) => void;
+  /** More named routes. */
+  readonly routes?: RouteTable;
   /** Provided above the app, as start-up does. */
   readonly userProvider?: UserProvider;
 }
@@ -38,6 +41,7 @@ export async function renderWalletPage(
   return renderScreen(page, {
     platform,
     locale: setup.locale ?? english,
+    ...(setup.routes ? { routes: setup.routes } : {}),
     ...(holder
       ? { wrap: (app) => <ChangeNotifierProvider value={holder}>{app}</ChangeNotifierProvider> }
       : {}),
