@@ -8,13 +8,15 @@ export type Db = Database.Database;
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
+-- A rowid table: a large document would otherwise sit in the key b-tree, whose every look-up then
+-- pays for it.
 CREATE TABLE IF NOT EXISTS docs (
   collection TEXT NOT NULL,
   id TEXT NOT NULL,
   data TEXT NOT NULL,
   version INTEGER NOT NULL,
-  PRIMARY KEY (collection, id)
-) WITHOUT ROWID;
+  UNIQUE (collection, id)
+);
 
 -- Every top-level field of every document, so that queries read only their matches: kind is the
 -- rank of the value's kind in Firestore's order, value the plain value (NULL for lists and maps).
@@ -164,8 +166,24 @@ function open(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  moveDocsToRowidTable(db);
   db.exec(SCHEMA);
   return db;
+}
+
+/** Databases made before keep their documents in a WITHOUT ROWID table: copied over once. */
+function moveDocsToRowidTable(db: Db): void {
+  const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'docs'").get() as
+    { sql: string } | undefined;
+  if (!row || !/WITHOUT ROWID/i.test(row.sql)) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE docs RENAME TO docs_without_rowid');
+    db.exec(SCHEMA);
+    db.exec(
+      'INSERT INTO docs (collection, id, data, version) SELECT collection, id, data, version FROM docs_without_rowid',
+    );
+    db.exec('DROP TABLE docs_without_rowid');
+  })();
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

@@ -260,6 +260,25 @@ describe('queries through the field index', () => {
     ['no filter, limited, in id order', { limit: 3 }, ['a', 'b', 'c']],
   ])('%s', async (_label, q, ids) => expect(await query(q)).toEqual(ids));
 
+  it('orders and finds long texts by their whole value, past the indexed prefix', async () => {
+    const base = 'ن'.repeat(250);
+    for (const [id, tail] of [
+      ['p', 'c'],
+      ['q', 'a'],
+      ['r', 'b'],
+    ]) {
+      await t.admin('PUT', docPath('open_long', id), { v: base + tail });
+    }
+    const ids = async (body: Record<string, unknown>) =>
+      (
+        (await t.call('POST', '/api/query', { query: { collection: 'open_long', filters: [], ...body } }))
+          .body as { docs: { id: string }[] }
+      ).docs.map((d) => d.id);
+    expect(await ids({ orderBy: { field: 'v', direction: 'asc' } })).toEqual(['q', 'r', 'p']);
+    expect(await ids({ orderBy: { field: 'v', direction: 'desc' }, limit: 2 })).toEqual(['p', 'r']);
+    expect(await ids({ filters: [{ field: 'v', op: '==', value: base + 'b' }] })).toEqual(['r']);
+  });
+
   it('indexes the documents of a database kept from before the index', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tavo-old-db-'));
     try {

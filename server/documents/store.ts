@@ -69,7 +69,7 @@ export class DocumentStore {
     private readonly clock: () => number,
   ) {
     this.seq = Number(getMeta(db, 'seq') ?? '0');
-    if (getMeta(db, 'field-index') !== '1') this.buildFieldIndex();
+    if (getMeta(db, 'field-index') !== FIELD_INDEX_VERSION) this.buildFieldIndex();
   }
 
   private stmt(sql: string): Statement<unknown[]> {
@@ -98,7 +98,7 @@ export class DocumentStore {
       }>) {
         this.indexFields(row.collection, row.id, JSON.parse(row.data) as WireData);
       }
-      setMeta(this.db, 'field-index', '1');
+      setMeta(this.db, 'field-index', FIELD_INDEX_VERSION);
     })();
   }
 
@@ -136,24 +136,33 @@ export class DocumentStore {
     const order = spec.orderBy;
     const limit = spec.limit ?? Infinity;
     const docs: WireDoc[] = [];
-    // Lists and maps have no order in the index; they come last (first when descending), sorted here.
-    let unordered: WireDoc[] = [];
+    // The index orders by kind and a prefix of the value; documents level on both (lists, maps, long
+    // texts sharing a prefix) come as one run, sorted here by their whole values.
+    let run: WireDoc[] = [];
+    let runKey: string | null = null;
+    const flush = () => {
+      if (run.length > 0) docs.push(...sortRun(run, order!));
+      run = [];
+    };
     for (const row of rows) {
       const data = JSON.parse(row.data) as WireData;
       if (!spec.filters.every((f) => f.field in data && valuesEqual(data[f.field], f.value))) continue;
       const doc = { id: row.id, data };
-      if (order && indexKey(data[order.field]).kind >= KIND_LIST) {
-        unordered.push(doc);
-        if (order.direction === 'asc') continue;
-      } else if (unordered.length > 0) {
-        // Descending: the lists and maps ran first and are complete now.
-        docs.push(...sortUnordered(unordered, order!));
-        unordered = [];
+      if (!order) {
+        docs.push(doc);
+        if (docs.length >= limit) break;
+        continue;
       }
-      if (unordered.length === 0) docs.push(doc);
-      if (docs.length >= limit) break;
+      const k = indexKey(data[order.field]);
+      const key = `${k.kind}:${String(k.value)}`;
+      if (key !== runKey) {
+        flush();
+        runKey = key;
+        if (docs.length >= limit) break;
+      }
+      run.push(doc);
     }
-    if (unordered.length > 0) docs.push(...sortUnordered(unordered, order!));
+    flush();
     return spec.limit !== undefined ? docs.slice(0, spec.limit) : docs;
   }
 
@@ -347,6 +356,8 @@ export class DocumentStore {
 }
 
 const KIND_LIST = 5;
+/** Raised when what the field index holds changes, so that it is built again at the next start. */
+const FIELD_INDEX_VERSION = '2';
 
 /**
  * A top-level value as the field index keeps it: its kind in Firestore's order of kinds (null,
@@ -358,11 +369,20 @@ function indexKey(v: WireValue | undefined): { kind: number; value: string | num
   if (typeof v === 'boolean') return { kind: 1, value: v ? 1 : 0 };
   if (typeof v === 'number') return { kind: 2, value: v };
   if (isWireTimestamp(v)) return { kind: 3, value: v[TIMESTAMP_KEY] };
-  if (typeof v === 'string') return { kind: 4, value: v };
+  if (typeof v === 'string') return { kind: 4, value: textPrefix(v) };
   return { kind: Array.isArray(v) ? KIND_LIST : KIND_LIST + 1, value: null };
 }
 
-function sortUnordered(docs: WireDoc[], order: NonNullable<WireQuery['orderBy']>): WireDoc[] {
+/** Long texts are indexed by a prefix: a large value in an index slows every look-up through it. */
+const PREFIX = 200;
+function textPrefix(v: string): string {
+  if (v.length <= PREFIX) return v;
+  // Never half a surrogate pair, which SQLite would store as another character.
+  const end = /[\uD800-\uDBFF]/.test(v[PREFIX - 1]) ? PREFIX - 1 : PREFIX;
+  return v.slice(0, end);
+}
+
+function sortRun(docs: WireDoc[], order: NonNullable<WireQuery['orderBy']>): WireDoc[] {
   const sign = order.direction === 'desc' ? -1 : 1;
   return docs.sort(
     (a, b) => sign * (compareValues(a.data[order.field], b.data[order.field]) || compareIds(a.id, b.id)),

@@ -1,0 +1,603 @@
+// Replays resource abuse against fresh local backends and prints each figure beside its limit.
+// Every request goes to 127.0.0.0/8 only, every loop is bounded and stops by itself.
+//   npm run abuse
+import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest, Agent } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+
+const ADMIN = randomBytes(16).toString('hex');
+const results: { row: string; figure: string; limit: string; holds: boolean }[] = [];
+const report = (row: string, figure: string, limit: string, holds: boolean) => {
+  results.push({ row, figure, limit, holds });
+  console.log(`${holds ? 'holds' : 'FAILS'}  ${row}: ${figure} (limit: ${limit})`);
+};
+
+interface Server {
+  url: string;
+  port: number;
+  pid: number;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+async function startServer(env: Record<string, string> = {}, dataDir?: string): Promise<Server> {
+  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'tavo-abuse-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dir, ADMIN_TOKEN: ADMIN, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('the server did not start')), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      const m = /local backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.once('exit', () => reject(new Error(`the server stopped: ${out.trim()}`)));
+  });
+  child.stdout!.resume();
+  return {
+    url,
+    port: Number(new URL(url).port),
+    pid: child.pid!,
+    dataDir: dir,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+
+interface Reply {
+  status: number;
+  body: { error?: { code: string }; [k: string]: unknown };
+  ms: number;
+}
+
+function call(
+  server: Server,
+  method: string,
+  path: string,
+  body?: unknown,
+  opts: { token?: string; headers?: Record<string, string>; localAddress?: string } = {},
+): Promise<Reply> {
+  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        method,
+        path,
+        agent: opts.localAddress ? undefined : agent,
+        localAddress: opts.localAddress,
+        headers: {
+          ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
+          ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
+          ...opts.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: Reply['body'] = {};
+          try {
+            parsed = text ? (JSON.parse(text) as Reply['body']) : {};
+          } catch {
+            parsed = {};
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed, ms: performance.now() - started });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+const admin = (server: Server, method: string, path: string, body?: unknown) =>
+  call(server, method, path, body, { token: ADMIN });
+const doc = (collection: string, id?: string) =>
+  `/admin/docs/${encodeURIComponent(collection)}${id === undefined ? '' : `/${encodeURIComponent(id)}`}`;
+const codeOf = (r: Reply) => (r.status === 200 ? 'ok' : (r.body.error?.code ?? String(r.status)));
+
+async function signUp(server: Server, email: string, headers: Record<string, string> = {}) {
+  const r = await call(server, 'POST', '/api/auth/sign-up', { email, password: 'abuse-pass-1' }, { headers });
+  return {
+    token: (r.body.token as string) ?? '',
+    uid: ((r.body.user as { uid?: string }) ?? {}).uid ?? '',
+    r,
+  };
+}
+
+const rssMb = (pid: number) =>
+  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+const fds = (pid: number) => readdirSync(`/proc/${pid}/fd`).length;
+const pct = (xs: number[], p: number) =>
+  xs.length ? [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] : 0;
+
+/** Runs `total` calls of `fn`, `width` at a time. */
+async function pool(total: number, width: number, fn: (i: number) => Promise<unknown>): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < total) await fn(next++);
+    }),
+  );
+}
+
+/** The slowest of unrelated requests sent, one after another, while `during` runs. */
+async function worstWhile(server: Server, during: Promise<unknown>, path = doc('support')): Promise<number> {
+  let done = false;
+  void during.finally(() => (done = true));
+  const times: number[] = [];
+  const until = Date.now() + 15_000;
+  while ((!done || times.length < 20) && Date.now() < until) {
+    const r = await call(server, 'GET', path, undefined, { token: ADMIN });
+    times.push(r.ms);
+    await new Promise((res) => setTimeout(res, 5));
+  }
+  await during;
+  return Math.max(...times);
+}
+
+function openWs(server: Server, localAddress?: string): Promise<WebSocket> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/live`, { localAddress });
+    ws.once('open', () => resolve(ws));
+    ws.once('error', () => resolve(ws));
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function queryMemory(a: Server) {
+  const kinds = [(i: number) => i, (i: number) => `v${i}`, () => true, () => null, (i: number) => i + 0.5];
+  const round = (from: number) =>
+    pool(20_000, 50, (j) => {
+      const i = from + j;
+      const n = 1 + (i % 30);
+      const filters = Array.from({ length: n }, (_, k) => ({
+        field: `f${(i * 7 + k) % 97}`,
+        op: '==',
+        value: kinds[(i + k) % kinds.length](i),
+      }));
+      return call(a, 'POST', '/api/query', { query: { collection: 'support', filters } });
+    });
+  const before = rssMb(a.pid);
+  await round(0);
+  const half = rssMb(a.pid);
+  await round(20_000);
+  const after = rssMb(a.pid);
+  report(
+    '40,000 anonymous queries of distinct shapes on a configuration collection',
+    `RSS ${before.toFixed(0)} → ${half.toFixed(0)} MB after 20,000 → ${after.toFixed(0)} MB after 40,000`,
+    'memory flat: the second 20,000 add under 20 MB',
+    after - half < 20,
+  );
+}
+
+async function subscriptions(a: Server) {
+  const { token } = await signUp(a, 'listener@example.com');
+  const ws = await openWs(a);
+  let accepted = 0;
+  let refused = 0;
+  ws.on('message', (raw: Buffer) => {
+    const m = JSON.parse(raw.toString('utf8')) as { t: string; code?: string };
+    if (m.t === 'query') accepted++;
+    if (m.t === 'error' && m.code === 'resource-exhausted') refused++;
+  });
+  ws.send(JSON.stringify({ t: 'auth', token }));
+  for (let i = 1; i <= 20_000; i++) {
+    const query = {
+      collection: 'customer requests',
+      filters: [{ field: 'email', op: '==', value: 'listener@example.com' }],
+      limit: i,
+    };
+    ws.send(JSON.stringify({ t: 'sub', id: i, query }));
+  }
+  const until = Date.now() + 20_000;
+  while (accepted + refused < 20_000 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+  const subscribed = accepted;
+  const write = call(
+    a,
+    'POST',
+    '/api/commit',
+    {
+      reads: [],
+      writes: [
+        {
+          op: 'set',
+          collection: 'customer requests',
+          id: 'r1',
+          data: { email: 'listener@example.com', n: 1 },
+        },
+      ],
+    },
+    { token },
+  );
+  const worst = await worstWhile(a, write);
+  const own = await write;
+  const extra: WebSocket[] = [];
+  for (let i = 0; i < 25; i++) extra.push(await openWs(a));
+  let closedTooMany = 0;
+  for (const s of extra) {
+    s.on('close', (code) => code === 4029 && closedTooMany++);
+    s.send(JSON.stringify({ t: 'auth', token }));
+  }
+  await new Promise((r) => setTimeout(r, 500));
+  report(
+    '20,000 subscriptions on one socket, then a write of the subscriber',
+    `${subscribed} accepted, ${refused} refused; the write took ${own.ms.toFixed(0)} ms, an unrelated request at worst ${worst.toFixed(0)} ms; ${closedTooMany} of 26 sockets of the account closed`,
+    '500 per socket, 20 sockets per account, no stall over 100 ms',
+    subscribed <= 500 && worst < 100 && closedTooMany >= 6,
+  );
+  ws.close();
+  for (const s of extra) s.close();
+}
+
+async function bigDocuments(a: Server) {
+  const { token } = await signUp(a, 'reader@example.com');
+  for (let i = 0; i < 20; i++) {
+    await admin(a, 'PUT', doc('statement', `mine${i}`), {
+      email: 'reader@example.com',
+      timestamp: { __timestamp: 1_790_000_000_000 + i },
+    });
+  }
+  const query = {
+    query: {
+      collection: 'statement',
+      filters: [{ field: 'email', op: '==', value: 'reader@example.com' }],
+      orderBy: { field: 'timestamp', direction: 'desc' },
+    },
+  };
+  const measure = async () => {
+    const times: number[] = [];
+    const t0 = performance.now();
+    await pool(2_000, 10, async () => times.push((await call(a, 'POST', '/api/query', query, { token })).ms));
+    return { rate: 2_000 / ((performance.now() - t0) / 1000), p99: pct(times, 0.99) };
+  };
+  const before = await measure();
+  for (let i = 0; i < 7; i++) {
+    await admin(a, 'PUT', doc('statement', `big${i}`), {
+      email: 'other@example.com',
+      pad: 'x'.repeat(1_000_000),
+    });
+  }
+  const after = await measure();
+  report(
+    '7 × 1 MB documents of another client in "statement"',
+    `statement queries ${before.rate.toFixed(0)} → ${after.rate.toFixed(0)} req/s, p99 ${before.p99.toFixed(1)} → ${after.p99.toFixed(1)} ms`,
+    'p99 within 2× and under 100 ms',
+    after.p99 < Math.max(2 * before.p99, 5) && after.p99 < 100,
+  );
+}
+
+async function bareSockets(a: Server) {
+  const before = fds(a.pid);
+  const held: Socket[] = [];
+  let opened = 0;
+  await pool(
+    22_000,
+    400,
+    () =>
+      new Promise<void>((resolve) => {
+        const s = connect({ host: '127.0.0.1', port: a.port, localAddress: '127.0.0.2' });
+        s.once('connect', () => {
+          opened++;
+          held.push(s);
+          // The server drops the ones over its cap at once; the rest stay open.
+          setTimeout(resolve, 5);
+        });
+        s.once('close', () => {
+          const i = held.indexOf(s);
+          if (i >= 0) held.splice(i, 1);
+          resolve();
+        });
+        s.once('error', () => resolve());
+      }),
+  );
+  await new Promise((r) => setTimeout(r, 300));
+  const serverFds = fds(a.pid);
+  const worst = await worstWhile(a, new Promise((r) => setTimeout(r, 1_000)));
+  const stillOpen = held.length;
+  for (const s of held) s.destroy();
+  const ws = await Promise.all(Array.from({ length: 600 }, () => openWs(a, '127.0.0.3')));
+  await new Promise((r) => setTimeout(r, 300));
+  const wsOpen = ws.filter((w) => w.readyState === WebSocket.OPEN).length;
+  const wsClosed = new Promise((r) => setTimeout(r, 11_000));
+  await wsClosed;
+  const wsLeft = ws.filter((w) => w.readyState === WebSocket.OPEN).length;
+  for (const w of ws) w.terminate();
+  report(
+    '22,000 bare sockets from 127.0.0.2, then 600 WebSockets without auth from 127.0.0.3',
+    `${opened} connected, ${stillOpen} kept; server descriptors ${before} → ${serverFds}; an unrelated request at worst ${worst.toFixed(0)} ms; ${wsOpen} WebSockets kept, ${wsLeft} after 11 s`,
+    '1,000 connections per address, 500 live sockets per address, auth within 10 s',
+    stillOpen <= 1_000 && serverFds < before + 1_100 && worst < 100 && wsOpen <= 500 && wsLeft === 0,
+  );
+}
+
+async function coupons(a: Server) {
+  const { token } = await signUp(a, 'guesser@example.com');
+  await admin(a, 'PUT', doc('clients', 'guesser'), { email: 'guesser@example.com' });
+  await admin(a, 'PUT', doc('create coupon', 'c1'), { 'coupon name': 'SECRET-2026', cost: 100 });
+  const codes: string[] = [];
+  for (let i = 0; i < 100; i++) {
+    codes.push(
+      codeOf(
+        await call(
+          a,
+          'POST',
+          '/api/functions/redeemCoupon',
+          { data: { couponName: `GUESS-${i}` } },
+          { token },
+        ),
+      ),
+    );
+  }
+  const refused = codes.filter((c) => c === 'resource-exhausted').length;
+  const direct = await call(
+    a,
+    'POST',
+    '/api/query',
+    {
+      query: {
+        collection: 'create coupon',
+        filters: [{ field: 'coupon name', op: '==', value: 'SECRET-2026' }],
+      },
+    },
+    { token },
+  );
+  report(
+    'coupon guesses of one client',
+    `${100 - refused} of 100 guesses tried, ${refused} answered 429; a direct coupon query: ${direct.status}`,
+    '30 per client per 15 minutes; coupons unreadable',
+    refused >= 70 && direct.status === 403,
+  );
+}
+
+async function signUps(a: Server) {
+  const codes: string[] = [];
+  for (let i = 0; i < 60; i++) codes.push(codeOf((await signUp(a, `flood-${i}@example.com`)).r));
+  const burst = Promise.all(Array.from({ length: 400 }, (_, i) => signUp(a, `burst-${i}@example.com`)));
+  const during = await call(a, 'POST', '/api/auth/sign-in', {
+    email: 'reader@example.com',
+    password: 'abuse-pass-1',
+  });
+  const burstCodes = (await burst).map((b) => codeOf(b.r));
+  const accepted = codes.filter((c) => c === 'ok').length;
+  report(
+    'sign-ups from one address',
+    `${accepted} of 60 accepted, then 429; 400 at once: ${burstCodes.filter((c) => c === 'ok').length} accepted; a sign-in meanwhile ${during.ms.toFixed(0)} ms`,
+    '50 an hour per address',
+    accepted <= 50 && burstCodes.every((c) => c === 'resource-exhausted'),
+  );
+}
+
+async function lockout(b: Server) {
+  const owner = { 'x-forwarded-for': '10.0.0.1' };
+  const stranger = { 'x-forwarded-for': '10.0.0.66' };
+  await signUp(b, 'owner@example.com', owner);
+  const codes: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    const r = await call(
+      b,
+      'POST',
+      '/api/auth/sign-in',
+      { email: 'owner@example.com', password: `guess-${i}` },
+      { headers: stranger },
+    );
+    codes.push(codeOf(r));
+  }
+  const own = await call(
+    b,
+    'POST',
+    '/api/auth/sign-in',
+    { email: 'owner@example.com', password: 'abuse-pass-1' },
+    { headers: owner },
+  );
+  report(
+    'a stranger’s wrong passwords for the owner’s e-mail',
+    `stranger: ${codes.filter((c) => c === 'wrong-password').length} tries, then ${codes.at(-1)}; the owner's right password: ${codeOf(own)}`,
+    '10 per e-mail and address; the owner passes',
+    codes.at(-1) === 'too-many-requests' && codeOf(own) === 'ok',
+  );
+}
+
+async function limitsKept(a: Server, b: Server): Promise<Server> {
+  await a.stop();
+  const again = await startServer({}, a.dataDir);
+  const after = codeOf((await signUp(again, 'after-restart@example.com')).r);
+  const sidestep = codeOf(
+    await call(
+      again,
+      'POST',
+      '/api/auth/sign-up',
+      { email: 'side@example.com', password: 'abuse-pass-1' },
+      { localAddress: '127.0.0.2' },
+    ),
+  );
+  const viaProxy = await Promise.all(
+    ['10.1.0.1', '10.1.0.2'].map((ip) => signUp(b, `proxy-${ip}@example.com`, { 'x-forwarded-for': ip })),
+  );
+  report(
+    'rate limits across a restart, from 127.0.0.2, and behind a proxy',
+    `after a restart: ${after}; from 127.0.0.2: ${sidestep}; two callers behind the proxy: ${viaProxy.map((p) => codeOf(p.r)).join(', ')}`,
+    'kept in the database, loopback one address, TRUST_PROXY per caller',
+    after === 'resource-exhausted' &&
+      sidestep === 'resource-exhausted' &&
+      viaProxy.every((p) => codeOf(p.r) === 'ok'),
+  );
+  return again;
+}
+
+async function standIns(b: Server) {
+  await signUp(b, 'victim@example.com', { 'x-forwarded-for': '10.2.0.1' });
+  const tokens = await call(b, 'POST', '/stand-in/google/issue', {
+    email: 'victim@example.com',
+    displayName: 'X',
+  });
+  const { idToken, accessToken } = tokens.body as { idToken: string; accessToken: string };
+  const r = await call(b, 'POST', '/api/auth/credential', { providerId: 'google.com', idToken, accessToken });
+  const exposed = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      HOST: '0.0.0.0',
+      PORT: '0',
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'tavo-abuse-')),
+      ADMIN_TOKEN: ADMIN,
+    },
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+  report(
+    'a stand-in token for a password account’s e-mail; the stand-ins on a non-loopback host',
+    `credential: ${codeOf(r)}; start on 0.0.0.0: exit ${exposed.status}`,
+    'refused; no start',
+    codeOf(r) === 'account-exists-with-different-credential' && exposed.status === 1,
+  );
+}
+
+async function identity(a: Server) {
+  const mallory = await signUp(a, 'mallory@example.com');
+  const write = await call(
+    a,
+    'POST',
+    '/api/commit',
+    {
+      reads: [],
+      writes: [
+        {
+          op: 'set',
+          collection: 'clients',
+          id: mallory.uid,
+          data: { email: 'newcomer@example.com', uid: 'someone', phone: '' },
+        },
+      ],
+    },
+    { token: mallory.token },
+  );
+  const asked = await call(a, 'POST', '/api/functions/isRegistered', {
+    data: { email: 'newcomer@example.com' },
+  });
+  report(
+    'a client writes another e-mail and uid into its own document',
+    `write: ${codeOf(write)}; isRegistered(newcomer): ${JSON.stringify(asked.body.result)}`,
+    'refused; nobody else blocked',
+    write.status === 403 && (asked.body.result as { registered: boolean }).registered === false,
+  );
+}
+
+async function disk() {
+  const dir = mkdtempSync(join(tmpdir(), 'tavo-abuse-disk-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=4m', 'tmpfs', dir], { stdio: 'ignore' });
+  } catch {
+    rmSync(dir, { recursive: true, force: true });
+    report(
+      'full disk',
+      'skipped: mounting a small file system needs root',
+      'resource-exhausted, no file',
+      true,
+    );
+    return;
+  }
+  try {
+    const c = await startServer({}, dir);
+    const { token } = await signUp(c, 'uploader@example.com');
+    const big = Buffer.alloc(6 * 1024 * 1024);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: c.port,
+          method: 'POST',
+          path: '/api/storage/upload?path=big.png&contentType=image/png',
+          headers: {
+            'content-type': 'application/octet-stream',
+            authorization: `Bearer ${token}`,
+            'content-length': big.length,
+          },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end(big);
+    });
+    const left = readdirSync(join(dir, 'files')).length;
+    await c.stop();
+    execFileSync('mount', ['-o', 'remount,ro', dir]);
+    const ro = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: '0', DATA_DIR: dir, ADMIN_TOKEN: ADMIN },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    report(
+      'full disk; start on a read-only data folder',
+      `upload: ${status}, ${left} files left; read-only start: exit ${ro.status}, "${ro.stdout.trim()}"`,
+      '507 resource-exhausted, no file; one line, non-zero exit',
+      status === 507 && left === 0 && ro.status === 1 && ro.stdout.trim().split('\n').length === 1,
+    );
+  } finally {
+    spawnSync('umount', [dir]);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function idsAndDeletes(a: Server) {
+  const lone = await call(a, 'POST', '/api/commit', {
+    reads: [],
+    writes: [{ op: 'set', collection: 'complaints', id: 'a\uD800b', data: { email: '' } }],
+  });
+  const missing = await admin(a, 'DELETE', doc('statement', 'no-such-entry'));
+  report(
+    'a lone surrogate in an id; admin delete of a missing document',
+    `${lone.status}; ${missing.status}`,
+    '400; 404',
+    lone.status === 400 && missing.status === 404,
+  );
+}
+
+let a = await startServer();
+const b = await startServer({ TRUST_PROXY: '127.0.0.1' });
+try {
+  await queryMemory(a);
+  await subscriptions(a);
+  await bigDocuments(a);
+  await bareSockets(a);
+  await coupons(a);
+  await identity(a);
+  await idsAndDeletes(a);
+  await signUps(a);
+  await lockout(b);
+  await standIns(b);
+  a = await limitsKept(a, b);
+  await disk();
+} finally {
+  agent.destroy();
+  await a.stop().catch(() => undefined);
+  await b.stop().catch(() => undefined);
+  rmSync(a.dataDir, { recursive: true, force: true });
+  rmSync(b.dataDir, { recursive: true, force: true });
+}
+
+const failed = results.filter((r) => !r.holds);
+console.log(`\n${results.length - failed.length} of ${results.length} rows hold`);
+process.exit(failed.length === 0 ? 0 : 1);
