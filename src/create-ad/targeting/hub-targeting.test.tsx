@@ -107,10 +107,11 @@ describe.each(['en', 'ar'] as const)('in %s', (language) => {
       expect(tile('location')).toContain(locations.join(', '));
 
       await ui.tap(t.targetTile);
-      await screen.findByText(t.cards[0]);
+      // The targeting chunk loads at the first open; on a busy machine that takes more than a second.
+      await screen.findByText(t.cards[0], {}, { timeout: 10_000 });
       for (const [i, card] of t.cards.entries()) {
         await tapText(card);
-        await screen.findAllByText(t.picks[i][0]);
+        await screen.findAllByText(t.picks[i][0], {}, { timeout: 10_000 });
         for (const pick of t.picks[i]) await tapCell(t.grids[i], pick);
         await tapText(t.save);
         await settle();
