@@ -1,7 +1,7 @@
 // Loopback benchmark: does a query cost what it returns, whatever the collection holds? "statement"
 // is filled to 1,000, 10,000 and 100,000 documents, of which 20 are the signed-in client's; at each
 // size the client's document get, its query (its 20 entries, newest first) and a commit of one new
-// entry are timed over HTTP.
+// entry (through the admin API) are timed over HTTP.
 //   node --import tsx scripts/bench-queries.ts
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -28,7 +28,7 @@ const entry = (i: number, email: string) => ({
 });
 
 /** Adds documents of other clients straight into the database, with the server stopped. */
-function fill(from: number, to: number): void {
+function fill(from: number, to: number, email: (i: number) => string, prefix = 's'): void {
   const db = openDb(dataDir);
   const store = new DocumentStore(db, () => Date.now());
   for (let i = from; i < to; i += 500) {
@@ -37,8 +37,8 @@ function fill(from: number, to: number): void {
       writes.push({
         op: 'set',
         collection: 'statement',
-        id: `s${j}`,
-        data: entry(j, `other${j % 5000}@example.com`),
+        id: `${prefix}${j}`,
+        data: entry(j, email(j)),
       });
     }
     store.commit([], writes, () => undefined, false);
@@ -79,7 +79,8 @@ let token = '';
 let next = 0;
 try {
   for (const size of SIZES) {
-    fill(filled, size - 20);
+    fill(filled, size - 20, (j) => `other${j % 5000}@example.com`);
+    if (filled === 0) fill(0, 20, () => EMAIL, 'mine');
     filled = size - 20;
     const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken, standIns: false });
     try {
@@ -90,13 +91,6 @@ try {
           body: JSON.stringify({ email: EMAIL, password: 'bench-pass-1' }),
         });
         token = ((await res.json()) as { token: string }).token;
-        const writes = Array.from({ length: 20 }, (_, i) => ({
-          op: 'set',
-          collection: 'statement',
-          id: `mine${i}`,
-          data: entry(i, EMAIL),
-        }));
-        await call(server.url, '/api/commit', { reads: [], writes }, token);
       }
       const query = {
         query: {
@@ -113,17 +107,14 @@ try {
       );
       const q = await time(async () => void (await call(server.url, '/api/query', query, token)));
       const commit = await time(async () => {
-        // Kept apart from the 20 the query returns: a new entry without a time stamp.
-        const id = `new${next++}`;
-        await call(
-          server.url,
-          '/api/commit',
-          {
-            reads: [],
-            writes: [{ op: 'set', collection: 'statement', id, data: { email: EMAIL, n: next } }],
-          },
-          token,
-        );
+        // Statement entries are written with the money that pays for them, so by the administration
+        // here; kept apart from the 20 the query returns (no time stamp).
+        const res = await fetch(`${server.url}/admin/docs/statement/new${next++}`, {
+          method: 'PUT',
+          headers: { authorization: `Bearer ${adminToken}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ email: EMAIL, n: next }),
+        });
+        if (!res.ok) throw new Error(`commit: ${res.status}`);
       });
       const f = (xs: number[]) => `${pct(xs, 0.5).toFixed(2)} / ${pct(xs, 0.99).toFixed(2)}`;
       rows.push(`| ${size.toLocaleString('en')} | ${f(get)} | ${f(q)} | ${f(commit)} |`);
