@@ -162,6 +162,33 @@ describe.each(languages)('a top-up transfer (%s)', (language) => {
   });
 });
 
+describe('a second client on the same device', () => {
+  it('files its request under its own e-mail and names', async () => {
+    const first = await createClient({ total_balance: 0 });
+    const second = await createClient({ total_balance: 0 }, { firstName: 'Badr', lastName: 'Samir' });
+    const page = await openWallet(first, 'en');
+    // The first client's profile goes into the app-wide holder here.
+    await openTransfer(page, 'en');
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await signIn(page, second, 'en');
+    await page.getByRole('navigation').getByRole('button', { name: 'Wallet' }).click();
+    const transfer = await openTransfer(page, 'en');
+    await attach(page, transfer, 'en', [{ name: 'b.png', mimeType: 'image/png', buffer: png(9, 9, 9) }]);
+    await until(async () => expect(await textOf(transfer.getByRole('status'))).toBe('تم رفع الملفات بنجاح'));
+    await transfer.getByLabel('Phone Number or Instapay').fill('0111');
+    await transfer.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Request Received').waitFor();
+    expect(await requestsOf(first)).toEqual([]);
+    expect((await requestsOf(second)).map((d) => d.data)).toMatchObject([
+      { email: second.email, firstName: 'Badr', lastName: 'Samir', note: '0111' },
+    ]);
+  });
+});
+
 describe('two clients uploading "a.png"', () => {
   it('get two objects', async () => {
     const urls: string[] = [];

@@ -105,6 +105,25 @@ describe('the transfer page', () => {
     expect(r.platform.admin.listDocs('notifications')).toEqual([]);
   });
 
+  it('keeps the screenshot of the pick started last when two overlap', async () => {
+    const { r } = await open();
+    const answers: ((images: PickedImage[]) => void)[] = [];
+    vi.spyOn(r.platform.gallery, 'pickMultiImage').mockImplementation(
+      () => new Promise<PickedImage[]>((resolve) => answers.push(resolve)),
+    );
+    await ui.tap('Please attach a screenshot of the transfer');
+    await ui.tap('Please attach a screenshot of the transfer');
+    await act(async () => answers[1]([png('second.png', 2)]));
+    await waitFor(() => expect(status()).toHaveTextContent('تم رفع الملفات بنجاح'));
+    await act(async () => answers[0]([png('first.png', 1)]));
+    await ui.type('Phone Number or Instapay', '0100');
+    await ui.tap('Submit');
+    await waitFor(() => expect(r.platform.admin.listDocs('transactions')).toHaveLength(1));
+    expect(r.platform.admin.listDocs('transactions')[0].data.screenshotUrl).toMatch(
+      /second-[0-9a-f]{12}\.png$/,
+    );
+  });
+
   it('takes the names of the signed-in client, not of a client the holder still carries', async () => {
     const holder = new UserProvider();
     holder.setUser('Ali', 'Old', 'ali@example.com', 'u-old', '');
