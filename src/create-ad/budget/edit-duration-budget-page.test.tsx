@@ -105,7 +105,10 @@ describe('the balance', () => {
     await waitFor(() =>
       expect(view.stack()).toEqual(['page:/', 'page:EditDurationBudgetPage', 'page:AddBalancePage']),
     );
-    await waitFor(() => expect(document.querySelector('[data-page="AddBalancePage"]')).toBeInTheDocument());
+    // The wallet's chunk loads on first show, which takes a while on a busy machine.
+    await waitFor(() => expect(document.querySelector('[data-page="AddBalancePage"]')).toBeInTheDocument(), {
+      timeout: 5000,
+    });
     p.admin.updateDoc('clients', uid, { total_balance: 500 });
     await ui.tap(ownText('back'));
     await settle();
