@@ -32,7 +32,7 @@ function seeded(): MemoryPlatform {
       clients: { [uid]: clientDoc() },
       content_requests: {
         c6: order({ Timestamp: at(6), contentDetails: 'six', status_editing: 'unused' }),
-        empty: { email: '', status: '', contentDetails: '' },
+        empty: { email, status: '', contentDetails: '' },
       },
       design_requests: { d5: order({ timestamp: at(5), description: 'five' }) },
       video_requests: { v4: order({ timestamp: at(4), description: 'four', status_editing: 'unused' }) },
@@ -46,7 +46,7 @@ function seeded(): MemoryPlatform {
   });
 }
 
-const titles = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+const titles = () => screen.getAllByText(/^طلب العميل رقم \d+$/).map((h) => h.textContent);
 
 describe('the previous orders', () => {
   it('lists six newest first, five to a page, the one without a time last', async () => {

@@ -14,7 +14,7 @@ export function PaginationControl(props: {
 }): ReactElement {
   const pages = Math.ceil(props.totalItems / pageSize);
   return (
-    <Box component="nav" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, my: 2 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, my: 2 }}>
       {Array.from({ length: pages }, (_, i) => i + 1).map((page) => (
         <Button
           key={page}

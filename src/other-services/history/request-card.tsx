@@ -123,10 +123,10 @@ export function RequestCard(props: {
         />
       ));
   return (
-    <Accordion disableGutters sx={{ my: 1 }}>
+    <Accordion disableGutters sx={{ my: 1 }} slotProps={{ heading: { component: 'h2' } }}>
       <AccordionSummary expandIcon={<ExpandMore />}>
         <Box>
-          <Typography component="h2" sx={{ color: purpleColor, fontWeight: 700, fontSize: 18 }}>
+          <Typography sx={{ color: purpleColor, fontWeight: 700, fontSize: 18 }}>
             {requestTitle + String(props.number)}
           </Typography>
           <Typography sx={{ color: 'grey.700', fontSize: 16 }}>{statusLabel + status}</Typography>

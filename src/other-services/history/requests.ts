@@ -29,8 +29,9 @@ export function textOf(value: DocValue | undefined): string {
   return String(value);
 }
 
+/** Every order listed carries the client's e-mail, so only the other values tell an empty one. */
 function hasContent(data: DocData): boolean {
-  return Object.values(data).some((v) => textOf(v) !== '');
+  return Object.entries(data).some(([key, v]) => key !== 'email' && textOf(v) !== '');
 }
 
 /** Null without a signed-in client; a failed query fails the whole load. */

@@ -93,7 +93,7 @@ export function PackageRequestPage(props: { readonly service: PackageService }):
           slotProps={{
             select: {
               displayEmpty: true,
-              inputProps: { 'aria-labelledby': listId },
+              SelectDisplayProps: { 'aria-labelledby': listId } as object,
               renderValue: (v) =>
                 v === '' ? <Box sx={{ color: 'text.secondary' }}>{packageHint}</Box> : String(v),
             },
