@@ -60,10 +60,10 @@ describe('service orders', () => {
     ]);
     const [order, ...more] = await mine('content_requests', client.email);
     expect(more).toEqual([]);
-    expect(Object.keys(order!.data)).toHaveLength(14);
-    expect(order!.data).toHaveProperty('Timestamp');
-    expect(order!.data).not.toHaveProperty('timestamp');
-    expect(order!.data.requestId).not.toBe(order!.id);
+    expect(Object.keys(order.data)).toHaveLength(14);
+    expect(order.data).toHaveProperty('Timestamp');
+    expect(order.data).not.toHaveProperty('timestamp');
+    expect(order.data.requestId).not.toBe(order.id);
     const notes = await mine('notifications', client.email);
     expect(notes.map((n) => [n.data.message, n.data.isRead])).toEqual([
       ['تم إرسال طلب كتابة محتوى جديد', false],
@@ -113,14 +113,14 @@ describe('service orders', () => {
     await page.getByRole('button', { name: 'موافق' }).click();
     await page.getByRole('button', { name: 'أوكيه' }).waitFor();
     const [order] = await mine('design_requests', client.email);
-    const images = order!.data.images as string[];
+    const images = order.data.images as string[];
     expect(images).toHaveLength(2);
     const bodies = await Promise.all(
       images.map(async (u) => [...new Uint8Array(await (await fetch(u)).arrayBuffer())]),
     );
     expect(bodies).toEqual([[1], [3]]);
-    expect(order!.data.firstName).toBe(client.firstName);
-    expect(Object.keys(order!.data)).toHaveLength(16);
+    expect(order.data.firstName).toBe(client.firstName);
+    expect(Object.keys(order.data)).toHaveLength(16);
   });
 
   it('Facebook followers: the tests in order, 849 refused, 850 ordered', async () => {
@@ -148,8 +148,8 @@ describe('service orders', () => {
     await page.getByRole('button', { name: 'أوكيه' }).waitFor();
     expect((await admin.get('clients', client.uid))?.total_balance).toBe(0);
     const [order] = await mine('fb_followers_requests', client.email);
-    expect(Object.keys(order!.data)).toHaveLength(15);
-    expect(order!.data).toMatchObject({
+    expect(Object.keys(order.data)).toHaveLength(15);
+    expect(order.data).toMatchObject({
       status_editing: 'used',
       selectedFollowers: 'عدد الـ 5000 متابع بـ 850ج',
       accountName: 'https://fb.example/page',

@@ -93,7 +93,7 @@ export function PackageRequestPage(props: { readonly service: PackageService }):
           slotProps={{
             select: {
               displayEmpty: true,
-              SelectDisplayProps: { 'aria-labelledby': listId } as object,
+              SelectDisplayProps: { 'aria-labelledby': listId },
               renderValue: (v) =>
                 v === '' ? <Box sx={{ color: 'text.secondary' }}>{packageHint}</Box> : String(v),
             },
