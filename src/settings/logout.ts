@@ -1,13 +1,10 @@
 // Signing the client out of this device.
 import { errorCode, errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
-import { AppCubit } from '../session/app-cubit';
 import { CacheHelper } from '../session/cache-helper';
-import { setUId } from '../session/uid';
-import { UserProvider } from '../session/user-provider';
+import { forgetClient } from '../session/forget-client';
 import type { BuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
-import { Provider } from '../toolkit/provider';
 
 export async function logout(context: BuildContext): Promise<void> {
   // The store reports a failed write as false rather than throwing; either way nothing more happens.
@@ -27,10 +24,7 @@ export async function logout(context: BuildContext): Promise<void> {
     .auth.signOut()
     .catch((error: unknown) => console.log('Sign-out failed:', errorCode(error) ?? errorText(error)));
 
-  // Nothing of this client stays in memory for the next one on this device.
-  setUId('');
-  AppCubit.get(context).clearUser();
-  Provider.maybeOf(context, UserProvider)?.clear();
+  forgetClient(context);
 
   // The sign-in screen alone: back must not lead into the previous client's pages.
   void Navigator.of(context).pushNamedAndRemoveUntil('/login', () => false);

@@ -6,12 +6,14 @@ import { useBuildContext } from '../toolkit/build-context';
 import { AppCubit } from '../session/app-cubit';
 import { HomeBottomBar } from './home-bottom-bar';
 import { usePhonePrompt } from './phone-prompt';
+import { useSessionEnd } from './session-end';
 
 export function HomeLayout(): ReactElement {
   const context = useBuildContext();
   const cubit = AppCubit.get(context);
   useBlocState(cubit);
   usePhonePrompt(context, cubit);
+  useSessionEnd(context);
 
   // One load per opening of the layout.
   const loaded = useRef(false);

@@ -24,6 +24,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+function signedInBackend(): MemoryPlatform {
+  return createMemoryPlatform({
+    device,
+    users: [{ email: 'mona@example.com', password: 'secret-1', uid: 'u1' }],
+    signedInAs: 'mona@example.com',
+    docs: { clients: { u1: { uid: 'u1', firstName: 'Mona', phone: '0100' } } },
+  });
+}
+
 async function start(
   createBackend: () => Promise<MemoryPlatform> = () => Promise.resolve(backend),
 ): Promise<void> {
@@ -47,8 +56,9 @@ describe('start-up', () => {
   });
 
   it.each(['u1', ''])(
-    'a saved uId (%j) opens the home layout, and the uid is never printed',
+    'a saved uId (%j) with a live session opens the home layout, and the uid is never printed',
     async (saved) => {
+      backend = signedInBackend();
       await device.settings.setString('uId', saved);
       await start();
       await waitFor(() => expect(screen.getByRole('navigation')).toBeInTheDocument());
@@ -58,6 +68,18 @@ describe('start-up', () => {
       expect(printed()).not.toMatch(/\bu1\b/);
     },
   );
+
+  it('a saved uId whose session is gone shows the sign-in screen, with the remembered e-mail', async () => {
+    await device.settings.setString('uId', 'u1');
+    await device.settings.setString('email', 'mona@example.com');
+    await device.settings.setBool('rememberMe', true);
+    await start();
+    await waitFor(() => expect(screen.getByLabelText('البريد الإلكتروني')).toHaveValue('mona@example.com'));
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    expect(uId).toBe('');
+    expect(device.settings.getString('uId')).toBeNull();
+    expect(device.settings.getString('email')).toBe('mona@example.com');
+  });
 
   it('a saved English switches the first frames to English', async () => {
     await device.settings.setString('language', 'en');

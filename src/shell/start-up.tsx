@@ -35,15 +35,34 @@ export async function configuredBackend(): Promise<Backend> {
   return createLocalBackend({ baseUrl: config.localBackendUrl });
 }
 
+/**
+ * A uid saved beside a session that is gone (expired, revoked elsewhere, a wiped backend) is
+ * removed, so the client signs in again rather than meeting a home layout whose every read is
+ * refused. The remembered e-mail stays.
+ */
+async function forgetUidWithoutSession(backendUp: boolean): Promise<void> {
+  // Without a backend nobody can tell whether the session lives; the uid stays for the next start.
+  if (CacheHelper.savedUid() === null || !backendUp) return;
+  const { auth } = platform();
+  try {
+    await auth.authStateReady();
+  } catch (error) {
+    console.log(`Restoring the session failed: ${errorText(error)}`);
+  }
+  if (auth.currentUser === null) await CacheHelper.removeData().catch(() => null);
+}
+
 export async function main(options: StartUpOptions): Promise<void> {
   const { device, backendName = 'Firebase' } = options;
   // Until the backend is up every call fails in its own screen; the settings store works at once.
   installPlatform({ ...createUnavailableBackend(), ...device });
   await CacheHelper.init();
 
+  let backendUp = false;
   try {
     const backend = await options.createBackend();
     installPlatform({ ...backend, ...device });
+    backendUp = true;
     console.log(`${backendName} initialized successfully`);
   } catch (error) {
     console.log(`${backendName} initialization error: ${errorText(error)}`);
@@ -54,6 +73,7 @@ export async function main(options: StartUpOptions): Promise<void> {
     .catch(() => undefined);
   Bloc.observer = new MyBlocObserver();
 
+  await forgetUidWithoutSession(backendUp);
   const signedIn = restoreSavedUid();
   // Whether one is saved, not the uid itself.
   console.log(signedIn ? 'uId: saved' : 'uId: none saved');
