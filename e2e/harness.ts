@@ -217,7 +217,9 @@ export async function signIn(page: Page, client: TestClient, language: 'ar' | 'e
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 function describeViolation(v: Result): string {
-  const nodes = v.nodes.slice(0, 5).map((n) => `    ${n.target.join(' ')}: ${n.failureSummary ?? ''}`);
+  const nodes = v.nodes
+    .slice(0, 5)
+    .map((n) => `    ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`);
   return [`  ${v.id} (${v.impact ?? 'no impact'}): ${v.help}`, ...nodes].join('\n');
 }
 

@@ -74,7 +74,7 @@ export function AdvertisementsPage(): ReactElement {
   const icon = (Icon: typeof Facebook) => (color: string) => <Icon sx={{ fontSize: 40, color }} />;
 
   return (
-    <Box data-page="AdvertisementsPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="AdvertisementsPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar
         title={texts.advertisements}
         back={false}

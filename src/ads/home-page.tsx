@@ -87,7 +87,11 @@ export function HomePage(): ReactElement {
   const greeting = `${texts.welcome} ${greetingName(cubit.userModel?.firstName)}`;
 
   return (
-    <Box data-page="HomePage" sx={{ minHeight: '100%', bgcolor: '#fff', position: 'relative' }}>
+    <Box
+      component="main"
+      data-page="HomePage"
+      sx={{ minHeight: '100%', bgcolor: '#fff', position: 'relative' }}
+    >
       <Box
         sx={{
           background: `linear-gradient(to bottom right, ${purpleColor}, ${purpleColor}33)`,

@@ -27,7 +27,7 @@ export function ChangeLanguagePage(props: ChangeLanguagePageProps): ReactElement
     ['en', texts.english],
   ];
   return (
-    <Box data-page="ChangeLanguagePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="ChangeLanguagePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.change_language} />
       <Box sx={{ p: 2 }}>
         <Typography sx={{ color: '#0D47A1', fontSize: 16 }}>{texts.choose_language}</Typography>

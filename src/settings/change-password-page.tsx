@@ -63,7 +63,7 @@ export function ChangePasswordPage(): ReactElement {
   const texts = S.of(context);
   const state = useChangePasswordState(context);
   return (
-    <Box data-page="ChangePasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="ChangePasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.change_password} />
       <Stack spacing={2} sx={{ p: 2 }}>
         <PasswordField state={state} field="current" label={texts.current_password} />

@@ -20,7 +20,7 @@ export function EditProfilePage(): ReactElement {
   const texts = S.of(context);
   const state = useEditProfileState(context);
   return (
-    <Box data-page="EditProfilePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="EditProfilePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.edit_profile} />
       <Stack spacing={2} sx={{ p: 2 }}>
         <LabeledField

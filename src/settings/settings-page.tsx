@@ -62,7 +62,7 @@ export function SettingsPage(): ReactElement {
   const push = (page: ReactElement) => () => void Navigator.of(context).push(page);
 
   return (
-    <Box data-page="SettingsPage" sx={{ bgcolor: '#fff', minHeight: '100%', p: 2 }}>
+    <Box component="main" data-page="SettingsPage" sx={{ bgcolor: '#fff', minHeight: '100%', p: 2 }}>
       <SettingsHeader user={cubit.userModel} onCopyUid={(uid) => void copyUid(context, uid)} />
       <Stack spacing="10px" sx={{ mt: 2 }}>
         <SettingsOption

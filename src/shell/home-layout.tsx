@@ -27,9 +27,7 @@ export function HomeLayout(): ReactElement {
   const Page = cubit.bottomScreens[index];
   return (
     <Box data-page="HomeLayout" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box component="main" sx={{ flex: 1, overflow: 'auto', position: 'relative' }}>
-        {Page && <Page key={index} />}
-      </Box>
+      <Box sx={{ flex: 1, overflow: 'auto', position: 'relative' }}>{Page && <Page key={index} />}</Box>
       <HomeBottomBar currentIndex={index} onTap={(i) => cubit.changeIndex(i)} />
     </Box>
   );

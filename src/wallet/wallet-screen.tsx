@@ -51,7 +51,11 @@ export function WalletScreen(): ReactElement {
   const balance = useClientBalance(user?.uid ?? null);
   const pageColor = purpleColor;
   return (
-    <Box data-page="WalletScreen" sx={{ minHeight: '100%', bgcolor: '#fff', p: 2, boxSizing: 'border-box' }}>
+    <Box
+      component="main"
+      data-page="WalletScreen"
+      sx={{ minHeight: '100%', bgcolor: '#fff', p: 2, boxSizing: 'border-box' }}
+    >
       <BalanceCard balance={balance} />
       <Box sx={{ mt: 2, display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
         {buildIconColumn(context, texts.refund_request, <Autorenew />, <RefundRequestPage />, pageColor)}

@@ -8,7 +8,7 @@ import type { BudgetWarning } from './duration-budget';
 
 function RedLine(props: { readonly text: string; readonly alert?: boolean }): ReactElement {
   return (
-    <Typography role={props.alert ? 'alert' : undefined} sx={{ color: 'red', fontWeight: 700 }}>
+    <Typography role={props.alert ? 'alert' : undefined} sx={{ color: 'error.main', fontWeight: 700 }}>
       {props.text}
     </Typography>
   );
@@ -34,7 +34,7 @@ export function BudgetNotices(props: {
           <Button
             variant="contained"
             onClick={props.onAddBalance}
-            sx={{ bgcolor: 'red', color: '#fff', alignSelf: 'flex-start' }}
+            sx={{ bgcolor: 'error.main', color: '#fff', alignSelf: 'flex-start' }}
           >
             {texts.add_balance}
           </Button>

@@ -32,7 +32,7 @@ export function EditDurationBudgetPage(): ReactElement {
   const save = useSaveAndClose(context, async () => ((await cubit.saveDurationBudget()) ? {} : null));
 
   return (
-    <Box data-page="EditDurationBudgetPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="EditDurationBudgetPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.edit_duration_budget} back />
       <Stack spacing={2} sx={{ p: 2 }}>
         <Typography component="h2" sx={{ color: purpleColor, fontSize: 20, fontWeight: 700 }}>

@@ -17,7 +17,7 @@ export function CreateAdPage(): ReactElement {
   const texts = S.of(context);
   const state = useCreateAdState(context);
   return (
-    <Box data-page="CreateAdPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="CreateAdPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.choose_ad_platform} back={false} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Typography

@@ -30,7 +30,7 @@ export function GenderAndAgePage(): ReactElement {
   });
 
   return (
-    <Box data-page="GenderAndAgePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="GenderAndAgePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.gender_and_age} back />
       <Stack spacing={2} sx={{ p: 2 }}>
         <Typography component="h2" sx={{ color: purpleColor, fontSize: 20, fontWeight: 700 }}>

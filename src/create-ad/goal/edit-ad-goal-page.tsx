@@ -28,7 +28,7 @@ export function EditAdGoalPage(): ReactElement {
   const save = useSaveAndClose(context, async () => ({ result: (await cubit.saveSelection()) ?? undefined }));
 
   return (
-    <Box data-page="EditAdGoalPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="EditAdGoalPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.choose_ad_goal_title} back />
       <Stack spacing={2} sx={{ p: 2 }}>
         <Typography component="h2" sx={{ color: purpleColor, fontSize: 20, fontWeight: 700 }}>

@@ -20,6 +20,7 @@ export function CreateAdWithExpertsPage(): ReactElement {
   const [submits, setSubmits] = useState(0);
   return (
     <Box
+      component="main"
       data-page="CreateAdWithExpertsPage"
       sx={{ height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >

@@ -70,7 +70,7 @@ export function HubTileList(props: {
           key={line}
           ref={i === 0 ? firstError : undefined}
           role="alert"
-          sx={{ color: 'red', fontWeight: 700, textAlign: 'center', my: 1 }}
+          sx={{ color: 'error.main', fontWeight: 700, textAlign: 'center', my: 1 }}
         >
           {line}
         </Typography>

@@ -25,7 +25,7 @@ export function KeywordsAndTitlesPage(): ReactElement {
   const state = useBlocState(cubit);
 
   return (
-    <Box data-page="KeywordsAndTitlesPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="KeywordsAndTitlesPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.keywords_and_titles} back />
       <Stack spacing={2} sx={{ p: 2 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
@@ -46,7 +46,11 @@ export function KeywordsAndTitlesPage(): ReactElement {
           >
             {texts.save}
           </Button>
-          <Button variant="contained" onClick={() => cubit.cancel()} sx={{ bgcolor: 'red', color: '#fff' }}>
+          <Button
+            variant="contained"
+            onClick={() => cubit.cancel()}
+            sx={{ bgcolor: 'error.main', color: '#fff' }}
+          >
             {texts.cancel}
           </Button>
         </Box>

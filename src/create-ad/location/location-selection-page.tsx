@@ -14,7 +14,8 @@ import { showAreaDialog } from './area-dialog';
 import { CountryList, RegionList } from './location-lists';
 import { LocationSelectionCubit } from './location-selection-cubit';
 
-const red = '#F44336';
+// Dark enough to read on white (the toolkit's red is 3.7:1).
+const red = '#C62828';
 
 export function LocationSelectionPage(): ReactElement {
   const context = useBuildContext();
@@ -33,7 +34,7 @@ export function LocationSelectionPage(): ReactElement {
   };
 
   return (
-    <Box data-page="LocationSelectionPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="LocationSelectionPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.location_selection_page_title} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>

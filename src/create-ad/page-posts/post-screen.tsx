@@ -60,6 +60,7 @@ export function PostScreen(props: { readonly token: string }): ReactElement {
 
   return (
     <Box
+      component="main"
       data-page="PostScreen"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >

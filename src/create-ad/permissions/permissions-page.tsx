@@ -56,6 +56,7 @@ export function PermissionsPage(props: {
 
   return (
     <Box
+      component="main"
       data-page="PermissionsPage"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >

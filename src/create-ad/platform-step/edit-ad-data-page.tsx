@@ -18,7 +18,7 @@ export function EditAdDataPage(): ReactElement {
   const texts = S.of(context);
   const state = useEditAdDataState(context);
   return (
-    <Box data-page="EditAdDataPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="EditAdDataPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.choose_ad_platform_title} back />
       <Box sx={{ m: 2 }}>
         <Typography component="h2" sx={{ color: purpleColor, fontSize: 24, fontWeight: 700 }}>

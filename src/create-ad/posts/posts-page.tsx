@@ -55,7 +55,7 @@ export function PostsPage(): ReactElement {
   const save = useSaveAndClose(context, () => savePost(context, cubit));
 
   return (
-    <Box data-page="PostsPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="PostsPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.postLink} back />
       <Box sx={{ p: 2 }}>
         <PostOptionRow

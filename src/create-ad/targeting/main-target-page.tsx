@@ -40,7 +40,7 @@ export function MainTargetPage(): ReactElement {
     ),
   ];
   return (
-    <Box data-page="MainTargetPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="MainTargetPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.ad_targeting} />
       <Box
         sx={{
@@ -79,7 +79,7 @@ export function MainTargetPage(): ReactElement {
         ))}
       </Box>
       <Divider />
-      <Box sx={{ p: 2, color: '#F44336' }}>
+      <Box sx={{ p: 2, color: '#C62828' }}>
         <Typography sx={{ fontWeight: 700 }}>{texts.notes}</Typography>
         <Typography>{texts.note1}</Typography>
         <Typography>{texts.note2}</Typography>

@@ -19,6 +19,7 @@ export function OptionPickerPage(props: { readonly kind: PickerKind }): ReactEle
   const title = kind.title(texts);
   return (
     <Box
+      component="main"
       data-page={kind.page}
       sx={{ minHeight: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}
     >

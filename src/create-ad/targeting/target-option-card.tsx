@@ -31,7 +31,8 @@ function TargetOptionCard(props: {
         secondary={props.summary}
         slotProps={{
           primary: { sx: { fontWeight: 700 } },
-          secondary: { sx: { color: '#FF9800', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } },
+          // A deep orange: the toolkit's orange reads too faintly on white (2.2:1).
+          secondary: { sx: { color: '#AD4E00', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } },
         }}
       />
       <ArrowForwardIos

@@ -74,7 +74,7 @@ export function FAQPage(props: FAQPageProps): ReactElement {
   );
 
   return (
-    <Box data-page="FAQPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="FAQPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.faq} color={color} />
       <Box component="ol" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {questionNumbers.map((n) => buildQuestionItem(n, texts[`faq_question_${n}`]))}

@@ -33,7 +33,7 @@ export function ForgotPasswordPage(): ReactElement {
   const texts = S.of(context);
   const state = useForgotPasswordState(context);
   return (
-    <Box data-page="ForgotPasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="ForgotPasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.reset_password_title} />
       <Stack spacing={2} sx={{ p: 2 }}>
         <PageHeading>{texts.reset_password_title}</PageHeading>

@@ -27,7 +27,7 @@ export function LoginScreen(): ReactElement {
     state.submit();
   };
   return (
-    <Box data-page="LoginScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="LoginScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.login} />
       <Stack component="form" noValidate onSubmit={onSubmit} spacing="10px" sx={{ p: 2 }}>
         <Box

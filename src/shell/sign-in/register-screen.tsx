@@ -20,7 +20,7 @@ export function RegisterScreen(): ReactElement {
   const state = useRegisterScreenState(context);
   const { inputs, setInput } = state;
   return (
-    <Box data-page="RegisterScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="RegisterScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.create_new_account} />
       <Stack spacing={2} sx={{ p: 2 }}>
         <PageHeading>{texts.create_new_account}</PageHeading>

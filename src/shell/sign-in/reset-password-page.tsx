@@ -56,7 +56,7 @@ export function ResetPasswordPage(props: ResetPasswordPageProps): ReactElement {
   const texts = S.of(context);
   const state = useResetPasswordState(context, props);
   return (
-    <Box data-page="ResetPasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="ResetPasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.reset_password} />
       <Stack spacing={2} sx={{ p: 2 }}>
         <PageHeading>{texts.enter_new_password}</PageHeading>

@@ -49,7 +49,7 @@ export function VerifyCodePage(props: VerifyCodePageProps): ReactElement {
   const texts = S.of(context);
   const state = useVerifyCodeState(context, props.email);
   return (
-    <Box data-page="VerifyCodePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box component="main" data-page="VerifyCodePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.verify_code} />
       <Stack spacing={2} sx={{ p: 2 }}>
         <Typography sx={{ color: purpleColor, textAlign: 'center' }}>
