@@ -53,12 +53,21 @@ describe('the app shell', () => {
     expect(await bar(page).count()).toBe(0);
   });
 
-  it('a saved "uId" opens the home layout', async () => {
-    const { uid } = await newClient();
-    const { page } = await openApp({ settings: { uId: uid } });
+  it('a saved "uId" with its session opens the home layout at the next start', async () => {
+    const { email } = await newClient();
+    const { page } = await openApp();
+    await signIn(page, email, true);
+    await page.reload();
     await bar(page).waitFor();
     await shownPage(page, 'HomeLayout').waitFor();
     expect(await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).count()).toBe(0);
+  });
+
+  it('a saved "uId" without a session opens the sign-in screen', async () => {
+    const { uid } = await newClient();
+    const { page } = await openApp({ settings: { uId: uid } });
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).waitFor();
+    expect(await bar(page).count()).toBe(0);
   });
 
   it('the bottom bar switches pages and keeps its index across sign-out and sign-in', async () => {
