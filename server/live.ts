@@ -144,7 +144,7 @@ export class LiveHub {
     return this.clients.size;
   }
 
-  /** `address` is the caller's as rate-limits.ts' addressKey gives it. */
+  /** `address` is the caller's as rate-limits.ts' connectionKey gives it. */
   attach(socket: WebSocket, address: string): void {
     const client: Client = {
       socket,
