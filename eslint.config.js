@@ -6,7 +6,7 @@ import globals from 'globals';
 import { localRules } from './eslint-local-rules.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', '.e2e-data', 'coverage', 'public'] },
+  { ignores: ['dist', 'node_modules', '.data', '.e2e-data', 'coverage', 'public', 'functions/lib'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -2,7 +2,12 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { reporters } from './scripts/vitest-reporters.ts';
 
-const nodeTests = ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'src/platform/**/*.node.test.ts'];
+const nodeTests = [
+  'server/**/*.test.ts',
+  'functions/**/*.test.ts',
+  'scripts/**/*.test.ts',
+  'src/platform/**/*.node.test.ts',
+];
 
 export default defineConfig({
   plugins: [react()],

@@ -8,14 +8,17 @@ import { isIP } from 'node:net';
 import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { HttpError } from './http-error';
+import { tooManyRequests, type Limit } from './callables/recovery';
 
-export interface Limit {
-  /** Names the counter in the database; two limits never share one. */
-  readonly name: string;
-  readonly max: number;
-  readonly windowMs: number;
-}
+export type { Limit } from './callables/recovery';
+export {
+  CODES_PER_CALLER,
+  CODES_PER_EMAIL,
+  COUPON_LOOKUPS,
+  LOOKUPS_PER_CALLER,
+  RESETS_PER_CALLER,
+  tooManyRequests,
+} from './callables/recovery';
 
 const MINUTE = 60 * 1000;
 
@@ -24,15 +27,6 @@ export const SIGN_UPS: Limit = { name: 'sign-ups', max: 50, windowMs: 60 * MINUT
 export const PASSWORD_TRIES: Limit = { name: 'password-tries', max: 10, windowMs: 15 * MINUTE };
 /** Password tries of one e-mail from every address together; a known device is not held by it. */
 export const PASSWORD_TRIES_ALL: Limit = { name: 'password-tries-all', max: 50, windowMs: 15 * MINUTE };
-/** Coupon look-ups of one client (a guess of a coupon name is one). */
-export const COUPON_LOOKUPS: Limit = { name: 'coupon-lookups', max: 30, windowMs: 15 * MINUTE };
-export const CODES_PER_EMAIL: Limit = { name: 'codes-per-email', max: 5, windowMs: 15 * MINUTE };
-export const CODES_PER_CALLER: Limit = { name: 'codes-per-caller', max: 100, windowMs: 15 * MINUTE };
-export const RESETS_PER_CALLER: Limit = { name: 'resets-per-caller', max: 60, windowMs: 15 * MINUTE };
-export const LOOKUPS_PER_CALLER: Limit = { name: 'lookups-per-caller', max: 300, windowMs: 15 * MINUTE };
-
-export const tooManyRequests = () =>
-  new HttpError(429, 'resource-exhausted', 'Too many requests; try again later');
 
 /**
  * The address a limit counts against. All of loopback is one machine, and an IPv6 caller owns its

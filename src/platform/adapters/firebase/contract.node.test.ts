@@ -1,13 +1,21 @@
-// The auth contract, and the one functions case that needs no Firestore, against the Firebase
-// Auth and Functions emulators. The Firestore and Storage emulators need a newer Java and a
-// download, so the documents and storage suites and the rest of the functions one stay
-// type-checked only. Where the emulators cannot start, this file skips, saying why.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+// The auth and functions contracts against the Firebase Auth and Functions emulators, the
+// functions being the deployed codebase (functions/, built first). Their Firestore is the offline
+// stand-in @firestore-emulator/server, their mail a catcher on a local port. Firebase's own
+// Firestore and Storage emulators need a newer Java and a download. Where the emulators cannot
+// start, this file skips, saying why.
+import { randomBytes } from 'node:crypto';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { Firestore as AdminFirestore } from '@google-cloud/firestore';
+import { FirestoreServer } from '@firestore-emulator/server';
+import { afterAll, beforeEach, describe, it } from 'vitest';
 import { authContract } from '../contract/auth-contract';
-import { rejectionOf, type ContractSubject } from '../contract/subject';
+import { functionsContract } from '../contract/functions-contract';
+import type { ContractSubject } from '../contract/subject';
+import type { DocData } from '../../ports/values';
+import { startMailCatcher } from './mail-catcher';
 import type { AuthCredential } from '../../ports/auth';
 import type { Backend } from '../../ports/platform';
 import { createFirebaseBackend, type FirebaseEmulators } from './index';
@@ -25,8 +33,21 @@ interface Ports {
 
 interface Running {
   ports: Ports;
+  firestore: AdminFirestore;
+  clearFirestore(): void;
+  lastCode(email: string): string | null;
   stop(): Promise<void>;
 }
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+const SECRETS = `${ROOT}functions/.secret.local`;
 
 function configuredPorts(): Ports {
   const config = JSON.parse(readFileSync(`${ROOT}firebase.json`, 'utf8')) as {
@@ -53,6 +74,17 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
 async function startEmulators(): Promise<Running | { reason: string }> {
   if (!existsSync(CLI)) return { reason: 'firebase-tools is not installed (npm ci)' };
   const ports = configuredPorts();
+  execFileSync(process.execPath, ['--import', 'tsx', `${ROOT}scripts/build-functions.ts`], { cwd: ROOT });
+  const firestoreServer = new FirestoreServer();
+  const firestorePort = await freePort();
+  await firestoreServer.start(firestorePort);
+  const mail = await startMailCatcher();
+  // Read by the Functions emulator in place of the deployed secrets.
+  writeFileSync(
+    SECRETS,
+    `SMTP_URL=smtp://${HOST}:${mail.port}\nCODE_HMAC_KEY=${randomBytes(16).toString('hex')}\n`,
+    { mode: 0o600 },
+  );
   const child = spawn(
     process.execPath,
     [CLI, 'emulators:start', '--only', 'auth,functions', '--project', PROJECT],
@@ -60,7 +92,13 @@ async function startEmulators(): Promise<Running | { reason: string }> {
       cwd: ROOT,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: '1' },
+      env: {
+        ...process.env,
+        CI: 'true',
+        NO_UPDATE_NOTIFIER: '1',
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: '1',
+        FIRESTORE_EMULATOR_HOST: `${HOST}:${firestorePort}`,
+      },
     },
   );
   const onExit = () => killGroup(child, 'SIGKILL');
@@ -91,6 +129,9 @@ async function startEmulators(): Promise<Running | { reason: string }> {
     const hard = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
     await exited;
     clearTimeout(hard);
+    firestoreServer.stop();
+    await mail.close();
+    rmSync(SECRETS, { force: true });
   };
   if (!ready || !output.includes(`${HOST}:${ports.functions}`)) {
     await stop();
@@ -101,7 +142,20 @@ async function startEmulators(): Promise<Running | { reason: string }> {
       reason: `the Auth and Functions emulators did not start${ready ? '' : ` within ${START_TIMEOUT_MS / 1000} s`}:\n${why}`,
     };
   }
-  return { ports, stop };
+  const firestore = new AdminFirestore({ projectId: PROJECT, host: HOST, port: firestorePort, ssl: false });
+  return {
+    ports,
+    firestore,
+    clearFirestore: () => firestoreServer.state.clear(),
+    lastCode(email) {
+      const last = mail.mails.filter((m) => m.to.includes(email)).at(-1);
+      return last ? (/code is: (\d{6})\b/.exec(last.text)?.[1] ?? null) : null;
+    },
+    stop: async () => {
+      await firestore.terminate();
+      await stop();
+    },
+  };
 }
 
 /** Who the emulator signs in: its fake identity providers take the claims as plain JSON. */
@@ -109,7 +163,8 @@ function fakeIdpToken(claims: Record<string, unknown>): string {
   return JSON.stringify(claims);
 }
 
-function firebaseSubject(ports: Ports): () => Promise<ContractSubject> {
+function firebaseSubject(running: Running): () => Promise<ContractSubject> {
+  const { ports, firestore } = running;
   const emulators: FirebaseEmulators = { host: HOST, auth: ports.auth, functions: ports.functions };
   const clearAccounts = async () => {
     const res = await fetch(`http://${HOST}:${ports.auth}/emulator/v1/projects/${PROJECT}/accounts`, {
@@ -117,8 +172,6 @@ function firebaseSubject(ports: Ports): () => Promise<ContractSubject> {
     });
     if (!res.ok) throw new Error(`clearing the emulator's accounts failed: ${res.status}`);
   };
-  const noFirestore = () =>
-    Promise.reject(new Error('needs the Firestore emulator, which cannot run on this machine'));
 
   return async () => {
     // Same options, so the SDK hands back the same app: one per file, emptied between tests.
@@ -133,12 +186,17 @@ function firebaseSubject(ports: Ports): () => Promise<ContractSubject> {
     await backend.auth.authStateReady();
     await backend.auth.signOut();
     await clearAccounts();
+    running.clearFirestore();
     return {
       backend,
       admin: {
-        setDoc: noFirestore,
-        getDoc: noFirestore,
-        lastCode: noFirestore,
+        setDoc: async (collection, id, data) =>
+          void (await firestore.collection(collection).doc(id).set(data)),
+        getDoc: async (collection, id) => {
+          const snap = await firestore.collection(collection).doc(id).get();
+          return snap.exists ? (snap.data() as DocData) : null;
+        },
+        lastCode: (email) => Promise.resolve(running.lastCode(email)),
         googleCredential: (email, displayName): Promise<AuthCredential> =>
           Promise.resolve({
             providerId: 'google.com',
@@ -154,6 +212,7 @@ function firebaseSubject(ports: Ports): () => Promise<ContractSubject> {
       cleanup: async () => {
         await backend.auth.signOut();
         await clearAccounts();
+        running.clearFirestore();
       },
     };
   };
@@ -175,7 +234,7 @@ if ('reason' in started) {
   });
 } else {
   afterAll(() => started.stop());
-  const subject = firebaseSubject(started.ports);
+  const subject = firebaseSubject(started);
   beforeEach((ctx) => {
     if (EMULATOR_GAPS.some((gap) => ctx.task.name.startsWith(gap))) {
       ctx.skip('the Auth emulator cannot verify Facebook tokens');
@@ -183,17 +242,5 @@ if ('reason' in started) {
   });
 
   authContract('firebase', subject);
-
-  describe('firebase: functions', () => {
-    // The only case of the functions contract that needs no Firestore.
-    it('an unknown function is "not-found"', async () => {
-      const made = await subject();
-      try {
-        const call = made.backend.functions.httpsCallable('noSuchFunction');
-        expect(await rejectionOf(call({}))).toMatchObject({ code: 'not-found' });
-      } finally {
-        await made.cleanup();
-      }
-    });
-  });
+  functionsContract('firebase', subject);
 }

@@ -1,2 +1,0 @@
-// Nothing is exported: functions.yaml declares no endpoints (see there).
-export {};
