@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from '../../src/platform/adapters/contract/subject';
 import { randomId, type WireData } from '../../src/platform/protocol/wire';
 import { docPath, startTestServer, type TestServer } from '../test/test-server';
-import { CONFIG_COLLECTIONS, COUPONS, OWNED_COLLECTIONS, SERVICE_COLLECTIONS } from './policy';
+import { COUPONS } from './policy';
+import { POLICY_COLLECTIONS, POLICY_TABLE, type Op, type Who } from './policy-table';
 
 let t: TestServer;
 const MONA = 'mona@example.com';
@@ -23,8 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-type Who = 'anonymous' | 'owner' | 'other';
-type Op = 'get' | 'query' | 'create' | 'update' | 'delete';
 const tokenOf = (who: Who) => (who === 'owner' ? mona.token : who === 'other' ? ali.token : undefined);
 
 const commit = (writes: unknown[], who: Who, reads: unknown[] = [], txId?: string) =>
@@ -63,53 +62,11 @@ async function run(collection: string, who: Who, op: Op): Promise<number> {
   }
 }
 
-type Expect = 'allowed' | 'denied';
-function expected(collection: string, who: Who, op: Op): Expect {
-  const read = op === 'get' || op === 'query';
-  if (CONFIG_COLLECTIONS.includes(collection)) return read ? 'allowed' : 'denied';
-  // Coupons are looked up by the redemption function only: a query would let codes be guessed.
-  if (collection === COUPONS) return 'denied';
-  if (collection === 'clients') {
-    if (who === 'anonymous') return 'denied';
-    if (who === 'other') return op === 'create' ? 'allowed' : 'denied';
-    // Deleting the document would take its balance away outside a debit.
-    return op === 'delete' ? 'denied' : 'allowed';
-  }
-  // Anyone files a complaint (in its own name); nobody reads or changes one.
-  if (collection === 'complaints') return op === 'create' && who === 'owner' ? 'allowed' : 'denied';
-  // A client only marks its notifications read; the table's update changes another field.
-  if (collection === 'notifications' && (op === 'update' || op === 'delete')) return 'denied';
-  if (OWNED_COLLECTIONS.includes(collection)) {
-    if (who !== 'owner') return 'denied';
-    // Ads and statement entries change only with their money (see money-ties.test.ts).
-    if ((collection === 'created ads' || collection === 'statement') && !read) return 'denied';
-    // Orders come only with their debit and change only by the one edit (see service-orders.test.ts).
-    if (SERVICE_COLLECTIONS.includes(collection) && !read) return 'denied';
-    // The redemption function records uses; a client only reads its own.
-    return collection === 'used_coupons' && !read ? 'denied' : 'allowed';
-  }
-  return 'denied';
-}
-
-const collections = [
-  'clients',
-  ...OWNED_COLLECTIONS,
-  ...CONFIG_COLLECTIONS,
-  COUPONS,
-  'graph_pages',
-  'admin_notes',
-];
-const table = collections.flatMap((c) =>
-  (['anonymous', 'owner', 'other'] as Who[]).flatMap((who) =>
-    (['get', 'query', 'create', 'update', 'delete'] as Op[]).map(
-      (op) => [c, who, op, expected(c, who, op)] as const,
-    ),
-  ),
-);
+const table = POLICY_TABLE.map((r) => [r.collection, r.who, r.op, r.outcome] as const);
 
 describe('the access policy', () => {
   beforeEach(async () => {
-    for (const c of collections) {
+    for (const c of POLICY_COLLECTIONS) {
       const data: WireData =
         c === 'clients'
           ? { firstName: 'منى', email: MONA, uid: mona.uid, total_balance: 100 }
@@ -122,6 +79,7 @@ describe('the access policy', () => {
 
   it.each(table)('%s | %s | %s: %s', async (collection, who, op, outcome) => {
     const status = await run(collection, who, op);
+    // A paid row's plain write carries no debit, so it is refused like a denied one.
     if (outcome === 'allowed') expect(status).toBe(200);
     else expect([401, 403]).toContain(status);
   });

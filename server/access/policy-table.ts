@@ -1,0 +1,69 @@
+// The one table of who may do what to each collection, as a client (or nobody) reaches it. The
+// local policy's tests run every row against the backend, and the rules check finds, for every
+// row that may happen, a rule of firestore.rules that can let it. "paid" rows happen only in the
+// commit that debits the client's balance by the record's amount (money-ties.test.ts runs those
+// commits); written alone they are refused.
+import { CONFIG_COLLECTIONS, COUPONS, OWNED_COLLECTIONS, SERVICE_COLLECTIONS } from './policy';
+
+export type Who = 'anonymous' | 'owner' | 'other';
+export type Op = 'get' | 'query' | 'create' | 'update' | 'delete';
+export type Outcome = 'allowed' | 'denied' | 'paid';
+
+export interface PolicyRow {
+  readonly collection: string;
+  readonly who: Who;
+  readonly op: Op;
+  readonly outcome: Outcome;
+}
+
+const MONEY = ['created ads', 'statement'];
+
+function outcomeOf(collection: string, who: Who, op: Op): Outcome {
+  const read = op === 'get' || op === 'query';
+  if (CONFIG_COLLECTIONS.includes(collection)) return read ? 'allowed' : 'denied';
+  // Coupons are looked up by the redemption function only: a query would let codes be guessed.
+  if (collection === COUPONS) return 'denied';
+  if (collection === 'clients') {
+    if (who === 'anonymous') return 'denied';
+    if (who === 'other') return op === 'create' ? 'allowed' : 'denied';
+    // Deleting the document would take its balance away outside a debit.
+    return op === 'delete' ? 'denied' : 'allowed';
+  }
+  // Anyone files a complaint (in its own name); nobody reads or changes one.
+  if (collection === 'complaints') return op === 'create' && who === 'owner' ? 'allowed' : 'denied';
+  // A client only marks its notifications read; the table's update changes another field.
+  if (collection === 'notifications' && (op === 'update' || op === 'delete')) return 'denied';
+  if (OWNED_COLLECTIONS.includes(collection)) {
+    if (who !== 'owner') return 'denied';
+    // An ad is created and resumed with its debit, an entry created with it; nothing else changes them.
+    if (MONEY.includes(collection) && !read) {
+      if (op === 'create' || (op === 'update' && collection === 'created ads')) return 'paid';
+      return 'denied';
+    }
+    // Orders come only with their debit and change only by the one edit (see service-orders.test.ts).
+    if (SERVICE_COLLECTIONS.includes(collection) && !read) return op === 'create' ? 'paid' : 'denied';
+    // The redemption function records uses; a client only reads its own.
+    return collection === 'used_coupons' && !read ? 'denied' : 'allowed';
+  }
+  return 'denied';
+}
+
+export const POLICY_COLLECTIONS: readonly string[] = [
+  'clients',
+  ...OWNED_COLLECTIONS,
+  ...CONFIG_COLLECTIONS,
+  COUPONS,
+  'graph_pages',
+  'admin_notes',
+];
+
+export const POLICY_TABLE: readonly PolicyRow[] = POLICY_COLLECTIONS.flatMap((collection) =>
+  (['anonymous', 'owner', 'other'] as const).flatMap((who) =>
+    (['get', 'query', 'create', 'update', 'delete'] as const).map((op) => ({
+      collection,
+      who,
+      op,
+      outcome: outcomeOf(collection, who, op),
+    })),
+  ),
+);
