@@ -39,7 +39,10 @@ const textOf = async (l: Locator) => ((await l.textContent()) ?? '').trim();
 async function openWallet(client: TestClient, language: Language): Promise<Page> {
   const { page } = await openApp({ settings: { language } });
   await signIn(page, client, language);
-  await page.getByRole('navigation').getByRole('button', { name: text(language, 'wallet') }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: text(language, 'wallet') })
+    .click();
   await shown(page, 'WalletScreen').waitFor();
   return page;
 }
