@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { openDb } from './db';
@@ -277,6 +278,31 @@ describe('queries through the field index', () => {
     expect(await ids({ orderBy: { field: 'v', direction: 'asc' } })).toEqual(['q', 'r', 'p']);
     expect(await ids({ orderBy: { field: 'v', direction: 'desc' }, limit: 2 })).toEqual(['p', 'r']);
     expect(await ids({ filters: [{ field: 'v', op: '==', value: base + 'b' }] })).toEqual(['r']);
+  });
+
+  it('moves the documents of an older database into the rowid table, keeping every one', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavo-old-docs-'));
+    try {
+      const old = new Database(join(dataDir, 'tavo.sqlite'));
+      old.exec(
+        'CREATE TABLE docs (collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, ' +
+          'version INTEGER NOT NULL, PRIMARY KEY (collection, id)) WITHOUT ROWID',
+      );
+      const insert = old.prepare('INSERT INTO docs VALUES (?, ?, ?, ?)');
+      for (let i = 0; i < 3; i++) insert.run('open_moved', `d${i}`, JSON.stringify({ n: i }), i + 1);
+      old.close();
+      const db = openDb(dataDir);
+      const sql = (db.prepare("SELECT sql FROM sqlite_master WHERE name = 'docs'").get() as { sql: string })
+        .sql;
+      const rows = db.prepare('SELECT id, data, version FROM docs ORDER BY id').all();
+      db.close();
+      expect(sql).not.toMatch(/WITHOUT ROWID/i);
+      expect(rows).toEqual(
+        [0, 1, 2].map((i) => ({ id: `d${i}`, data: JSON.stringify({ n: i }), version: i + 1 })),
+      );
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('indexes the documents of a database kept from before the index', async () => {
