@@ -1,0 +1,107 @@
+// Browser benchmark of the previous orders with 300 orders spread over the seven order
+// collections: the time from the tap on "Previous Requests" to the first order's card. Build first.
+//   npx vite build && node --import tsx scripts/bench-service-orders.ts
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startServer } from '../server/app';
+
+const ORDERS = 300;
+const RUNS = 5;
+const collections = [
+  'content_requests',
+  'design_requests',
+  'video_requests',
+  'fb_followers_requests',
+  'tiktok_followers_requests',
+  'tiktok_ready_requests',
+  'pages_ready_requests',
+];
+
+const dataDir = mkdtempSync(join(tmpdir(), 'tavo-bench-orders-'));
+const adminToken = randomBytes(16).toString('hex');
+const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken, staticDir: 'dist' });
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${adminToken}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return res.json();
+}
+
+const email = 'bench.orders@example.com';
+const password = 'secret-123';
+const signUp = (await (
+  await fetch(`${server.url}/api/auth/sign-up`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  })
+).json()) as { user: { uid: string } };
+const uid = signUp.user.uid;
+await call('PUT', `/admin/docs/clients/${uid}`, {
+  firstName: 'Mona',
+  lastName: 'Adel',
+  email,
+  uid,
+  phone: '0100',
+});
+const now = Date.now();
+for (let start = 0; start < ORDERS; start += 50) {
+  await Promise.all(
+    Array.from({ length: 50 }, (_, k) => {
+      const i = start + k;
+      const collection = collections[i % collections.length];
+      const time = { __timestamp: now - i * 60_000 };
+      return call('PUT', `/admin/docs/${collection}/bench-${i}`, {
+        email,
+        status: 'قيد التنفيذ',
+        ...(collection === 'content_requests'
+          ? { Timestamp: time, contentDetails: `طلب ${i}` }
+          : { timestamp: time, description: `طلب ${i}` }),
+        status_editing: i % 2 === 0 ? 'used' : 'unused',
+        responseDetails: '',
+        notes: '',
+      });
+    }),
+  );
+}
+
+const browser = await chromium.launch({
+  executablePath:
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+});
+const opening: number[] = [];
+for (let run = 0; run < RUNS; run++) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByLabel('البريد الإلكتروني').fill(email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await page.getByRole('button', { name: 'تصفح خدماتنا' }).click();
+  const open = page.getByRole('button', { name: 'الطلبات السابقة' });
+  await open.waitFor();
+  const t0 = performance.now();
+  await open.click();
+  await page.getByText(`طلب العميل رقم ${ORDERS}`, { exact: true }).waitFor();
+  opening.push(performance.now() - t0);
+  await context.close();
+}
+await browser.close();
+await server.close();
+rmSync(dataDir, { recursive: true, force: true });
+
+const sorted = [...opening].sort((a, b) => a - b);
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+console.log(`previous orders with ${ORDERS} orders over ${collections.length} collections, ${RUNS} runs`);
+console.log(
+  `  tap to the first card: median ${ms(sorted[Math.floor(RUNS / 2)])}, min ${ms(sorted[0])}, max ${ms(sorted[RUNS - 1])}`,
+);
