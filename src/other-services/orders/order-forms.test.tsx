@@ -173,6 +173,13 @@ describe('attachments', () => {
     expect(docs(p, 'statement')[0]).toMatchObject({ 'first name': 'منى', deduction_amount: 150 });
   });
 
+  it('an order without attachments stores an empty list', async () => {
+    const p = client({ total_balance: 150 });
+    await renderScreen(<DesignRequestPage />, { platform: p });
+    await confirmOrder();
+    expect(docs(p, 'design_requests')[0]?.images).toEqual([]);
+  });
+
   it('a failed upload adds nothing and says so', async () => {
     const p = client({ total_balance: 150 });
     await renderScreen(<DesignRequestPage />, { platform: p });
