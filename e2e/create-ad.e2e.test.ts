@@ -52,6 +52,18 @@ async function statementOf(email: string): Promise<Doc[]> {
 }
 
 describe('creating an ad', () => {
+  it('takes Enter in the ad name as OK', async () => {
+    const { client, page } = await hubWithAd(500, 220);
+    await page.getByRole('button', { name: text('ar', 'submit_ad') }).click();
+    const name = page.getByPlaceholder(text('ar', 'ad_name_placeholder'));
+    await name.fill('إعلان الشتاء');
+    await name.press('Enter');
+    await page.getByText(text('ar', 'request_received')).waitFor();
+    await expect.poll(async () => (await adsOf(client.email)).length).toBe(1);
+    expect((await adsOf(client.email))[0]?.['ad name']).toBe('إعلان الشتاء');
+    expect(await page.locator('[data-page="CreateAdWithExpertsPage"]').count()).toBe(1);
+  });
+
   it('submits a Facebook ad, pays it from the balance and shows the advertisements page above the hub', async () => {
     const { client, page } = await hubWithAd(500, 220);
     await page.getByRole('button', { name: text('ar', 'submit_ad') }).click();

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useId, type ReactElement, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import type { BuildContext } from './build-context';
 import { DialogRoute, Navigator, type DialogRouteOptions } from './navigator';
 
@@ -89,4 +89,16 @@ export function AlertDialog(props: AlertDialogProps): ReactElement {
       {actions !== undefined && <DialogActions>{actions}</DialogActions>}
     </Dialog>
   );
+}
+
+/**
+ * For a dialog's only text field: Enter does what the dialog's one action does (not while an input
+ * method is still composing the text).
+ */
+export function actOnEnter(action: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    action();
+  };
 }

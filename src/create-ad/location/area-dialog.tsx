@@ -2,11 +2,11 @@
 // field was never edited or the dialog was closed beside it.
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { purpleColor } from '../../ui/colors';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
-import { AlertDialog, showDialog } from '../../toolkit/dialogs';
+import { actOnEnter, AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 
 export function showAreaDialog(
@@ -26,6 +26,13 @@ function AreaDialog(props: {
 }): ReactElement {
   const texts = S.of(useBuildContext());
   const [text, setText] = useState<string | undefined>(undefined);
+  // OK and Enter close the dialog once: a second would pop the page below.
+  const closed = useRef(false);
+  const done = (): void => {
+    if (closed.current) return;
+    closed.current = true;
+    props.onDone(text);
+  };
   return (
     <AlertDialog
       title={props.title}
@@ -38,10 +45,11 @@ function AreaDialog(props: {
           slotProps={{ htmlInput: { 'aria-label': props.hint } }}
           value={text ?? ''}
           onChange={(e) => setText(e.target.value)}
+          onKeyDown={actOnEnter(done)}
         />
       }
       actions={
-        <Button onClick={() => props.onDone(text)} sx={{ color: purpleColor }}>
+        <Button onClick={done} sx={{ color: purpleColor }}>
           {texts.ok}
         </Button>
       }
