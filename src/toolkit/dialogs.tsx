@@ -95,10 +95,8 @@ export function AlertDialog(props: AlertDialogProps): ReactElement {
  * For a dialog's only text field: Enter does what the dialog's one action does (not while an input
  * method is still composing the text).
  */
-export function actOnEnter(action: () => void): (event: KeyboardEvent) => void {
-  return (event) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    action();
-  };
+export function actOnEnter(event: KeyboardEvent, action: () => void): void {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  action();
 }

@@ -28,7 +28,7 @@ export function AdNameDialog(): ReactElement {
           autoFocus
           value={name}
           onChange={(e) => setName(e.target.value)}
-          onKeyDown={actOnEnter(ok)}
+          onKeyDown={(e) => actOnEnter(e, ok)}
           placeholder={texts.ad_name_placeholder}
           slotProps={{ htmlInput: { 'aria-label': texts.ad_name_placeholder } }}
         />

@@ -45,7 +45,7 @@ function AreaDialog(props: {
           slotProps={{ htmlInput: { 'aria-label': props.hint } }}
           value={text ?? ''}
           onChange={(e) => setText(e.target.value)}
-          onKeyDown={actOnEnter(done)}
+          onKeyDown={(e) => actOnEnter(e, done)}
         />
       }
       actions={
