@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompress } from './scripts/precompress';
+import { precompress, preloadDefaultCatalog } from './scripts/precompress';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadDefaultCatalog(), precompress()],
   server: {
     // The dev server forwards backend calls to the local backend.
     proxy: {

@@ -72,6 +72,8 @@ afterAll(async () => {
 export interface AppOptions {
   /** Settings saved on the device before the app starts, e.g. { language: 'en' }. */
   settings?: Record<string, string | boolean>;
+  /** False: the page as it stands before any script runs. */
+  javaScriptEnabled?: boolean;
 }
 
 /** Opens the app in a fresh phone-sized browser profile (390 × 844). */
@@ -82,6 +84,7 @@ export async function openApp(options: AppOptions = {}): Promise<{ page: Page; c
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
   contexts.push(context);
   context.on('page', watchPage);

@@ -31,3 +31,21 @@ describe('the content policy', () => {
     expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
   });
 });
+
+describe('the first frame', () => {
+  it('shows the brand colours and the logo before any script runs', async () => {
+    const { page } = await openApp({ javaScriptEnabled: false });
+    const frame = page.locator('.first-frame');
+    await frame.waitFor();
+    expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(128, 0, 128)');
+    expect(
+      await frame.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true);
+  });
+
+  it('gives way to the sign-in screen once the app runs', async () => {
+    const { page } = await openApp();
+    await page.getByRole('button', { name: text('ar', 'login'), exact: true }).waitFor();
+    expect(await page.locator('.first-frame').count()).toBe(0);
+  });
+});

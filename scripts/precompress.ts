@@ -60,3 +60,34 @@ export function precompress(): Plugin {
     },
   };
 }
+
+/**
+ * The first screen's language catalog (Arabic, the default) is a chunk of its own that the entry
+ * asks for only once it runs; a preload fetches it beside the entry instead of after it.
+ */
+export function preloadDefaultCatalog(): Plugin {
+  return {
+    name: 'tavo-preload-catalog',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && /l10n\/catalogs\/messages-ar\.ts$/.test(c.facadeModuleId ?? ''),
+        );
+        if (chunk?.type !== 'chunk') return [];
+        // The catalog's module and the data it imports, so nothing waits for a parse to be asked for.
+        const bundle = context.bundle ?? {};
+        const notEntry = (file: string) => {
+          const c = bundle[file];
+          return !(c?.type === 'chunk' && c.isEntry);
+        };
+        return [chunk.fileName, ...chunk.imports.filter(notEntry)].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}

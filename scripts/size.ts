@@ -1,5 +1,6 @@
-// Gzip size of the JavaScript the first screen loads (the entry and what index.html preloads) and
-// of every lazily loaded chunk. Run after `npm run build`.
+// Gzip size of the JavaScript the first screen loads (the entry index.html runs, and the language
+// catalog it preloads beside it) and of every lazily loaded chunk. Fails when the entry is above the
+// budget. Run after `npm run build`.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,9 +12,14 @@ if (!existsSync(join(dist, 'index.html'))) {
 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const firstScreen = new Set(
-  [...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]).filter((f): f is string => !!f),
-);
+/** The most the first screen's own JavaScript may weigh, gzip. */
+const BUDGET = 150 * 1024;
+
+const files = (pattern: RegExp) =>
+  new Set([...html.matchAll(pattern)].map((m) => m[1]).filter((f): f is string => !!f));
+const entry = files(/<script[^>]*src="\/([^"]+\.js)"/g);
+const preloaded = files(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g);
+const firstScreen = new Set([...entry, ...preloaded]);
 const chunkDir = readdirSync(dist, { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
@@ -37,7 +43,19 @@ const kb = (n: number) => `${(n / 1024).toFixed(1).padStart(8)} kB`;
 const first = rows.filter((r) => r.first);
 const lazy = rows.filter((r) => !r.first).sort((a, b) => b.gzip - a.gzip);
 console.log('First screen:');
-for (const r of first) console.log(`  ${kb(r.gzip)} gzip ${kb(r.raw)} raw  ${r.file}`);
+for (const r of first) {
+  const note = preloaded.has(r.file) ? '  (preloaded beside the entry)' : '';
+  console.log(`  ${kb(r.gzip)} gzip ${kb(r.raw)} raw  ${r.file}${note}`);
+}
 console.log(`  ${kb(first.reduce((s, r) => s + r.gzip, 0))} gzip in all`);
+const entryGzip = first.filter((r) => entry.has(r.file)).reduce((s, r) => s + r.gzip, 0);
 console.log('Lazily loaded chunks:');
 for (const r of lazy) console.log(`  ${kb(r.gzip)} gzip ${kb(r.raw)} raw  ${r.file}`);
+
+if (entryGzip > BUDGET) {
+  console.error(
+    `The first screen's JavaScript is ${kb(entryGzip).trim()} gzip, above its budget of ${kb(BUDGET).trim()}.`,
+  );
+  process.exit(1);
+}
+console.log(`The first screen's JavaScript: ${kb(entryGzip).trim()} gzip, within ${kb(BUDGET).trim()}.`);

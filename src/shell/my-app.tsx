@@ -24,6 +24,15 @@ export interface MyAppProps {
   readonly appCubit?: AppCubit;
 }
 
+// The first frame of index.html (styled there), kept until the first language has loaded, so the
+// page goes from the brand colours straight to the first screen.
+const firstFrame = (
+  <div className="first-frame" aria-hidden="true">
+    <img src="/assets/images/logo.png" alt="" />
+    <span />
+  </div>
+);
+
 const delegates: readonly LocalizationsDelegate<unknown>[] = [appLocalizationDelegate];
 const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ar' }];
 
@@ -44,6 +53,7 @@ function App(props: MyAppProps & { readonly cubit: AppCubit; readonly appState: 
       routes={routes}
       initialRoute="/"
       themeFor={defaultTheme}
+      splash={firstFrame}
       navigatorKey={props.navigatorKey}
       browserHistory={props.browserHistory}
     />
