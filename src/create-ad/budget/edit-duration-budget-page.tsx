@@ -1,7 +1,6 @@
 // The duration and budget step: days and total budget, checked against the minimums and the
 // client's live balance before they are stored.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -17,6 +16,7 @@ import { useSaveAndClose } from '../save-and-close';
 import { BudgetNotices } from './budget-notices';
 import { chargesFee } from './duration-budget';
 import { EditDurationBudgetCubit } from './edit-duration-budget-cubit';
+import { BrandButton } from '../../ui/brand-button';
 
 export function EditDurationBudgetPage(): ReactElement {
   const context = useBuildContext();
@@ -57,13 +57,9 @@ export function EditDurationBudgetPage(): ReactElement {
           balance={state.balance}
           onAddBalance={() => navigateTo(context, <AddBalancePage />)}
         />
-        <Button
-          variant="contained"
-          onClick={() => void save()}
-          sx={{ bgcolor: purpleColor, color: '#fff', alignSelf: 'center', px: 4, py: 1.5, fontSize: 18 }}
-        >
+        <BrandButton onClick={() => void save()} sx={{ alignSelf: 'center', px: 4, py: 1.5, fontSize: 18 }}>
           {texts.save}
-        </Button>
+        </BrandButton>
       </Stack>
     </Box>
   );

@@ -1,6 +1,5 @@
 // The gender and age step: who the ad is shown to.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
@@ -14,6 +13,7 @@ import { AgeMenu } from './age-menu';
 import { agesFrom, agesTo, genderOptions } from './audience';
 import { GenderAndAgeCubit } from './gender-and-age-cubit';
 import { GenderButton } from './gender-button';
+import { BrandButton } from '../../ui/brand-button';
 
 export function GenderAndAgePage(): ReactElement {
   const context = useBuildContext();
@@ -62,13 +62,9 @@ export function GenderAndAgePage(): ReactElement {
             onChoose={(age) => void cubit.selectAgeTo(age)}
           />
         </Box>
-        <Button
-          variant="contained"
-          onClick={() => void save()}
-          sx={{ bgcolor: purpleColor, color: '#fff', alignSelf: 'center', px: 4, py: 1.5, fontSize: 18 }}
-        >
+        <BrandButton onClick={() => void save()} sx={{ alignSelf: 'center', px: 4, py: 1.5, fontSize: 18 }}>
           {texts.save}
-        </Button>
+        </BrandButton>
       </Stack>
     </Box>
   );

@@ -1,6 +1,5 @@
 // The goal step: the goals the ad's platform offers, the inputs the chosen goal needs, and Save.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
@@ -14,6 +13,7 @@ import { filterAdGoals, goalOfLabel, translate } from './ad-goals';
 import { EditAdGoalCubit } from './edit-ad-goal-cubit';
 import { GoalCard } from './goal-card';
 import { GoalInputs } from './goal-inputs';
+import { BrandButton } from '../../ui/brand-button';
 
 export function EditAdGoalPage(): ReactElement {
   const context = useBuildContext();
@@ -58,13 +58,9 @@ export function EditAdGoalPage(): ReactElement {
           onClear={(input) => cubit.clearInput(input)}
           onContactType={(type) => cubit.chooseContactType(type)}
         />
-        <Button
-          variant="contained"
-          onClick={() => void save()}
-          sx={{ bgcolor: purpleColor, color: '#fff', alignSelf: 'center', px: 4, py: 1.5, fontSize: 18 }}
-        >
+        <BrandButton onClick={() => void save()} sx={{ alignSelf: 'center', px: 4, py: 1.5, fontSize: 18 }}>
           {texts.save}
-        </Button>
+        </BrandButton>
       </Stack>
     </Box>
   );

@@ -7,12 +7,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
 import { KeywordRows } from './keyword-rows';
 import { KeywordsAndTitlesCubit } from './keywords-and-titles-cubit';
+import { BrandButton } from '../../ui/brand-button';
 
 export function KeywordsAndTitlesPage(): ReactElement {
   const context = useBuildContext();
@@ -39,13 +39,7 @@ export function KeywordsAndTitlesPage(): ReactElement {
           slotProps={{ htmlInput: { 'aria-label': texts.hint_keywords_and_titles } }}
         />
         <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
-          <Button
-            variant="contained"
-            onClick={() => cubit.saveKeywords()}
-            sx={{ bgcolor: purpleColor, color: '#fff' }}
-          >
-            {texts.save}
-          </Button>
+          <BrandButton onClick={() => cubit.saveKeywords()}>{texts.save}</BrandButton>
           <Button
             variant="contained"
             onClick={() => cubit.cancel()}

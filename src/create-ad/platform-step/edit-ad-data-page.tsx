@@ -1,7 +1,6 @@
 // Changing the platform of the ad being composed. Labels are compared in the language on
 // screen, so a label stored in the other language marks no card.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
@@ -12,6 +11,7 @@ import { useBuildContext } from '../../toolkit/build-context';
 import { AdPlatformCard } from '../ad-platform-card';
 import { platformLabel, platformTable } from '../platforms';
 import { useEditAdDataState } from './use-edit-ad-data-state';
+import { BrandButton } from '../../ui/brand-button';
 
 export function EditAdDataPage(): ReactElement {
   const context = useBuildContext();
@@ -39,13 +39,9 @@ export function EditAdDataPage(): ReactElement {
           })}
         </Stack>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button
-            variant="contained"
-            onClick={() => state.save()}
-            sx={{ bgcolor: purpleColor, color: '#fff', px: 4, py: 2, fontSize: 20 }}
-          >
+          <BrandButton onClick={() => state.save()} sx={{ px: 4, py: 2, fontSize: 20 }}>
             {texts.save}
-          </Button>
+          </BrandButton>
         </Box>
       </Box>
     </Box>
