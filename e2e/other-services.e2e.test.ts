@@ -111,6 +111,28 @@ describe.each<Language>(['ar', 'en'])('the services hub (%s)', (language) => {
   });
 });
 
+describe('a language change made above the hub', () => {
+  it('shows the hub in English when the language page changed it', async () => {
+    const page = await openHub('ar');
+    await page.getByRole('button', { name: text('ar', 'previous_requests') }).click();
+    await titled(page, 'الطلبات السابقة');
+    // The previous orders' bar puts the settings page in their place, above the hub.
+    await page.getByRole('button', { name: text('ar', 'settings') }).click();
+    await page.getByText(text('ar', 'change_language')).click();
+    await page.getByRole('radio', { name: text('ar', 'english') }).click();
+    await page.getByRole('button', { name: text('ar', 'save') }).click();
+    // Saved, the language page closes onto the settings page, now in English.
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await page.getByText(text('en', 'change_language')).waitFor();
+    await page.goBack();
+    await titled(page, text('en', 'other_services'));
+    const shown = await cards(page);
+    expect(shown.map((card) => card[0])).toEqual(cardKeys.map((key) => text('en', key)));
+    await page.getByRole('button', { name: text('en', 'previous_requests') }).waitFor();
+    await expectNoAxeViolations(page);
+  });
+});
+
 describe('the details pages', () => {
   it('show the same Arabic in English, no heading on the package pages, and scroll under a fixed title bar', async () => {
     const language = 'en';

@@ -15,19 +15,21 @@ import {
   type TestClient,
 } from './harness';
 
-async function openHub(client: TestClient): Promise<Page> {
-  const { page } = await openApp({ settings: { language: 'ar' } });
-  await signIn(page, client, 'ar');
-  await page.getByRole('button', { name: text('ar', 'browse_our_services') }).click();
-  await page.getByRole('heading', { level: 1, name: text('ar', 'other_services') }).waitFor();
+type Language = 'ar' | 'en';
+
+async function openHub(client: TestClient, language: Language = 'ar'): Promise<Page> {
+  const { page } = await openApp({ settings: { language } });
+  await signIn(page, client, language);
+  await page.getByRole('button', { name: text(language, 'browse_our_services') }).click();
+  await page.getByRole('heading', { level: 1, name: text(language, 'other_services') }).waitFor();
   return page;
 }
 
-async function openForm(page: Page, card: number, title: string): Promise<void> {
+async function openForm(page: Page, card: number, title: string, language: Language = 'ar'): Promise<void> {
   await page
     .getByRole('listitem')
     .nth(card)
-    .getByRole('button', { name: text('ar', 'details') })
+    .getByRole('button', { name: text(language, 'details') })
     .click();
   await page.getByRole('button', { name: 'اطلب الخدمة', exact: true }).click();
   await page.getByRole('heading', { level: 1, name: title }).waitFor();
@@ -39,6 +41,24 @@ const mine = async (collection: string, email: string) =>
   (await admin.list(collection)).filter((d) => d.data.email === email);
 
 describe('service orders', () => {
+  it('the forms and the previous orders read well in English too', async () => {
+    const client = await createClient({ total_balance: 10 });
+    const page = await openHub(client, 'en');
+    await openForm(page, 3, 'طلب خدمة الفيديو', 'en');
+    await expectNoAxeViolations(page);
+    await page.getByRole('button', { name: ownLabel('en', 'back') }).click();
+    await page.getByRole('button', { name: ownLabel('en', 'back') }).click();
+    await openForm(page, 6, 'طلب تزويد متابعين تيك توك', 'en');
+    await orderButton(page).click();
+    await page.getByText('برجاء اختيار عدد المتابعين', { exact: true }).waitFor();
+    await expectNoAxeViolations(page);
+    await page.getByRole('button', { name: ownLabel('en', 'back') }).click();
+    await page.getByRole('button', { name: ownLabel('en', 'back') }).click();
+    await page.getByRole('button', { name: text('en', 'previous_requests') }).click();
+    await page.getByText('لا توجد طلبات سابقة في الوقت الحالي.').waitFor();
+    await expectNoAxeViolations(page);
+  });
+
   it('content writing: pays 60, writes the order with its entry and notification, and lists it', async () => {
     const client = await createClient({ total_balance: 60 });
     const page = await openHub(client);
