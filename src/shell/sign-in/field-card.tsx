@@ -6,9 +6,9 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import type { ReactElement, ReactNode } from 'react';
 import { purpleColor } from '../../ui/colors';
+import { OutlinedField } from '../../ui/outlined-field';
 
 export type KeyboardType = 'text' | 'email' | 'tel' | 'numeric';
 
@@ -42,7 +42,7 @@ export function FieldCard(props: FieldCardProps): ReactElement {
       <span aria-hidden style={{ display: 'flex', color: purpleColor }}>
         {props.icon}
       </span>
-      <TextField
+      <OutlinedField
         label={props.label}
         value={props.value}
         onChange={(event) => props.onChange(event.target.value)}
@@ -51,14 +51,8 @@ export function FieldCard(props: FieldCardProps): ReactElement {
         error={error !== null}
         helperText={error ?? undefined}
         autoComplete={props.autoComplete}
-        fullWidth
-        slotProps={{
-          htmlInput: {
-            inputMode: keyboard === 'tel' ? 'tel' : keyboard,
-            'data-key': props.fieldKey,
-          },
-          input: props.endAdornment ? { endAdornment: props.endAdornment } : undefined,
-        }}
+        htmlInput={{ inputMode: keyboard === 'tel' ? 'tel' : keyboard, 'data-key': props.fieldKey }}
+        endAdornment={props.endAdornment}
       />
       {props.end}
     </Paper>

@@ -5,9 +5,9 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import type { ReactElement, ReactNode } from 'react';
 import { purpleColor } from '../../ui/colors';
+import { OutlinedField } from '../../ui/outlined-field';
 import { ownText } from '../../l10n/own-texts';
 
 interface FieldProps {
@@ -27,7 +27,7 @@ function buildTextField(
   },
 ): ReactElement {
   return (
-    <TextField
+    <OutlinedField
       label={props.label}
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
@@ -35,15 +35,10 @@ function buildTextField(
       error={props.error !== null}
       helperText={props.error ?? undefined}
       autoComplete={props.autoComplete}
-      fullWidth
       sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
-      slotProps={{
-        htmlInput: { inputMode: props.inputMode ?? 'text' },
-        input: {
-          startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment>,
-          endAdornment: props.end,
-        },
-      }}
+      htmlInput={{ inputMode: props.inputMode ?? 'text' }}
+      startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
+      endAdornment={props.end}
     />
   );
 }
