@@ -49,7 +49,7 @@ async function coldLoad(b: Browser, path: string): Promise<number> {
   // Polled through the driver: the content policy refuses the evaluated string waitForFunction uses.
   let painted: number | undefined;
   while (painted === undefined) {
-    painted = (await page.evaluate('window.__painted')) as number | undefined;
+    painted = await page.evaluate<number | undefined>('window.__painted');
     if (painted === undefined) await new Promise((r) => setTimeout(r, 20));
   }
   await context.close();
@@ -61,7 +61,7 @@ const context = await browser.newContext({ viewport: { width: 390, height: 844 }
 const page = await context.newPage();
 await page.goto(server.url);
 await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).waitFor();
-const snapshot = (await page.evaluate(`(() => {
+const snapshot = await page.evaluate<string>(`(() => {
   const css = [...document.styleSheets].map((s) => { try { return [...s.cssRules].map((r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n');
   const root = document.documentElement.cloneNode(true);
   root.querySelectorAll('script, link[rel=modulepreload], style, link[rel=stylesheet]').forEach((n) => n.remove());
@@ -69,11 +69,11 @@ const snapshot = (await page.evaluate(`(() => {
   style.textContent = css;
   root.querySelector('head').append(style);
   return '<!doctype html>' + root.outerHTML;
-})()`)) as string;
+})()`);
 await context.close();
 writeFileSync(join('dist', STATIC_PAGE), snapshot);
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const app: number[] = [];
 const saved: number[] = [];
 for (let i = 0; i < RUNS; i++) {
