@@ -8,7 +8,8 @@ import type { DocChange } from '../documents/store';
 import { changedKeys, created, paidWithEntry } from './money-ties';
 import type { Identity } from './policy';
 
-const fixedFees: Readonly<Record<string, number>> = {
+/** The fixed-fee orders' prices, as the forms charge them. */
+export const fixedFees: Readonly<Record<string, number>> = {
   content_requests: 60,
   design_requests: 150,
   video_requests: 500,

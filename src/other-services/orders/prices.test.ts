@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { serviceDetails } from '../details/service-details';
 import { packageMembers } from './packages';
-import { fixedFees } from './service-requests';
+import { fixedFees as ruleFees, packagePrices } from '../../../server/access/service-orders';
+import { fixedFees, requestCollections } from './service-requests';
 
 /** The amounts in pounds ("850ج") a details section names, in order. */
 function pounds(service: keyof typeof serviceDetails): number[] {
@@ -16,5 +17,25 @@ describe('the prices the details pages state', () => {
 
   it.each(Object.entries(packageMembers))('%s: the package list, price for price', (service, member) => {
     expect(pounds(service as keyof typeof packageMembers)).toEqual(member.options.map((o) => o.price));
+  });
+});
+
+// The access rules refuse an order whose debit is not its price, so their table must be the forms'.
+describe('the prices the access rules hold an order to', () => {
+  it('the fixed fees', () => {
+    const charged = Object.fromEntries(
+      Object.entries(fixedFees).map(([service, fee]) => [
+        requestCollections[service as keyof typeof fixedFees],
+        fee,
+      ]),
+    );
+    expect(ruleFees).toEqual(charged);
+  });
+
+  it.each(Object.entries(packageMembers))('%s: every package text with its price', (service, member) => {
+    const collection = requestCollections[service as keyof typeof packageMembers];
+    expect(packagePrices[collection]).toEqual(
+      Object.fromEntries(member.options.map((o) => [o.text, o.price])),
+    );
   });
 });
