@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { unmatchedRows } from './rules-check';
+import { looseStorageRows, unmatchedRows, unmatchedStorageRows } from './rules-check';
 
 const rules = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
+const storageRules = readFileSync(new URL('../storage.rules', import.meta.url), 'utf8');
 
-/** firestore.rules with `from` replaced; fails when the text is not there, so a plant never misses. */
-function planted(from: string, to: string): string {
-  expect(rules).toContain(from);
-  return rules.replace(from, to);
+/** The rules with `from` replaced; fails when the text is not there, so a plant never misses. */
+function planted(from: string, to: string, text = rules): string {
+  expect(text).toContain(from);
+  return text.replace(from, to);
 }
 
 const rowsOf = (text: string) => unmatchedRows(text).map((r) => `${r.collection} | ${r.who} | ${r.op}`);
@@ -39,5 +40,74 @@ describe('the rules check', () => {
     ],
   ])('fails on %s', (_label, from, to, rows) => {
     expect(rowsOf(planted(from, to))).toEqual(expect.arrayContaining(rows));
+  });
+});
+
+describe('the rules check on storage.rules', () => {
+  const storageRowsOf = (text: string) =>
+    unmatchedStorageRows(text).map((r) => `${r.path} | ${r.who} | ${r.op}`);
+  const plantedIn = (from: string, to: string) => planted(from, to, storageRules);
+
+  it('finds a rule for every file row of the policy table', () => {
+    expect(storageRowsOf(storageRules)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the video rule taken out',
+      "      allow create, update: if folder == 'video_requests' && owned() && video();\n",
+      '',
+      ['video_requests/monas.png | owner | upload video'],
+    ],
+    [
+      'a folder dropped from the uploads',
+      "allow create, update: if folder in ['design_requests', 'video_requests'] && mayWrite();",
+      "allow create, update: if folder in ['video_requests'] && mayWrite();",
+      ['design_requests/monas.png | owner | upload image'],
+    ],
+    [
+      'replacing one’s own object no longer allowed',
+      'allow create, update: if mayWrite();',
+      'allow create: if mayWrite();',
+      ['monas.png | owner | upload image'],
+    ],
+    [
+      'reading closed at the root',
+      'allow read: if ownRead();',
+      'allow read: if false && ownRead();',
+      ['monas.png | owner | read'],
+    ],
+    [
+      'the type check gone',
+      ' && image();',
+      ';',
+      ['monas.png | owner | upload image', 'design_requests/monas.png | owner | upload image'],
+    ],
+  ])('fails on %s', (_label, from, to, rows) => {
+    expect(storageRowsOf(plantedIn(from, to))).toEqual(expect.arrayContaining(rows));
+  });
+
+  const looseOf = (text: string) => looseStorageRows(text).map((r) => `${r.path} | ${r.who} | ${r.op}`);
+
+  it('finds no rule letting a file row the table refuses', () => {
+    expect(looseOf(storageRules)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'any signed-in client reading',
+      'allow read: if ownRead();',
+      'allow read: if request.auth != null;',
+      ['monas.png | other | read'],
+    ],
+    ['the type check gone', ' && image();', ';', ['monas.png | owner | upload untyped']],
+    [
+      'uploads in any folder',
+      "allow create, update: if folder in ['design_requests', 'video_requests'] && mayWrite();",
+      'allow create, update: if mayWrite();',
+      ['other/monas.png | owner | upload image'],
+    ],
+  ])('fails on %s letting a refused row', (_label, from, to, rows) => {
+    expect(looseOf(plantedIn(from, to))).toEqual(expect.arrayContaining(rows));
   });
 });

@@ -1,11 +1,19 @@
-// Compares the policy table with the match blocks of firestore.rules: every row that may happen
-// ("allowed", or "paid" with its debit) needs an allow statement of a block matching its
-// collection whose condition can let it, and a paid row one that checks the debit (`paid(`).
-// A wildcard block counts for a collection when its condition, with the functions it calls,
-// names the collection. Run: npm run check:rules
+// Compares the policy table with the match blocks of firestore.rules and storage.rules: every row
+// that may happen ("allowed", or "paid" with its debit) needs an allow statement of a block matching
+// its collection or path whose condition can let it, and a paid row one that checks the debit
+// (`paid(`). A wildcard segment counts for a name when its condition, with the functions it calls,
+// names it (or never tests the variable). A file upload needs a create and an update rule that check
+// the uploader and the type. Run: npm run check:rules
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { POLICY_TABLE, type Op, type PolicyRow } from '../server/access/policy-table';
+import {
+  POLICY_TABLE,
+  STORAGE_TABLE,
+  type Op,
+  type PolicyRow,
+  type StorageOp,
+  type StorageRow,
+} from '../server/access/policy-table';
 
 interface Allow {
   readonly ops: readonly string[];
@@ -81,10 +89,10 @@ export function parseRules(source: string): Block[] {
     if (allows.length > 0) blocks.push({ segments: prefix, allows });
   };
   walk(0, text.length, []);
-  const root = ['databases', '{database}', 'documents'];
+  const roots = ['databases/{database}/documents', 'b/{bucket}/o'];
   return blocks.map((b) => ({
     ...b,
-    segments: b.segments.slice(0, 3).join('/') === root.join('/') ? b.segments.slice(3) : b.segments,
+    segments: roots.includes(b.segments.slice(0, 3).join('/')) ? b.segments.slice(3) : b.segments,
   }));
 }
 
@@ -96,9 +104,11 @@ const RULE_OPS: Record<Op, readonly string[]> = {
   delete: ['delete', 'write'],
 };
 
+const closed = (allow: Allow) => /^\s*false\s*(&&|$)/.test(allow.condition.split('\n')[0]);
+
 function mayLet(block: Block, allow: Allow, row: PolicyRow): boolean {
   if (block.segments.length !== 2 || !RULE_OPS[row.op].some((op) => allow.ops.includes(op))) return false;
-  if (/^\s*false\s*(&&|$)/.test(allow.condition.split('\n')[0])) return false;
+  if (closed(allow)) return false;
   const [first] = block.segments;
   const named = first.startsWith('{')
     ? allow.condition.includes(`'${row.collection}'`)
@@ -115,14 +125,98 @@ export function unmatchedRows(rules: string, table: readonly PolicyRow[] = POLIC
   );
 }
 
+/** What a file row needs of a condition besides its operation: the uploader's check and the type. */
+const STORAGE_NEEDS: Record<StorageOp, readonly string[]> = {
+  read: ['request.auth'],
+  'upload image': ['request.auth.uid', "'image/"],
+  'upload video': ['request.auth.uid', "'video/"],
+  'upload untyped': ['request.auth.uid'],
+};
+
+function segmentMatches(segment: string, name: string, condition: string): boolean {
+  if (!segment.startsWith('{')) return segment === name;
+  const variable = segment.slice(1, -1).replace(/=\*\*$/, '');
+  const tested = new RegExp(`(^|[^.\\w])${variable}\\b`).test(condition);
+  return !tested || condition.includes(`'${name}'`);
+}
+
+function storageMayLet(block: Block, allow: Allow, row: StorageRow, ruleOp: string): boolean {
+  const names = row.path.split('/');
+  if (block.segments.length !== names.length || closed(allow)) return false;
+  if (!allow.ops.includes(ruleOp) && !allow.ops.includes(ruleOp === 'get' ? 'read' : 'write')) return false;
+  if (!block.segments.every((segment, i) => segmentMatches(segment, names[i], allow.condition))) return false;
+  return STORAGE_NEEDS[row.op].every((need) => allow.condition.includes(need));
+}
+
+/** The file rows that may happen but that storage.rules does not let happen. */
+export function unmatchedStorageRows(
+  rules: string,
+  table: readonly StorageRow[] = STORAGE_TABLE,
+): StorageRow[] {
+  const blocks = parseRules(rules);
+  // An upload creates the object or replaces the uploader's own.
+  const ruleOps = (op: StorageOp) => (op === 'read' ? ['get'] : ['create', 'update']);
+  return table.filter(
+    (row) =>
+      row.outcome !== 'denied' &&
+      !ruleOps(row.op).every((ruleOp) =>
+        blocks.some((b) => b.allows.some((allow) => storageMayLet(b, allow, row, ruleOp))),
+      ),
+  );
+}
+
+/** Whether `allow` checks nothing that keeps `row` out (who it is, the object's owner, the type). */
+function letsDenied(allow: Allow, row: StorageRow): boolean {
+  const c = allow.condition;
+  const typed = c.includes('contentType');
+  if (row.op === 'upload untyped' && typed) return false;
+  if (row.op === 'upload image' && typed && !c.includes("'image/")) return false;
+  if (row.op === 'upload video' && typed && !c.includes("'video/")) return false;
+  if (row.who === 'anonymous') return !c.includes('request.auth');
+  return row.who !== 'other' || !c.includes('resource.metadata.owner');
+}
+
+/**
+ * The file rows the table refuses that a rule of storage.rules would still let: a block matching
+ * the path whose condition leaves out the check that refuses the row.
+ */
+export function looseStorageRows(rules: string, table: readonly StorageRow[] = STORAGE_TABLE): StorageRow[] {
+  const blocks = parseRules(rules);
+  return table.filter((row) => {
+    if (row.outcome !== 'denied') return false;
+    const names = row.path.split('/');
+    const ops = row.op === 'read' ? ['read', 'get'] : ['write', 'create', 'update'];
+    return blocks.some(
+      (b) =>
+        b.segments.length === names.length &&
+        b.allows.some(
+          (allow) =>
+            !closed(allow) &&
+            allow.ops.some((op) => ops.includes(op)) &&
+            b.segments.every((segment, i) => segmentMatches(segment, names[i], allow.condition)) &&
+            letsDenied(allow, row),
+        ),
+    );
+  });
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const rules = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
-  const missing = unmatchedRows(rules);
-  for (const r of missing) console.log(`no rule lets: ${r.collection} | ${r.who} | ${r.op} (${r.outcome})`);
+  const read = (name: string) => readFileSync(new URL(`../${name}`, import.meta.url), 'utf8');
+  const missing = [
+    ...unmatchedRows(read('firestore.rules')).map(
+      (r) => `${r.collection} | ${r.who} | ${r.op} (${r.outcome})`,
+    ),
+    ...unmatchedStorageRows(read('storage.rules')).map(
+      (r) => `${r.path} | ${r.who} | ${r.op} (${r.outcome})`,
+    ),
+  ];
+  for (const r of looseStorageRows(read('storage.rules')))
+    missing.push(`${r.path} | ${r.who} | ${r.op} (denied, yet a rule lets it)`);
+  for (const r of missing) console.log(r.includes('yet a rule') ? r : `no rule lets: ${r}`);
   console.log(
     missing.length === 0
       ? 'every row of the policy table has its rule'
-      : `${missing.length} rows without a rule`,
+      : `${missing.length} rows differ from the rules`,
   );
   process.exitCode = missing.length === 0 ? 0 : 1;
 }

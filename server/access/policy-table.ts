@@ -1,6 +1,6 @@
-// The one table of who may do what to each collection, as a client (or nobody) reaches it. The
-// local policy's tests run every row against the backend, and the rules check finds, for every
-// row that may happen, a rule of firestore.rules that can let it. "paid" rows happen only in the
+// The one table of who may do what to each collection and stored file, as a client (or nobody)
+// reaches it. The local policy's tests run every row against the backend, and the rules check finds,
+// for every row that may happen, a rule of firestore.rules or storage.rules that can let it. "paid" rows happen only in the
 // commit that debits the client's balance by the record's amount (money-ties.test.ts runs those
 // commits); written alone they are refused.
 import { CONFIG_COLLECTIONS, COUPONS, OWNED_COLLECTIONS, SERVICE_COLLECTIONS } from './policy';
@@ -64,6 +64,44 @@ export const POLICY_TABLE: readonly PolicyRow[] = POLICY_COLLECTIONS.flatMap((co
       who,
       op,
       outcome: outcomeOf(collection, who, op),
+    })),
+  ),
+);
+
+// Files: what a client may do with the object at each path, "owner" being the client that uploaded
+// it. An upload writes the object, new or over the one there. Another client's upload under the same
+// name is refused by storage.rules; locally it is kept as that client's own version, so either way the
+// owner's object stays as it was.
+export type StorageOp = 'read' | 'upload image' | 'upload video' | 'upload untyped';
+
+export interface StorageRow {
+  readonly path: string;
+  readonly who: Who;
+  readonly op: StorageOp;
+  readonly outcome: 'allowed' | 'denied';
+}
+
+/** The places the app uploads to, then a folder it does not and a nested path. */
+const KEPT = ['monas.png', 'design_requests/monas.png', 'video_requests/monas.png'];
+export const STORAGE_PATHS: readonly string[] = [
+  ...KEPT,
+  'other/monas.png',
+  'design_requests/more/monas.png',
+];
+
+function storageOutcome(path: string, who: Who, op: StorageOp): 'allowed' | 'denied' {
+  if (!KEPT.includes(path) || who !== 'owner' || op === 'upload untyped') return 'denied';
+  if (op === 'upload video') return path.startsWith('video_requests/') ? 'allowed' : 'denied';
+  return 'allowed';
+}
+
+export const STORAGE_TABLE: readonly StorageRow[] = STORAGE_PATHS.flatMap((path) =>
+  (['anonymous', 'owner', 'other'] as const).flatMap((who) =>
+    (['read', 'upload image', 'upload video', 'upload untyped'] as const).map((op) => ({
+      path,
+      who,
+      op,
+      outcome: storageOutcome(path, who, op),
     })),
   ),
 );

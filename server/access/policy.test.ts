@@ -3,7 +3,14 @@ import { eventually } from '../../src/platform/adapters/contract/subject';
 import { randomId, type WireData } from '../../src/platform/protocol/wire';
 import { docPath, startTestServer, type TestServer } from '../test/test-server';
 import { COUPONS } from './policy';
-import { POLICY_COLLECTIONS, POLICY_TABLE, type Op, type Who } from './policy-table';
+import {
+  POLICY_COLLECTIONS,
+  POLICY_TABLE,
+  STORAGE_TABLE,
+  type Op,
+  type StorageOp,
+  type Who,
+} from './policy-table';
 
 let t: TestServer;
 const MONA = 'mona@example.com';
@@ -125,6 +132,64 @@ describe('the access policy', () => {
     const r = await commit([], 'other', [{ collection: 'clients', id: mona.uid, version: 1 }], randomId(24));
     expect(r.status).toBe(403);
   });
+});
+
+describe('the storage policy', () => {
+  const TYPES: Record<Exclude<StorageOp, 'read'>, string | undefined> = {
+    'upload image': 'image/png',
+    'upload video': 'video/mp4',
+    'upload untyped': undefined,
+  };
+  const upload = (path: string, bytes: number[], who: Who, contentType?: string) => {
+    const token = tokenOf(who);
+    const query = new URLSearchParams({ path, ...(contentType ? { contentType } : {}) });
+    return fetch(`${t.url}/api/storage/upload?${query.toString()}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/octet-stream',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: new Uint8Array(bytes),
+    });
+  };
+  const addressOf = (path: string, who: Who) =>
+    t.call('GET', `/api/storage/url?${new URLSearchParams({ path }).toString()}`, undefined, tokenOf(who));
+  /** The bytes Mona's own address for `path` serves, or null when she has none. */
+  const monasBytes = async (path: string) => {
+    const r = await addressOf(path, 'owner');
+    if (r.status !== 200) return null;
+    return [...new Uint8Array(await (await fetch((r.body as { url: string }).url)).arrayBuffer())];
+  };
+
+  // Mona's picture wherever the table's paths let her keep one, fresh for every row.
+  beforeEach(async () => {
+    for (const { path } of STORAGE_TABLE.filter(
+      (r) => r.who === 'owner' && r.op === 'upload image' && r.outcome === 'allowed',
+    ))
+      expect((await upload(path, [1], 'owner', 'image/png')).status).toBe(200);
+  });
+
+  it.each(STORAGE_TABLE.map((r) => [r.path, r.who, r.op, r.outcome] as const))(
+    '%s | %s | %s: %s',
+    async (path, who, op, outcome) => {
+      const before = await monasBytes(path);
+      if (op === 'read') {
+        const status = (await addressOf(path, who)).status;
+        if (outcome === 'allowed') expect(status).toBe(200);
+        else expect([401, 403, 404]).toContain(status);
+        return;
+      }
+      const status = (await upload(path, [9, 9], who, TYPES[op])).status;
+      if (outcome === 'allowed') {
+        expect(status).toBe(200);
+        expect(await monasBytes(path)).toEqual([9, 9]);
+        return;
+      }
+      // Another client's file under Mona's name is kept as its own version beside hers.
+      if (who !== 'other' || before === null) expect([400, 401, 403]).toContain(status);
+      expect(await monasBytes(path)).toEqual(before);
+    },
+  );
 });
 
 describe('the balance', () => {

@@ -1,41 +1,27 @@
 // File storage. Bytes go to DATA_DIR/files under random names; the path the app gives is only a key in
 // the files table. Every upload is kept as its own version with its own download token, so a client
 // uploading a picture under a name another client used (the picker's file name) replaces nothing the
-// other stored; a path gives each uploader their own latest version. Declared content types must be
-// images; anything else is served as a download, never rendered.
+// other stored; a path gives each uploader their own latest version. Where files go and of which types
+// is the storage policy's (access/storage-policy.ts); a file of an older untyped upload is served as a
+// download, never rendered.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { quotaExceeded } from '../documents/store';
+import {
+  checkClientPlace,
+  isVideoType,
+  MAX_IMAGE_UPLOAD,
+  MAX_VIDEO_UPLOAD,
+  uploadType,
+} from '../access/storage-policy';
 import { badRequest, HttpError, notFound } from '../http-error';
 import { requireSession, sessionOf } from '../request-auth';
 import type { Services } from '../services';
 
-export const DEFAULT_MAX_UPLOAD = 10 * 1024 * 1024;
+export const DEFAULT_MAX_UPLOAD = MAX_IMAGE_UPLOAD;
 const OCTET = 'application/octet-stream';
-const IMAGE_TYPES = new Map([
-  ['image/png', 'image/png'],
-  ['image/jpeg', 'image/jpeg'],
-  ['image/jpg', 'image/jpeg'],
-  ['image/gif', 'image/gif'],
-  ['image/webp', 'image/webp'],
-  ['image/heic', 'image/heic'],
-  ['image/heif', 'image/heif'],
-  ['image/bmp', 'image/bmp'],
-]);
-
-/** Video orders may attach the video to edit: video types, only under this folder, up to 100 MB. */
-export const VIDEO_FOLDER = 'video_requests/';
-export const MAX_VIDEO_UPLOAD = 100 * 1024 * 1024;
-const VIDEO_TYPES = new Map([
-  ['video/mp4', 'video/mp4'],
-  ['video/quicktime', 'video/quicktime'],
-  ['video/webm', 'video/webm'],
-  ['video/3gpp', 'video/3gpp'],
-  ['video/x-m4v', 'video/x-m4v'],
-  ['video/x-matroska', 'video/x-matroska'],
-]);
 
 export interface StorageOptions {
   maxBytes: number;
@@ -51,16 +37,6 @@ export function checkStoragePath(v: unknown): string {
   const parts = v.split('/');
   if (parts.some((p) => p === '' || p === '.' || p === '..')) throw badRequest('Invalid storage path');
   return v;
-}
-
-function contentTypeOf(v: unknown, path: string): string {
-  if (v === undefined || v === '') return OCTET;
-  if (typeof v !== 'string') throw badRequest('Invalid content type');
-  const declared = v.split(';')[0].trim().toLowerCase();
-  const type =
-    IMAGE_TYPES.get(declared) ?? (path.startsWith(VIDEO_FOLDER) ? VIDEO_TYPES.get(declared) : undefined);
-  if (!type) throw new HttpError(400, 'invalid-argument', 'Only images can be uploaded with a content type');
-  return type;
 }
 
 interface FileRow {
@@ -89,9 +65,10 @@ export function storageRoutes(app: FastifyInstance, s: Services, options: Storag
   app.post<{ Querystring: Record<string, unknown> }>('/api/storage/upload', { bodyLimit }, (request) => {
     const uid = owner(request);
     const path = checkStoragePath(request.query.path);
-    const contentType = contentTypeOf(request.query.contentType, path);
+    checkClientPlace(path);
+    const contentType = uploadType(path, request.query.contentType);
     if (!Buffer.isBuffer(request.body)) throw badRequest('Send the bytes as application/octet-stream');
-    if (!VIDEO_TYPES.has(contentType) && request.body.length > options.maxBytes)
+    if (!isVideoType(contentType) && request.body.length > options.maxBytes)
       throw new HttpError(413, 'resource-exhausted', 'The file is too large');
     if (uid !== null && s.store.usedBytes(uid) + request.body.length > s.quotaBytes) throw quotaExceeded();
     const fileName = randomBytes(16).toString('hex');
@@ -122,6 +99,7 @@ export function storageRoutes(app: FastifyInstance, s: Services, options: Storag
   app.get<{ Querystring: Record<string, unknown> }>('/api/storage/url', (request) => {
     const uid = owner(request);
     const path = checkStoragePath(request.query.path);
+    checkClientPlace(path);
     const row = s.db
       .prepare(
         'SELECT token FROM files WHERE path = ? AND owner_uid IS ? ORDER BY created_at DESC, rowid DESC LIMIT 1',

@@ -38,7 +38,7 @@ export function storageContract(name: string, makeSubject: MakeSubject): void {
       await storage
         .ref('video_requests')
         .child('clip.mp4')
-        .put(new Uint8Array([1, 2, 3]));
+        .put(new Uint8Array([1, 2, 3]), { contentType: 'video/mp4' });
       await expect(storage.ref('video_requests/clip.mp4').getDownloadURL()).resolves.toEqual(
         expect.any(String),
       );
@@ -46,10 +46,10 @@ export function storageContract(name: string, makeSubject: MakeSubject): void {
 
     it('keeps the bytes it was given, not later changes to them', async () => {
       const bytes = new Uint8Array([1, 2, 3]);
-      const done = storage.ref('contract-copy.bin').put(bytes);
+      const done = storage.ref('contract-copy.png').put(bytes, { contentType: 'image/png' });
       bytes[0] = 9;
       await done;
-      const url = await storage.ref('contract-copy.bin').getDownloadURL();
+      const url = await storage.ref('contract-copy.png').getDownloadURL();
       if (subject.admin?.readDownload)
         expect(await subject.admin.readDownload(url)).toEqual(new Uint8Array([1, 2, 3]));
     });
