@@ -60,6 +60,21 @@ describe('the language page', () => {
     expect(shell.platform.settings.getString('language')).toBe('ar');
   });
 
+  it.each([
+    ['en', 'Arabic', 'تم حفظ اللغة بنجاح'],
+    ['ar', 'الإنجليزية', 'Language saved successfully'],
+  ] as const)(
+    'from %s, the saved message reads in the language just chosen',
+    async (from, choice, message) => {
+      const shell = await signedInClient({}, { settings: { language: from } });
+      act(() => void shell.navigator.pushNamed('/settings/change_language'));
+      await openPage('ChangeLanguagePage');
+      await ui.tap(choice);
+      await ui.tap(from === 'ar' ? 'حفظ' : 'Save');
+      expect(await screen.findByText(message)).toBeInTheDocument();
+    },
+  );
+
   it('a failed store changes nothing and leaves the page open', async () => {
     const shell = await signedInClient({}, { settings: { language: 'en' } });
     act(() => void shell.navigator.pushNamed('/settings/change_language'));

@@ -27,7 +27,10 @@ export async function saveLanguage(
   onLocaleChange: (locale: Locale) => void,
 ): Promise<boolean> {
   if (!(await platform().settings.setString('language', code))) return false;
-  onLocaleChange(localeForLanguage(code === 'ar' ? 'ar' : 'en'));
+  const locale = localeForLanguage(code === 'ar' ? 'ar' : 'en');
+  onLocaleChange(locale);
+  // The switch loads its catalog later; wait for it so the confirmation reads in the new language.
+  await S.load(locale);
   return true;
 }
 
