@@ -1,21 +1,18 @@
 // The active list: the ads the administration set active, with the five actions of their menu.
-import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { ownText } from '../l10n/own-texts';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
-import { PageAppBar } from '../ui/page-app-bar';
 import { ActiveAdsLogic } from './active-ads-logic';
 import { AdCard } from './ad-card';
 import { adCardHeading, adDetailLines } from './ad-lines';
-import { AdListBody, useAdList } from './ad-list';
+import { AdListPage } from './ad-list';
 import { loadActiveAds } from './ad-lists';
 import type { AdDocument } from './ad-requests';
 
 export function ActiveAdsPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useAdList(() => loadActiveAds(S.of(context)));
   const card = (ad: AdDocument, number: number): ReactElement => (
     <AdCard
       {...adCardHeading(texts, ad.data, number)}
@@ -44,16 +41,11 @@ export function ActiveAdsPage(): ReactElement {
     />
   );
   return (
-    <Box data-page="ActiveAdsPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <PageAppBar title={texts.active_ads} />
-      <Box component="main">
-        <AdListBody
-          state={state}
-          emptyText={texts.no_ads_found}
-          loadingLabel={ownText('loading')}
-          card={card}
-        />
-      </Box>
-    </Box>
+    <AdListPage
+      page="ActiveAdsPage"
+      title={texts.active_ads}
+      load={() => loadActiveAds(S.of(context))}
+      card={card}
+    />
   );
 }

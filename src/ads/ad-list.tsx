@@ -1,9 +1,13 @@
-// The body of the three ad lists: a spinner while loading, then the message, the empty-list
-// text or the cards, newest-numbered first.
+// The three ad lists: a page with its title bar, and a body showing a spinner while loading, then
+// the message, the empty-list text or the cards, newest-numbered first.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { ownText } from '../l10n/own-texts';
+import { S } from '../l10n/s';
+import { useBuildContext } from '../toolkit/build-context';
+import { PageAppBar } from '../ui/page-app-bar';
 import type { AdDocument } from './ad-requests';
 
 export interface AdListState {
@@ -15,7 +19,7 @@ export interface AdListState {
 const loadingState: AdListState = { loading: true, message: '', ads: [] };
 
 /** Runs `load` once when the page is created; a result that arrives after the page went is dropped. */
-export function useAdList(load: () => Promise<Omit<AdListState, 'loading'>>): AdListState {
+function useAdList(load: () => Promise<Omit<AdListState, 'loading'>>): AdListState {
   const [state, setState] = useState(loadingState);
   useEffect(() => {
     let shown = true;
@@ -39,7 +43,7 @@ function Centred(props: { readonly children: ReactElement }): ReactElement {
   );
 }
 
-export function AdListBody(props: {
+function AdListBody(props: {
   readonly state: AdListState;
   readonly emptyText: string;
   readonly loadingLabel: string;
@@ -67,6 +71,30 @@ export function AdListBody(props: {
       {ads.map((ad, i) => (
         <Fragment key={ad.id}>{props.card(ad, ads.length - i)}</Fragment>
       ))}
+    </Box>
+  );
+}
+
+/** A list page: `load` runs once when the page is created; `card` draws the ad bearing `number`. */
+export function AdListPage(props: {
+  readonly page: string;
+  readonly title: string;
+  readonly load: () => Promise<Omit<AdListState, 'loading'>>;
+  readonly card: (ad: AdDocument, number: number) => ReactElement;
+}): ReactElement {
+  const texts = S.of(useBuildContext());
+  const state = useAdList(props.load);
+  return (
+    <Box data-page={props.page} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={props.title} />
+      <Box component="main">
+        <AdListBody
+          state={state}
+          emptyText={texts.no_ads_found}
+          loadingLabel={ownText('loading')}
+          card={props.card}
+        />
+      </Box>
     </Box>
   );
 }

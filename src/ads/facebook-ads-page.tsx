@@ -1,13 +1,11 @@
 // The all-ads list: every ad of the client whatever its status, with the edit request.
-import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { ownText } from '../l10n/own-texts';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
-import { PageAppBar } from '../ui/page-app-bar';
 import { AdCard } from './ad-card';
 import { adCardHeading, adDetailLines } from './ad-lines';
-import { AdListBody, useAdList } from './ad-list';
+import { AdListPage } from './ad-list';
 import { loadAllAds } from './ad-lists';
 import type { AdDocument } from './ad-requests';
 import { showEditRequestDialog } from './edit-dialog';
@@ -15,7 +13,6 @@ import { showEditRequestDialog } from './edit-dialog';
 export function FacebookAdsPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useAdList(() => loadAllAds(S.of(context)));
   const card = (ad: AdDocument, number: number): ReactElement => (
     <AdCard
       {...adCardHeading(texts, ad.data, number)}
@@ -32,16 +29,11 @@ export function FacebookAdsPage(): ReactElement {
     />
   );
   return (
-    <Box data-page="FacebookAdsPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <PageAppBar title={texts.facebook_ads} />
-      <Box component="main">
-        <AdListBody
-          state={state}
-          emptyText={texts.no_ads_found}
-          loadingLabel={ownText('loading')}
-          card={card}
-        />
-      </Box>
-    </Box>
+    <AdListPage
+      page="FacebookAdsPage"
+      title={texts.facebook_ads}
+      load={() => loadAllAds(S.of(context))}
+      card={card}
+    />
   );
 }
