@@ -10,7 +10,8 @@ import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
 import { adDetailLines } from './ad-lines';
 import { increaseAdBudget, increaseText, stopAdRequest, type AdDocument } from './ad-requests';
-import { AdLinesView, CentredTitle, errorSnack, PurpleButton, purpleSnack } from './ad-ui';
+import { AdLinesView, CentredTitle, errorSnack, purpleSnack } from './ad-ui';
+import { BrandButton } from '../ui/brand-button';
 import { AmountDialog } from './amount-dialog';
 import { showEditRequestDialog } from './edit-dialog';
 import { SupportPage } from './other-pages';
@@ -135,7 +136,11 @@ function showSuccess(context: BuildContext, text: string): void {
       <AlertDialog
         title={<CentredTitle text={texts.success} color={purpleColor} />}
         content={text}
-        actions={<PurpleButton onClick={() => close(dialog)}>{texts.ok}</PurpleButton>}
+        actions={
+          <BrandButton shape="text" onClick={() => close(dialog)}>
+            {texts.ok}
+          </BrandButton>
+        }
       />
     );
   });

@@ -1,5 +1,4 @@
-// Small pieces the ads pages share: the detail lines, the brand buttons and the snack bars.
-import Button, { type ButtonProps } from '@mui/material/Button';
+// Small pieces the ads pages share: the detail lines and the snack bars.
 import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -51,18 +50,6 @@ export function AdLinesView(props: { readonly lines: readonly AdLine[] }): React
         ),
       )}
     </Stack>
-  );
-}
-
-/** White text on the brand purple. */
-export function PurpleButton(props: ButtonProps): ReactElement {
-  return (
-    <Button
-      variant="contained"
-      disableElevation
-      {...props}
-      sx={{ bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: '#6a006a' }, ...props.sx }}
-    />
   );
 }
 

@@ -13,7 +13,8 @@ import { useBuildContext } from '../toolkit/build-context';
 import { AlertDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
 import { purpleColor } from '../ui/colors';
-import { CentredTitle, errorColor, PurpleButton } from './ad-ui';
+import { CentredTitle, errorColor } from './ad-ui';
+import { BrandButton } from '../ui/brand-button';
 import { checkAmount, readAmount, type TypedAmount } from './amount-checks';
 
 export interface AmountDialogProps {
@@ -129,9 +130,9 @@ export function AmountDialog(props: AmountDialogProps): ReactElement {
           <Button onClick={() => Navigator.of(context).pop()} sx={{ color: purpleColor }}>
             {texts.cancel}
           </Button>
-          <PurpleButton aria-disabled={waiting} onClick={() => void press()}>
+          <BrandButton shape="text" aria-disabled={waiting} onClick={() => void press()}>
             {props.action}
-          </PurpleButton>
+          </BrandButton>
         </>
       }
     />

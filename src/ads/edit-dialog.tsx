@@ -12,7 +12,8 @@ import { showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
 import { purpleColor } from '../ui/colors';
 import { editAdRequest, type AdDocument } from './ad-requests';
-import { CentredTitle, errorSnack, PurpleButton, purpleSnack, redSnack } from './ad-ui';
+import { CentredTitle, errorSnack, purpleSnack, redSnack } from './ad-ui';
+import { BrandButton } from '../ui/brand-button';
 
 function EditDialog(props: { readonly ad: AdDocument; readonly title: string; readonly page: BuildContext }) {
   const context = useBuildContext();
@@ -62,9 +63,9 @@ function EditDialog(props: { readonly ad: AdDocument; readonly title: string; re
           <Button onClick={() => Navigator.of(context).pop()} sx={{ color: purpleColor }}>
             {texts.cancel}
           </Button>
-          <PurpleButton aria-disabled={running} onClick={() => void save()}>
+          <BrandButton shape="text" aria-disabled={running} onClick={() => void save()}>
             {texts.save}
-          </PurpleButton>
+          </BrandButton>
         </>
       }
     />

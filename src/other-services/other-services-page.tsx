@@ -1,11 +1,11 @@
 // The services hub: a card per service, a details button on the seven the app can order, and the
 // ways onward (ordering through support, the previous orders). Every text follows the language.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactElement } from 'react';
 import { S } from '../l10n/s';
+import { BrandButton } from '../ui/brand-button';
 import { purpleColor } from '../ui/colors';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
@@ -22,7 +22,6 @@ import { ClientRequestsHistoryPage } from './history/client-requests-history-pag
 import { registerHubPage } from './history/hub-page';
 import { SupportPage } from './other-pages';
 import { PageAppBar } from '../ui/page-app-bar';
-import { purpleHover } from './service-style';
 
 type Texts = ReturnType<typeof S.of>;
 
@@ -43,12 +42,6 @@ const cards: readonly ServiceCard[] = [
   { title: (t) => t.facebook_followers, details: FbFollowersDetailsPage },
   { title: (t) => t.comments_likes },
 ];
-
-const purpleButton = {
-  bgcolor: purpleColor,
-  color: '#fff',
-  '&:hover': { bgcolor: purpleHover },
-} as const;
 
 function buildServiceCard(
   card: ServiceCard,
@@ -72,9 +65,9 @@ function buildServiceCard(
         {subtitle !== '' && <Typography sx={{ fontSize: 16, color: 'grey.600' }}>{subtitle}</Typography>}
       </Box>
       {Details && (
-        <Button variant="contained" onClick={() => open(Details)} sx={{ ...purpleButton, flexShrink: 0 }}>
+        <BrandButton onClick={() => open(Details)} sx={{ flexShrink: 0 }}>
           {texts.details}
-        </Button>
+        </BrandButton>
       )}
     </Card>
   );
@@ -93,20 +86,12 @@ export function OtherServicesPage(): ReactElement {
         </Box>
         <Box sx={{ mt: 2, mb: 1, height: '1.5em' }} />
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-          <Button
-            variant="contained"
-            onClick={() => open(SupportPage)}
-            sx={{ ...purpleButton, flex: 1, fontSize: 16 }}
-          >
+          <BrandButton onClick={() => open(SupportPage)} sx={{ flex: 1 }}>
             {texts.order_service}
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => open(ClientRequestsHistoryPage)}
-            sx={{ ...purpleButton, flex: 1, fontSize: 16 }}
-          >
+          </BrandButton>
+          <BrandButton onClick={() => open(ClientRequestsHistoryPage)} sx={{ flex: 1 }}>
             {texts.previous_requests}
-          </Button>
+          </BrandButton>
         </Box>
       </Box>
     </Box>

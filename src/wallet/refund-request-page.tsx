@@ -1,6 +1,5 @@
 // Asking for money of the balance back: amount, how to be paid, and why.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -12,7 +11,7 @@ import { platform } from '../platform/ports/platform';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
-import { purpleColor } from '../ui/colors';
+import { BrandButton } from '../ui/brand-button';
 import { PageAppBar } from '../ui/page-app-bar';
 import { debitRed } from './colors';
 import { roundHalfAwayFromZero } from './top-up';
@@ -28,16 +27,15 @@ function showFiledDialog(context: BuildContext): void {
       title={texts.success_message}
       content={texts.refund_request_submitted}
       actions={
-        <Button
-          variant="contained"
-          sx={{ bgcolor: purpleColor, color: '#fff' }}
+        <BrandButton
+          shape="text"
           onClick={() => {
             Navigator.pop(dialogContext);
             Navigator.pop(context);
           }}
         >
           {texts.ok}
-        </Button>
+        </BrandButton>
       }
     />
   ));
@@ -141,14 +139,9 @@ export function RefundRequestPage(): ReactElement {
             sx={outlined}
           />
         )}
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => void state.submitRefundRequest()}
-          sx={{ minHeight: 50, bgcolor: purpleColor, color: '#fff' }}
-        >
+        <BrandButton shape="full-width" onClick={() => void state.submitRefundRequest()}>
           {texts.submit_request}
-        </Button>
+        </BrandButton>
       </Box>
     </Box>
   );

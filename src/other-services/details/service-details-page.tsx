@@ -1,16 +1,15 @@
 // The seven details pages: one layout over the fixed texts of each service, ending with the way to
 // its order form and to its sample work.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactElement } from 'react';
-import { purpleColor } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { orderForms } from '../orders/order-pages';
 import { sampleScreens } from '../samples/sample-pages';
 import { Arabic, ServicePage } from '../service-page';
-import { darkPurple, purpleHover } from '../service-style';
+import { darkPurple } from '../service-style';
 import { serviceDetails, type ServiceKey } from './service-details';
 
 const bodyColor = 'rgba(0, 0, 0, 0.87)';
@@ -22,20 +21,9 @@ function DetailsButton(props: { readonly label: string; readonly page: Component
   const context = useBuildContext();
   const Page = props.page;
   return (
-    <Button
-      variant="contained"
-      onClick={() => void Navigator.of(context).push(<Page />)}
-      sx={{
-        bgcolor: purpleColor,
-        color: '#fff',
-        fontSize: 16,
-        px: '20px',
-        py: '15px',
-        '&:hover': { bgcolor: purpleHover },
-      }}
-    >
+    <BrandButton onClick={() => void Navigator.of(context).push(<Page />)} sx={{ px: '20px', py: '15px' }}>
       <Arabic>{props.label}</Arabic>
-    </Button>
+    </BrandButton>
   );
 }
 

@@ -5,6 +5,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import type { BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
+import { BrandButton } from '../../ui/brand-button';
 import { purpleColor } from '../../ui/colors';
 import { Arabic } from '../service-page';
 import {
@@ -18,7 +19,6 @@ import {
   yes,
 } from './history-texts';
 
-const purple = { bgcolor: purpleColor, color: '#fff' } as const;
 const titleSx = { color: purpleColor, textAlign: 'center' } as const;
 
 export async function showEditRequestDialog(context: BuildContext): Promise<boolean> {
@@ -32,9 +32,9 @@ export async function showEditRequestDialog(context: BuildContext): Promise<bool
           <Button onClick={() => Navigator.of(dialog).pop(false)}>
             <Arabic>{no}</Arabic>
           </Button>
-          <Button variant="contained" sx={purple} onClick={() => Navigator.of(dialog).pop(true)}>
+          <BrandButton shape="text" onClick={() => Navigator.of(dialog).pop(true)}>
             <Arabic>{yes}</Arabic>
-          </Button>
+          </BrandButton>
         </>
       }
     />
@@ -77,9 +77,9 @@ function EditContentDialog(props: {
           <Button onClick={() => Navigator.of(props.context).pop(false)}>
             <Arabic>{cancel}</Arabic>
           </Button>
-          <Button variant="contained" sx={purple} onClick={() => void submit()}>
+          <BrandButton shape="text" onClick={() => void submit()}>
             <Arabic>{sendEdit}</Arabic>
-          </Button>
+          </BrandButton>
         </>
       }
     />

@@ -6,7 +6,6 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
@@ -15,6 +14,7 @@ import { copyText, launchLink } from '../../lib/launch-link';
 import { ownText } from '../../l10n/own-texts';
 import { useBuildContext } from '../../toolkit/build-context';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
+import { BrandButton } from '../../ui/brand-button';
 import { purpleColor } from '../../ui/colors';
 import { linkBlue } from '../service-style';
 import {
@@ -138,13 +138,9 @@ export function RequestCard(props: {
         <Row label={rowLabels.date} value={requestDate(data) ?? noDate} grey />
         {rows(after)}
         {editingState(data) === 'unused' && (
-          <Button
-            variant="contained"
-            onClick={() => props.onEdit(props.request)}
-            sx={{ mt: 1, bgcolor: purpleColor, color: '#fff' }}
-          >
+          <BrandButton onClick={() => props.onEdit(props.request)} sx={{ mt: 1 }}>
             {editButton}
-          </Button>
+          </BrandButton>
         )}
       </AccordionDetails>
     </Accordion>

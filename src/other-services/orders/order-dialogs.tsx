@@ -4,9 +4,8 @@ import { useRef, type ReactElement } from 'react';
 import type { BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
-import { purpleColor } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { Arabic } from '../service-page';
-import { purpleHover } from '../service-style';
 import {
   cancelText,
   confirmText,
@@ -17,8 +16,6 @@ import {
   sentTitle,
 } from './order-texts';
 
-const purple = { bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: purpleHover } } as const;
-
 /** Closes its dialog with `result` once, however often it is tapped. */
 function CloseOnce(props: {
   readonly context: BuildContext;
@@ -27,17 +24,21 @@ function CloseOnce(props: {
   readonly variant: 'text' | 'contained';
 }): ReactElement {
   const done = useRef(false);
+  const close = (): void => {
+    if (done.current) return;
+    done.current = true;
+    Navigator.of(props.context).pop(props.result);
+  };
+  const label = <Arabic>{props.label}</Arabic>;
+  if (props.variant === 'contained')
+    return (
+      <BrandButton shape="text" onClick={close}>
+        {label}
+      </BrandButton>
+    );
   return (
-    <Button
-      variant={props.variant}
-      onClick={() => {
-        if (done.current) return;
-        done.current = true;
-        Navigator.of(props.context).pop(props.result);
-      }}
-      sx={props.variant === 'contained' ? purple : { color: 'error.main' }}
-    >
-      <Arabic>{props.label}</Arabic>
+    <Button variant="text" onClick={close} sx={{ color: 'error.main' }}>
+      {label}
     </Button>
   );
 }

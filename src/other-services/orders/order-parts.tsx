@@ -7,9 +7,8 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactElement } from 'react';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
-import { purpleColor } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { AddBalancePage } from '../other-pages';
-import { purpleHover } from '../service-style';
 import { addBalanceText, orderText } from './order-texts';
 
 export function LabeledField(props: {
@@ -68,23 +67,15 @@ export function MessageRow(props: { readonly message: string }): ReactElement | 
 export function OrderButton(props: { readonly busy: boolean; readonly onTap: () => void }): ReactElement {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
-      <Button
-        variant="contained"
+      <BrandButton
         aria-disabled={props.busy || undefined}
         onClick={() => {
           if (!props.busy) props.onTap();
         }}
-        sx={{
-          bgcolor: purpleColor,
-          color: '#fff',
-          fontSize: 18,
-          px: '40px',
-          py: '15px',
-          '&:hover': { bgcolor: purpleHover },
-        }}
+        sx={{ fontSize: 18, px: '40px', py: '15px' }}
       >
         {orderText}
-      </Button>
+      </BrandButton>
     </Box>
   );
 }

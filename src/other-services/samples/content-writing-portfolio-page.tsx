@@ -1,14 +1,12 @@
 // The content-writing samples: a button per business field, each opening sample copy written for
 // that field. The texts come with this module, which loads when the screen is first opened.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { Arabic, ServicePage } from '../service-page';
-import { purpleHover } from '../service-style';
 import { contentSamples } from './content-samples';
 
 /** Indexed 0 to 11, in the order the buttons show them. */
@@ -73,22 +71,13 @@ export function ContentWritingPortfolioPage(): ReactElement {
           {rows.map((row) => (
             <Box key={row[0]} sx={{ display: 'flex', gap: 2 }}>
               {row.map((index) => (
-                <Button
+                <BrandButton
                   key={index}
-                  variant="contained"
                   onClick={() => void Navigator.of(context).push(getContentDetailPage(index))}
-                  sx={{
-                    flex: 1,
-                    px: '24px',
-                    py: '16px',
-                    bgcolor: purpleColor,
-                    color: '#fff',
-                    fontSize: 16,
-                    '&:hover': { bgcolor: purpleHover },
-                  }}
+                  sx={{ flex: 1, px: '24px', py: '16px' }}
                 >
                   {contentFields[index]}
-                </Button>
+                </BrandButton>
               ))}
             </Box>
           ))}

@@ -1,13 +1,12 @@
 // The kinds of design or video work the agency makes, in rows of two, and a link to its portfolio.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { Arabic, ServicePage } from '../service-page';
 import { launchLink } from '../../lib/launch-link';
-import { darkPurple, linkBlue, purpleHover } from '../service-style';
+import { darkPurple, linkBlue } from '../service-style';
 import { typeListClosing, typeListLinkText, typeLists, type TypeList } from './sample-data';
 
 function rowsOfTwo(labels: readonly string[]): string[][] {
@@ -19,9 +18,8 @@ function rowsOfTwo(labels: readonly string[]): string[][] {
 /** A type of work: touch feedback only, it opens nothing. */
 function buildButton(label: string): ReactElement {
   return (
-    <Button
+    <BrandButton
       key={label}
-      variant="contained"
       sx={{
         flex: 1,
         mx: '8px',
@@ -29,16 +27,13 @@ function buildButton(label: string): ReactElement {
         borderRadius: '30px',
         px: '24px',
         py: '16px',
-        bgcolor: purpleColor,
-        color: '#fff',
         fontSize: 18,
         fontWeight: 700,
         lineHeight: 1.2,
-        '&:hover': { bgcolor: purpleHover },
       }}
     >
       {label}
-    </Button>
+    </BrandButton>
   );
 }
 

@@ -7,18 +7,11 @@ import { copyText } from '../../lib/launch-link';
 import { ownText } from '../../l10n/own-texts';
 import { config } from '../../platform/config';
 import { useBuildContext } from '../../toolkit/build-context';
+import { BrandButton } from '../../ui/brand-button';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
-import {
-  AnswerLink,
-  AnswerText,
-  CopyButton,
-  PurpleAction,
-  Reading,
-  supportPageRoute,
-  texts,
-} from './answer-parts';
+import { AnswerLink, AnswerText, CopyButton, Reading, supportPageRoute, texts } from './answer-parts';
 import { sendFriendRequest } from './friend-request';
 import { useAgencyFacebook, useHelpVideo, type ReadState } from './help-docs';
 
@@ -41,9 +34,9 @@ function SupportRow(props: { readonly prompt: string }): ReactElement {
       <Box sx={{ height: 16 }} />
       <AnswerText>{props.prompt}</AnswerText>
       <Box>
-        <PurpleAction onClick={() => void Navigator.of(context).pushNamed(supportPageRoute)}>
+        <BrandButton lang="ar" onClick={() => void Navigator.of(context).pushNamed(supportPageRoute)}>
           {texts.support}
-        </PurpleAction>
+        </BrandButton>
       </Box>
     </>
   );
@@ -84,7 +77,11 @@ function AgencyAccountAnswer(): ReactElement {
       <AlertDialog
         title={<span lang="ar">{t.sentTitle}</span>}
         content={<AnswerText>{t.sentContent}</AnswerText>}
-        actions={<PurpleAction onClick={() => Navigator.pop(dialogContext)}>{t.done}</PurpleAction>}
+        actions={
+          <BrandButton shape="text" lang="ar" onClick={() => Navigator.pop(dialogContext)}>
+            {t.done}
+          </BrandButton>
+        }
       />
     ));
   };
@@ -107,7 +104,9 @@ function AgencyAccountAnswer(): ReactElement {
         <CopyButton label={ownText('copy_account_link')} onCopy={() => void copy(linkFb, t.linkCopied)()} />
       </Box>
       <Box sx={{ height: 16 }} />
-      <PurpleAction onClick={() => void friendRequest()}>{t.friendButton}</PurpleAction>
+      <BrandButton lang="ar" onClick={() => void friendRequest()}>
+        {t.friendButton}
+      </BrandButton>
       <SupportRow prompt={t.supportPrompt} />
     </Stack>
   );

@@ -2,7 +2,6 @@
 // support button. Answer texts are Arabic in every interface language, and marked so.
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
@@ -53,22 +52,6 @@ export function CopyButton(props: { readonly label: string; readonly onCopy: () 
     <IconButton aria-label={props.label} onClick={props.onCopy} sx={{ color: 'grey.700' }}>
       <ContentCopy />
     </IconButton>
-  );
-}
-
-export function PurpleAction(props: {
-  readonly children: ReactNode;
-  readonly onClick: () => void;
-}): ReactElement {
-  return (
-    <Button
-      variant="contained"
-      lang="ar"
-      onClick={props.onClick}
-      sx={{ bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: '#6a006a' } }}
-    >
-      {props.children}
-    </Button>
   );
 }
 
