@@ -5,13 +5,13 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
-import { purpleColor } from '../ui/colors';
+import { errorRed, linkBlue, purpleColor } from '../ui/colors';
 import type { BuildContext } from '../toolkit/build-context';
 import { ScaffoldMessenger } from '../toolkit/snack-bar';
 import type { AdLine } from './ad-lines';
 
 // Red dark enough for white text to read (contrast above 4.5).
-export const errorColor = '#D32F2F';
+export const errorColor = errorRed;
 
 /** Opens the address when the link opener can; otherwise nothing happens. */
 export async function openAdLink(url: string): Promise<boolean> {
@@ -42,7 +42,7 @@ export function AdLinesView(props: { readonly lines: readonly AdLine[] }): React
             <Typography
               component="span"
               variant="body2"
-              sx={{ color: '#1565C0', textDecoration: line.underline ? 'underline' : 'none' }}
+              sx={{ color: linkBlue, textDecoration: line.underline ? 'underline' : 'none' }}
             >
               {line.shown}
             </Typography>

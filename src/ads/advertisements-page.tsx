@@ -12,7 +12,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
-import { purpleColor } from '../ui/colors';
+import { deepOrange, headingBlue, mutedGrey, purpleColor } from '../ui/colors';
 import { PageAppBar } from '../ui/page-app-bar';
 import { ActiveAdsPage } from './active-ads-page';
 import { FacebookAdsPage } from './facebook-ads-page';
@@ -22,8 +22,8 @@ import { StoppedAdsPage } from './stopped-ads-page';
 import { useUnreadCount } from './unread-count';
 
 // An orange accent dark enough for the white label to read.
-const markedColor = '#E65100';
-const chosenColor = '#0D47A1';
+const markedColor = deepOrange;
+const chosenColor = headingBlue;
 
 function ListButton(props: {
   readonly label: string;
@@ -133,7 +133,7 @@ export function AdvertisementsPage(): ReactElement {
             </Typography>
           ) : (
             <>
-              <TouchApp aria-hidden sx={{ fontSize: 80, color: '#757575' }} />
+              <TouchApp aria-hidden sx={{ fontSize: 80, color: mutedGrey }} />
               <Typography sx={{ mt: '20px', color: '#616161', fontSize: 22 }}>
                 {texts.view_all_ads}
               </Typography>

@@ -12,7 +12,7 @@ import { AppCubit } from '../session/app-cubit';
 import { useBlocState } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
-import { purpleColor } from '../ui/colors';
+import { dividerGrey, outlineGrey, purpleColor } from '../ui/colors';
 import { myDivider } from '../ui/components';
 import { NotificationBell } from './notification-bell';
 import { AddBalancePage, FAQPage, OtherServicesPage, SupportPage } from './other-pages';
@@ -58,7 +58,7 @@ function LearnTile(props: {
   readonly onTap: () => void;
 }) {
   return (
-    <Box sx={{ border: '1px solid #9E9E9E', borderRadius: '10px', p: '10px' }}>
+    <Box sx={{ border: `1px solid ${outlineGrey}`, borderRadius: '10px', p: '10px' }}>
       <ButtonBase onClick={props.onTap} sx={{ width: '100%', display: 'flex', textAlign: 'start' }}>
         <Box component="img" src={props.icon} alt="" sx={{ width: 25, height: 25 }} />
         <Box sx={{ width: 10 }} />
@@ -152,7 +152,7 @@ export function HomePage(): ReactElement {
           </Typography>
           <Box sx={{ display: 'flex', gap: '3px', my: '15px' }} aria-hidden>
             {[0, 1, 2].map((i) => (
-              <Box key={i} sx={{ flex: 1, height: 10, bgcolor: '#E0E0E0' }} />
+              <Box key={i} sx={{ flex: 1, height: 10, bgcolor: dividerGrey }} />
             ))}
           </Box>
           <StartRow

@@ -8,6 +8,7 @@ import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { NotificationPage } from './other-pages';
+import { errorRed } from '../ui/colors';
 
 export function NotificationBell(props: {
   readonly count: number;
@@ -40,7 +41,7 @@ export function NotificationBell(props: {
             minHeight: 18,
             p: '2px',
             borderRadius: `${props.badge.radius}px`,
-            bgcolor: '#D32F2F',
+            bgcolor: errorRed,
             color: '#fff',
             fontSize: 12,
             display: 'flex',

@@ -1,3 +1,2 @@
 // Colours the services screens share beside the brand purple.
 export const darkPurple = '#4A148C';
-export const linkBlue = '#2196F3';

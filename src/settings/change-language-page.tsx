@@ -7,7 +7,7 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { purpleColor } from '../ui/colors';
+import { headingBlue, purpleColor } from '../ui/colors';
 import { PageAppBar } from '../ui/page-app-bar';
 import { useBuildContext } from '../toolkit/build-context';
 import type { Locale } from '../toolkit/locale';
@@ -30,7 +30,7 @@ export function ChangeLanguagePage(props: ChangeLanguagePageProps): ReactElement
     <Box component="main" data-page="ChangeLanguagePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.change_language} />
       <Box sx={{ p: 2 }}>
-        <Typography sx={{ color: '#0D47A1', fontSize: 16 }}>{texts.choose_language}</Typography>
+        <Typography sx={{ color: headingBlue, fontSize: 16 }}>{texts.choose_language}</Typography>
         <List role="radiogroup" aria-label={texts.choose_language}>
           {choices.map(([code, label]) => {
             const selected = state.selected === code;

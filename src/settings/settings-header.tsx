@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../ui/colors';
+import { headingBlue, purpleColor } from '../ui/colors';
 import type { UserModel } from '../session/user-model';
 import { ownText } from '../l10n/own-texts';
 
@@ -32,7 +32,7 @@ export function SettingsHeader(props: SettingsHeaderProps): ReactElement {
       </Box>
       <Typography
         component="h1"
-        sx={{ color: '#0D47A1', fontSize: 24, fontWeight: 700, mt: 1, whiteSpace: 'pre' }}
+        sx={{ color: headingBlue, fontSize: 24, fontWeight: 700, mt: 1, whiteSpace: 'pre' }}
       >
         {name}
       </Typography>

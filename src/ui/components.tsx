@@ -5,6 +5,7 @@ import type { BuildContext } from '../toolkit/build-context';
 import { DialogRoute, Navigator, type Route } from '../toolkit/navigator';
 import { LoadingScreen } from './loading-screen';
 import { ownText } from '../l10n/own-texts';
+import { dividerGrey } from './colors';
 
 /** Pushes the page above the current route; the result is not awaited. */
 export function navigateTo(context: BuildContext, page: ReactElement): void {
@@ -55,6 +56,9 @@ export function hideLoadingScreen(context: BuildContext): void {
 /** A full-width grey bar of the given height. */
 export function myDivider(height: number): ReactElement {
   return (
-    <Box role="separator" sx={{ width: '100%', height: `${height}px`, bgcolor: '#E0E0E0', flexShrink: 0 }} />
+    <Box
+      role="separator"
+      sx={{ width: '100%', height: `${height}px`, bgcolor: dividerGrey, flexShrink: 0 }}
+    />
   );
 }

@@ -8,6 +8,7 @@ import { Timestamp, type DocValue } from '../platform/ports/values';
 import { creditGreen, debitRed } from './colors';
 import { shownAmount } from './shown-balance';
 import type { StatementEntry } from './use-statement';
+import { mutedGrey, purpleColor } from '../ui/colors';
 
 /**
  * The entry's time in the device's zone, "     dd-MM-yyyy , hh:mm a" in the interface language;
@@ -27,7 +28,7 @@ const Card = styled('li')({
   background: '#fff',
   boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
   overflowX: 'auto',
-  '&:focus-visible': { outline: '2px solid #800080' },
+  '&:focus-visible': { outline: `2px solid ${purpleColor}` },
 });
 const Line = styled('div')({
   display: 'flex',
@@ -45,7 +46,7 @@ const Amount = styled('span')({
 const Name = styled('span')({ fontSize: 16, marginInlineStart: 8 });
 const When = styled('span')({
   fontSize: 14,
-  color: '#757575',
+  color: mutedGrey,
   marginInlineStart: 'auto',
   paddingInlineStart: 8,
   whiteSpace: 'pre',

@@ -11,7 +11,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { S } from '../l10n/s';
 import { platform } from '../platform/ports/platform';
 import { navigateTo } from '../ui/components';
-import { purpleColor } from '../ui/colors';
+import { brightBlue, purpleColor } from '../ui/colors';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AddBalancePage } from './add-balance-page';
 import { AddCouponPage } from './add-coupon-page';
@@ -20,7 +20,7 @@ import { DetailedAccountStatement } from './detailed-account-statement';
 import { RefundRequestPage } from './refund-request-page';
 import { useClientBalance } from './use-client-balance';
 
-const addBalanceBlue = '#2196F3';
+const addBalanceBlue = brightBlue;
 
 function buildIconColumn(
   context: BuildContext,

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../ui/colors';
+import { purpleColor, purpleHover } from '../../ui/colors';
 import { useBuildContext } from '../../toolkit/build-context';
 import { AlertDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
@@ -15,7 +15,7 @@ export function CreateAdDialog(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
   const choose = (choice: CreateAdChoice) => () => Navigator.of(context).pop(choice);
-  const button = { bgcolor: purpleColor, color: '#fff', px: 4, py: 2, '&:hover': { bgcolor: '#6a006a' } };
+  const button = { bgcolor: purpleColor, color: '#fff', px: 4, py: 2, '&:hover': { bgcolor: purpleHover } };
   return (
     <AlertDialog
       title={<span style={{ display: 'block', textAlign: 'center' }}>{texts.please_choose}</span>}

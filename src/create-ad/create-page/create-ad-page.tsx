@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../ui/colors';
+import { purpleColor, purpleHover } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext } from '../../toolkit/build-context';
 import { AdPlatformCard } from '../ad-platform-card';
@@ -49,7 +49,7 @@ export function CreateAdPage(): ReactElement {
             px: 4,
             py: 2,
             fontSize: 20,
-            '&:hover': { bgcolor: '#6a006a' },
+            '&:hover': { bgcolor: purpleHover },
           }}
         >
           {texts.create_ad_with_company_experts}

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../ui/colors';
+import { purpleColor, purpleHover } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext } from '../../toolkit/build-context';
 import { platformGroup } from '../platforms';
@@ -50,7 +50,7 @@ export function CreateAdWithExpertsPage(): ReactElement {
               px: 4,
               py: 2,
               fontSize: 20,
-              '&:hover': { bgcolor: '#6a006a' },
+              '&:hover': { bgcolor: purpleHover },
             }}
           >
             {texts.submit_ad}

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../ui/colors';
+import { deepRed, purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
@@ -15,7 +15,7 @@ import { CountryList, RegionList } from './location-lists';
 import { LocationSelectionCubit } from './location-selection-cubit';
 
 // Dark enough to read on white (the toolkit's red is 3.7:1).
-const red = '#C62828';
+const red = deepRed;
 
 export function LocationSelectionPage(): ReactElement {
   const context = useBuildContext();

@@ -5,8 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-
-export const linkBlue = '#1565C0';
+import { linkBlue } from '../../ui/colors';
 
 export function CopyRow(props: {
   readonly text: string;

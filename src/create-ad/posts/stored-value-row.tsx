@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { linkBlue } from '../permissions/copy-row';
+import { linkBlue } from '../../ui/colors';
 
 export function StoredValueRow(props: {
   readonly label: string;

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../ui/colors';
+import { deepRed, purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext } from '../../toolkit/build-context';
 import { BehaviorPage } from './behavior-page';
@@ -79,7 +79,7 @@ export function MainTargetPage(): ReactElement {
         ))}
       </Box>
       <Divider />
-      <Box sx={{ p: 2, color: '#C62828' }}>
+      <Box sx={{ p: 2, color: deepRed }}>
         <Typography sx={{ fontWeight: 700 }}>{texts.notes}</Typography>
         <Typography>{texts.note1}</Typography>
         <Typography>{texts.note2}</Typography>

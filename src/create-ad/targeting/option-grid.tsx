@@ -2,6 +2,7 @@
 // cells that come and go.
 import { styled } from '@mui/material/styles';
 import { memo, type ReactElement } from 'react';
+import { outlineGrey } from '../../ui/colors';
 
 const OptionCell = memo(function OptionCell(props: {
   readonly text: string;
@@ -34,7 +35,7 @@ const Grid = styled('div')({
     overflow: 'hidden',
     cursor: 'pointer',
     borderRadius: 8,
-    border: '1px solid #9E9E9E',
+    border: `1px solid ${outlineGrey}`,
     background: '#fff',
     color: '#000',
     fontWeight: 400,

@@ -15,8 +15,7 @@ import { ownText } from '../../l10n/own-texts';
 import { useBuildContext } from '../../toolkit/build-context';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { BrandButton } from '../../ui/brand-button';
-import { purpleColor } from '../../ui/colors';
-import { linkBlue } from '../service-style';
+import { brightBlue, purpleColor } from '../../ui/colors';
 import {
   editButton,
   editReplyCopied,
@@ -59,7 +58,7 @@ function Row(props: {
           component="button"
           underline="always"
           onClick={() => void launchLink(props.link ?? '')}
-          sx={{ fontSize: 16, color: linkBlue, overflowWrap: 'anywhere', textAlign: 'start' }}
+          sx={{ fontSize: 16, color: brightBlue, overflowWrap: 'anywhere', textAlign: 'start' }}
         >
           {props.value}
         </Link>

@@ -6,8 +6,9 @@ import type { ReactElement } from 'react';
 import { BrandButton } from '../../ui/brand-button';
 import { Arabic, ServicePage } from '../service-page';
 import { launchLink } from '../../lib/launch-link';
-import { darkPurple, linkBlue } from '../service-style';
+import { darkPurple } from '../service-style';
 import { typeListClosing, typeListLinkText, typeLists, type TypeList } from './sample-data';
+import { brightBlue } from '../../ui/colors';
 
 function rowsOfTwo(labels: readonly string[]): string[][] {
   const rows: string[][] = [];
@@ -67,7 +68,7 @@ export function TypeListPage(props: {
           component="button"
           dir="rtl"
           onClick={() => void launchLink(list.link, { report: true })}
-          sx={{ fontSize: 20, color: linkBlue, textDecorationColor: linkBlue, fontFamily: 'inherit' }}
+          sx={{ fontSize: 20, color: brightBlue, textDecorationColor: brightBlue, fontFamily: 'inherit' }}
           underline="always"
         >
           {typeListLinkText}

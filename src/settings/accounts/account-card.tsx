@@ -7,7 +7,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { myDivider, navigateTo } from '../../ui/components';
-import { purpleColor } from '../../ui/colors';
+import { deepGreen, dividerGrey, purpleColor } from '../../ui/colors';
 import { useBuildContext } from '../../toolkit/build-context';
 import { changePageText, linkedPageHeading, platformHeading } from '../../l10n/fixed-texts';
 import { PagesScreen } from './pages-screen';
@@ -37,7 +37,7 @@ export function AccountCard(props: AccountCardProps): ReactElement {
     <Box
       component="section"
       aria-label={props.platformName}
-      sx={{ bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: '10px', p: 2 }}
+      sx={{ bgcolor: '#fff', border: `1px solid ${dividerGrey}`, borderRadius: '10px', p: 2 }}
     >
       <Typography lang="ar" sx={{ mb: 1, color: 'text.secondary' }}>
         {platformHeading}
@@ -58,13 +58,13 @@ export function AccountCard(props: AccountCardProps): ReactElement {
           }}
           aria-disabled={props.busy || undefined}
           sx={{
-            bgcolor: props.isConnected ? '#2E7D32' : purpleColor,
+            bgcolor: props.isConnected ? deepGreen : purpleColor,
             color: '#fff',
             fontWeight: 700,
             fontSize: 16,
             borderRadius: '5px',
             px: 2,
-            '&:hover': { bgcolor: props.isConnected ? '#2E7D32' : purpleColor },
+            '&:hover': { bgcolor: props.isConnected ? deepGreen : purpleColor },
           }}
         >
           {props.isConnected ? texts.unlink : texts.link_account}

@@ -12,6 +12,7 @@ import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { PagesScreen } from './pages-screen';
 import { linkNote, linkTitle, loginButtonText, whyHeading, whyLines } from '../../l10n/fixed-texts';
+import { deepOrange } from '../../ui/colors';
 
 export const facebookPermissions = [
   'pages_show_list',
@@ -69,7 +70,7 @@ export function FacebookLoginScreen(): ReactElement {
           </Typography>
           <Box component="img" src="/assets/images/facebook.png" alt="" sx={{ width: 40, height: 40 }} />
         </ButtonBase>
-        <Typography component="h2" sx={{ color: '#E65100', fontWeight: 700, fontSize: 18 }}>
+        <Typography component="h2" sx={{ color: deepOrange, fontWeight: 700, fontSize: 18 }}>
           {whyHeading}
         </Typography>
         <Box component="ul" sx={{ m: 0, mt: 1, ps: 0, listStyle: 'none' }}>

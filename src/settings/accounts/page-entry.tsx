@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { purpleColor } from '../../ui/colors';
+import { dividerGrey, outlineGrey, purpleColor } from '../../ui/colors';
 import type { DataPage } from './pages-model';
 
 export function PageEntry(props: {
@@ -13,7 +13,7 @@ export function PageEntry(props: {
 }): ReactElement {
   const { page, chosen } = props;
   const picture = page.picture?.data;
-  const accent = chosen ? purpleColor : '#9E9E9E';
+  const accent = chosen ? purpleColor : outlineGrey;
   return (
     <ButtonBase
       role="radio"
@@ -27,7 +27,7 @@ export function PageEntry(props: {
         justifyContent: 'flex-start',
         bgcolor: '#fff',
         border: '1px solid',
-        borderColor: chosen ? purpleColor : '#E0E0E0',
+        borderColor: chosen ? purpleColor : dividerGrey,
         borderRadius: '10px',
         boxShadow: 1,
         p: '15px',

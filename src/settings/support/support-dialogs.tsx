@@ -13,7 +13,7 @@ import { copyText } from '../../lib/launch-link';
 import { ownText } from '../../l10n/own-texts';
 import { S } from '../../l10n/s';
 import { errorText } from '../../platform/ports/errors';
-import { purpleColor } from '../../ui/colors';
+import { errorRed, purpleColor, purpleHover } from '../../ui/colors';
 import type { BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
@@ -22,7 +22,7 @@ import { closePage } from '../close-page';
 import { sendComplaintToFirestore, type ComplaintProfile } from './complaint';
 import { errorDialogTitle, errorDialogOk } from '../../l10n/fixed-texts';
 
-const solid = { bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: '#6a006a' } };
+const solid = { bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: purpleHover } };
 
 /** The fixed English texts of this dialog, marked so for a screen reader in Arabic. */
 export function showErrorDialog(context: BuildContext, message: string): Promise<unknown> {
@@ -93,7 +93,7 @@ function ComplaintDialog(props: {
       setSending(false);
       ScaffoldMessenger.of(pageContext).showSnackBar({
         content: `${texts.data_save_failure}: ${errorText(error)}`,
-        backgroundColor: '#d32f2f',
+        backgroundColor: errorRed,
       });
       return;
     }

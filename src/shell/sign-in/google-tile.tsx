@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { googleTileText } from '../../l10n/fixed-texts';
+import { dividerGrey } from '../../ui/colors';
 
 export function GoogleTile(props: { readonly onTap: () => void }): ReactElement {
   return (
@@ -13,7 +14,7 @@ export function GoogleTile(props: { readonly onTap: () => void }): ReactElement 
         width: '100%',
         minHeight: 48,
         bgcolor: '#fff',
-        border: '2px solid #E0E0E0',
+        border: `2px solid ${dividerGrey}`,
         borderRadius: '999px',
         gap: '10px',
         px: 2,
