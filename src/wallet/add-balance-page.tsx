@@ -1,12 +1,11 @@
 // The top-up calculator: the amount to add or the amount to transfer, each computing the other.
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { purpleColor } from '../ui/colors';
+import { BrandButton } from '../ui/brand-button';
 import { PageAppBar } from '../ui/page-app-bar';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator, PageRoute } from '../toolkit/navigator';
@@ -90,14 +89,9 @@ export function AddBalancePage(): ReactElement {
           {buildPaymentDetailRow(texts.administration_15_percent, money(state.figures.fee))}
           {buildPaymentDetailRow(texts.charging_value, money(state.figures.total))}
         </Box>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={proceed}
-          sx={{ mt: 2, height: 50, bgcolor: purpleColor, color: '#fff', fontSize: 20 }}
-        >
+        <BrandButton shape="full-width" onClick={proceed} sx={{ mt: 2, fontSize: 20 }}>
           {texts.continue_text}
-        </Button>
+        </BrandButton>
         <Typography component="h2" lang="ar" sx={heading}>
           {notesHeading}
         </Typography>

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { purpleColor } from '../ui/colors';
+import { BrandButton } from '../ui/brand-button';
 import { PageAppBar } from '../ui/page-app-bar';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
@@ -36,13 +37,9 @@ export function AddCouponPage(): ReactElement {
           sx={{ mt: 4, '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
         />
         <Box sx={{ mt: 2, display: 'flex', gap: 1 }}>
-          <Button
-            variant="contained"
-            onClick={() => void state.applyCoupon()}
-            sx={{ flex: 1, bgcolor: purpleColor, color: '#fff', fontSize: 18 }}
-          >
+          <BrandButton onClick={() => void state.applyCoupon()} sx={{ flex: 1, fontSize: 18 }}>
             {texts.apply_coupon}
-          </Button>
+          </BrandButton>
           <Button
             variant="outlined"
             onClick={() => Navigator.pop(context)}

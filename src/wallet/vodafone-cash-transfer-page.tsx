@@ -17,6 +17,7 @@ import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
 import { purpleColor } from '../ui/colors';
+import { BrandButton } from '../ui/brand-button';
 import { PageAppBar } from '../ui/page-app-bar';
 import { creditGreen, debitRed } from './colors';
 import { uploaded, useTransferState } from './use-transfer-state';
@@ -120,14 +121,13 @@ export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): 
               copyLabel={texts.copy}
               onCopy={() => void state.copyNumber(state.accounts?.instapayNumber ?? '')}
             />
-            <Button
-              variant="contained"
+            <BrandButton
               startIcon={<SupportAgent />}
               onClick={() => void Navigator.of(context).pushNamed('/settings/support_page')}
-              sx={{ alignSelf: 'center', bgcolor: purpleColor, color: '#fff' }}
+              sx={{ alignSelf: 'center' }}
             >
               {texts.support}
-            </Button>
+            </BrandButton>
           </>
         )}
         <TextField
@@ -168,20 +168,12 @@ export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): 
           />
           {state.senderMissing && <Typography sx={{ ...red, mt: 1 }}>{texts.transfer_note_error}</Typography>}
         </Box>
-        <Button
-          variant="contained"
+        <BrandButton
           onClick={() => void state.submitData()}
-          sx={{
-            alignSelf: 'center',
-            bgcolor: purpleColor,
-            color: '#fff',
-            fontSize: 18,
-            px: '30px',
-            py: '15px',
-          }}
+          sx={{ alignSelf: 'center', fontSize: 18, px: '30px', py: '15px' }}
         >
           {texts.submit}
-        </Button>
+        </BrandButton>
       </Box>
     </Box>
   );

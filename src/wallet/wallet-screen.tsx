@@ -4,7 +4,6 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import Autorenew from '@mui/icons-material/Autorenew';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement, type ReactNode } from 'react';
@@ -12,6 +11,7 @@ import { S } from '../l10n/s';
 import { platform } from '../platform/ports/platform';
 import { navigateTo } from '../ui/components';
 import { brightBlue, purpleColor } from '../ui/colors';
+import { BrandButton } from '../ui/brand-button';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AddBalancePage } from './add-balance-page';
 import { AddCouponPage } from './add-coupon-page';
@@ -69,15 +69,14 @@ export function WalletScreen(): ReactElement {
           addBalanceBlue,
         )}
       </Box>
-      <Button
-        fullWidth
-        variant="contained"
+      <BrandButton
+        shape="full-width"
         startIcon={<AccountBalanceWallet sx={{ color: '#fff' }} />}
         onClick={() => navigateTo(context, <DetailedAccountStatement color={purpleColor} />)}
-        sx={{ mt: 4, height: 50, bgcolor: purpleColor, color: '#fff', fontSize: 18, gap: 1 }}
+        sx={{ mt: 4, fontSize: 18, gap: 1 }}
       >
         {texts.detailed_account_statement}
-      </Button>
+      </BrandButton>
     </Box>
   );
 }
