@@ -1,6 +1,5 @@
 // Editing the client's first name, last name and phone.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import type { ReactElement } from 'react';
@@ -51,13 +50,12 @@ export function EditProfilePage(): ReactElement {
           <Box sx={{ flex: 1 }}>
             <LabeledField label={texts.password} type="password" value="" disabled />
           </Box>
-          <Button
-            variant="contained"
-            sx={{ bgcolor: purpleColor, height: 40 }}
+          <BrandButton
+            sx={{ height: 40, minHeight: 40 }}
             onClick={() => void Navigator.of(context).push(<ChangePasswordPage />)}
           >
             {texts.update}
-          </Button>
+          </BrandButton>
         </Box>
         <BrandButton shape="full-width" onClick={() => void state.saveChanges()} aria-busy={state.saving}>
           {state.saving ? (

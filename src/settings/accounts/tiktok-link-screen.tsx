@@ -1,12 +1,11 @@
 // The TikTok guide: six pictured steps for connecting a TikTok account to the agency by its QR
 // code. Nothing about TikTok is read or stored.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactElement } from 'react';
 import { config } from '../../platform/config';
 import { launchLink } from '../../lib/launch-link';
-import { purpleColor } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { downloadText, stepsHeading, tiktokIntro, tiktokSteps, tiktokTitle } from '../../l10n/fixed-texts';
 
@@ -28,13 +27,12 @@ function buildStep(title: string, text: string, picture: string, download = fals
         sx={{ width: '100%', height: '30vh', objectFit: 'contain', borderRadius: '15px' }}
       />
       {download && (
-        <Button
-          variant="contained"
+        <BrandButton
           onClick={() => void launchLink(config.links.tiktokQr, { report: true })}
-          sx={{ mt: '10px', bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: purpleColor } }}
+          sx={{ mt: '10px' }}
         >
           {downloadText}
-        </Button>
+        </BrandButton>
       )}
     </Box>
   );
