@@ -2,12 +2,8 @@
 // collections: the time from the tap on "Previous Requests" to the first order's card. Build first.
 //   npx vite build && node --import tsx scripts/bench-service-orders.ts
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { startServer } from '../server/app';
+import { startBenchBackend } from './bench-backend-client';
 
 const ORDERS = 300;
 const RUNS = 5;
@@ -21,30 +17,10 @@ const collections = [
   'pages_ready_requests',
 ];
 
-const dataDir = mkdtempSync(join(tmpdir(), 'tavo-bench-orders-'));
-const adminToken = randomBytes(16).toString('hex');
-const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken, staticDir: 'dist' });
-
-async function call(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${adminToken}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return res.json();
-}
-
 const email = 'bench.orders@example.com';
 const password = 'secret-123';
-const signUp = (await (
-  await fetch(`${server.url}/api/auth/sign-up`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  })
-).json()) as { user: { uid: string } };
-const uid = signUp.user.uid;
+const backend = await startBenchBackend('orders', email, password);
+const { uid, call } = backend;
 await call('PUT', `/admin/docs/clients/${uid}`, {
   firstName: 'Mona',
   lastName: 'Adel',
@@ -82,7 +58,7 @@ const opening: number[] = [];
 for (let run = 0; run < RUNS; run++) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(backend.url);
   await page.getByLabel('البريد الإلكتروني').fill(email);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
@@ -96,8 +72,7 @@ for (let run = 0; run < RUNS; run++) {
   await context.close();
 }
 await browser.close();
-await server.close();
-rmSync(dataDir, { recursive: true, force: true });
+await backend.close();
 
 const sorted = [...opening].sort((a, b) => a - b);
 const ms = (x: number) => `${x.toFixed(1)} ms`;

@@ -2,40 +2,16 @@
 // first rows, and the frame times while the list is scrolled to its end. Build the app first.
 //   npx vite build && node --import tsx scripts/bench-statement.ts
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { startServer } from '../server/app';
+import { startBenchBackend } from './bench-backend-client';
 
 const ENTRIES = 2000;
 const RUNS = 5;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'tavo-bench-statement-'));
-const adminToken = randomBytes(16).toString('hex');
-const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken, staticDir: 'dist' });
-
-async function call(method: string, path: string, body?: unknown, token = adminToken): Promise<unknown> {
-  const res = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return res.json();
-}
-
 const email = 'bench.statement@example.com';
 const password = 'secret-123';
-const signUp = (await (
-  await fetch(`${server.url}/api/auth/sign-up`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  })
-).json()) as { user: { uid: string } };
-const uid = signUp.user.uid;
+const backend = await startBenchBackend('statement', email, password);
+const { uid, call } = backend;
 const now = Date.now();
 await call('PUT', `/admin/docs/clients/${uid}`, {
   firstName: 'Mona',
@@ -74,7 +50,7 @@ let mounted = 0;
 for (let run = 0; run < RUNS; run++) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(backend.url);
   await page.getByLabel('البريد الإلكتروني').fill(email);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
@@ -107,8 +83,7 @@ for (let run = 0; run < RUNS; run++) {
   await context.close();
 }
 await browser.close();
-await server.close();
-rmSync(dataDir, { recursive: true, force: true });
+await backend.close();
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const pct = (xs: number[], p: number) =>

@@ -1,0 +1,41 @@
+// The set-up the browser benchmarks share: a local backend on a fresh data folder serving the
+// built app, its admin API, and one signed-up client.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/app';
+
+export async function startBenchBackend(name: string, email: string, password: string) {
+  const dataDir = mkdtempSync(join(tmpdir(), `tavo-bench-${name}-`));
+  const adminToken = randomBytes(16).toString('hex');
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken, staticDir: 'dist' });
+
+  async function call(method: string, path: string, body?: unknown, token = adminToken): Promise<unknown> {
+    const res = await fetch(`${server.url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    return res.json();
+  }
+
+  const signUp = (await (
+    await fetch(`${server.url}/api/auth/sign-up`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    })
+  ).json()) as { user: { uid: string } };
+
+  return {
+    url: server.url,
+    uid: signUp.user.uid,
+    call,
+    async close(): Promise<void> {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
