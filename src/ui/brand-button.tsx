@@ -36,7 +36,8 @@ export function BrandButton(props: BrandButtonProps): ReactElement {
       variant={shape === 'text' ? 'text' : 'contained'}
       fullWidth={shape === 'full-width' ? true : undefined}
       {...rest}
-      aria-busy={busy || undefined}
+      // A caller's own aria-busy (its own spinner as the label) is kept.
+      aria-busy={busy ? true : rest['aria-busy']}
       onClick={busy ? undefined : onClick}
       sx={[shapes[shape], ...(Array.isArray(sx) ? (sx as unknown[]) : [sx])] as ButtonProps['sx']}
     >
