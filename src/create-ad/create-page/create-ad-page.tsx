@@ -1,11 +1,11 @@
 // The create tab: a card per platform starts a new ad for it; the experts button continues the
 // ad being composed or starts a new one.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor, purpleHover } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
+import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext } from '../../toolkit/build-context';
 import { AdPlatformCard } from '../ad-platform-card';
@@ -39,21 +39,12 @@ export function CreateAdPage(): ReactElement {
             );
           })}
         </Box>
-        <Button
-          variant="contained"
+        <BrandButton
           onClick={() => void state.showCreateAdDialog()}
-          sx={{
-            mt: 2,
-            bgcolor: purpleColor,
-            color: '#fff',
-            px: 4,
-            py: 2,
-            fontSize: 20,
-            '&:hover': { bgcolor: purpleHover },
-          }}
+          sx={{ mt: 2, px: 4, py: 2, fontSize: 20 }}
         >
           {texts.create_ad_with_company_experts}
-        </Button>
+        </BrandButton>
       </Box>
     </Box>
   );

@@ -1,11 +1,10 @@
 // The wizard's centre: a tile per step with what was chosen, and the submit button.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor, purpleHover } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext } from '../../toolkit/build-context';
 import { platformGroup } from '../platforms';
@@ -37,24 +36,16 @@ export function CreateAdWithExpertsPage(): ReactElement {
           revealErrors={submits}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-          <Button
-            variant="contained"
+          <BrandButton
             onClick={() => {
               hub.submit();
               setSubmits((n) => n + 1);
             }}
             aria-busy={hub.state.submitting}
-            sx={{
-              bgcolor: purpleColor,
-              color: '#fff',
-              px: 4,
-              py: 2,
-              fontSize: 20,
-              '&:hover': { bgcolor: purpleHover },
-            }}
+            sx={{ px: 4, py: 2, fontSize: 20 }}
           >
             {texts.submit_ad}
-          </Button>
+          </BrandButton>
         </Box>
       </Box>
     </Box>

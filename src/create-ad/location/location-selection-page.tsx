@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { deepRed, purpleColor } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
@@ -78,9 +79,13 @@ export function LocationSelectionPage(): ReactElement {
           <AreaButton color={red} disabled={noCountry} onClick={() => void askExcludedArea()}>
             {texts.exclude_area}
           </AreaButton>
-          <AreaButton color={purpleColor} disabled={noCountry} onClick={() => void askCustomArea()}>
+          <BrandButton
+            disabled={noCountry}
+            onClick={() => void askCustomArea()}
+            sx={{ flex: 1, minHeight: 'auto', fontSize: 14 }}
+          >
             {texts.add_custom_area}
-          </AreaButton>
+          </BrandButton>
         </Box>
         {state.excludedAreasShown && (
           <>
@@ -94,13 +99,9 @@ export function LocationSelectionPage(): ReactElement {
             />
           </>
         )}
-        <Button
-          variant="contained"
-          onClick={() => void save()}
-          sx={{ height: 48, bgcolor: purpleColor, color: '#fff' }}
-        >
+        <BrandButton onClick={() => void save()} sx={{ height: 48, fontSize: 14 }}>
           {texts.save}
-        </Button>
+        </BrandButton>
       </Box>
     </Box>
   );

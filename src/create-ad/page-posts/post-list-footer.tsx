@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import type { S } from '../../l10n/s';
+import { BrandButton } from '../../ui/brand-button';
 import { purpleColor } from '../../ui/colors';
 import { ownText } from '../../l10n/own-texts';
 import { continueText } from '../../l10n/fixed-texts';
@@ -47,22 +48,22 @@ export function PagingButtons(props: {
   );
 }
 
+/** Pale until a post is chosen. */
+const inactive = {
+  bgcolor: alpha(purpleColor, 0.2),
+  '&:hover': { bgcolor: alpha(purpleColor, 0.2) },
+} as const;
+
 export function ContinueBar(props: { readonly active: boolean; readonly onTap: () => void }): ReactElement {
   return (
-    <Button
+    <BrandButton
+      shape="text"
       fullWidth
       aria-disabled={!props.active}
       onClick={props.onTap}
-      sx={{
-        bgcolor: props.active ? purpleColor : alpha(purpleColor, 0.2),
-        color: '#fff',
-        fontWeight: 700,
-        borderRadius: 2,
-        py: 1.5,
-        '&:hover': { bgcolor: props.active ? purpleColor : alpha(purpleColor, 0.2) },
-      }}
+      sx={[{ fontWeight: 700, borderRadius: 2, py: 1.5 }, !props.active && inactive]}
     >
       {continueText}
-    </Button>
+    </BrandButton>
   );
 }

@@ -1,11 +1,10 @@
 // The linked page's posts; the chosen one becomes the ad's post through UserProvider.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { LoadingScreen } from '../../ui/loading-screen';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { UserProvider } from '../../session/user-provider';
@@ -38,13 +37,9 @@ function FailedLoad(props: { readonly context: BuildContext }): ReactElement {
       <Typography role="alert" sx={{ color: 'error.main', fontWeight: 700, textAlign: 'center' }}>
         {texts.error_occurred}
       </Typography>
-      <Button
-        variant="contained"
-        onClick={() => Navigator.of(props.context).pop()}
-        sx={{ bgcolor: purpleColor }}
-      >
+      <BrandButton onClick={() => Navigator.of(props.context).pop()} sx={{ minHeight: 'auto', fontSize: 14 }}>
         {texts.ok}
-      </Button>
+      </BrandButton>
     </Stack>
   );
 }

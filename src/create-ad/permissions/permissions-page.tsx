@@ -1,11 +1,11 @@
 // The permissions step: the agency account to make admin or editor of the page, and the
 // client's statement that it was done (or a friend request sent).
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
+import { BrandButton } from '../../ui/brand-button';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
@@ -106,14 +106,9 @@ export function PermissionsPage(props: {
         </Typography>
       </Box>
       <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: '#fff' }}>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={save}
-          sx={{ bgcolor: purpleColor, color: '#fff', py: 1.5 }}
-        >
+        <BrandButton shape="full-width" onClick={save} sx={{ height: 'auto', py: 1.5, fontSize: 14 }}>
           {texts.save}
-        </Button>
+        </BrandButton>
       </Box>
     </Box>
   );

@@ -1,10 +1,9 @@
 // The posts step: what the ad shows. Save stores the chosen option's inputs and closes with
 // the result the hub takes at once.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { UserProvider } from '../../session/user-provider';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
@@ -80,14 +79,9 @@ export function PostsPage(): ReactElement {
             onRemove={(index) => cubit.removeImage(index)}
           />
         )}
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={save}
-          sx={{ mt: 3, bgcolor: purpleColor, color: '#fff', py: 1.5 }}
-        >
+        <BrandButton shape="full-width" onClick={save} sx={{ mt: 3, height: 'auto', py: 1.5, fontSize: 14 }}>
           {texts.save}
-        </Button>
+        </BrandButton>
       </Box>
     </Box>
   );

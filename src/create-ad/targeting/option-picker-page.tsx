@@ -1,10 +1,9 @@
 // A picker page: search field, chosen chips, the option grid and a Save button over the lower edge.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { purpleColor } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext } from '../../toolkit/build-context';
 import { ChosenChips } from './chosen-chips';
@@ -37,20 +36,9 @@ export function OptionPickerPage(props: { readonly kind: PickerKind }): ReactEle
         <Box sx={{ height: 72, flexShrink: 0 }} />
       </Box>
       <Box sx={{ position: 'sticky', bottom: 0, p: 2, pt: 1, display: 'flex', justifyContent: 'center' }}>
-        <Button
-          variant="contained"
-          onClick={() => void state.save()}
-          sx={{
-            minWidth: 160,
-            height: 48,
-            borderRadius: 24,
-            bgcolor: purpleColor,
-            color: '#fff',
-            fontSize: 16,
-          }}
-        >
+        <BrandButton onClick={() => void state.save()} sx={{ minWidth: 160, height: 48, borderRadius: 24 }}>
           {kind.saveLabel(texts)}
-        </Button>
+        </BrandButton>
       </Box>
     </Box>
   );
