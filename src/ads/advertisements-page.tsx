@@ -13,6 +13,7 @@ import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { deepOrange, headingBlue, mutedGrey, purpleColor } from '../ui/colors';
+import { BrandButton } from '../ui/brand-button';
 import { PageAppBar } from '../ui/page-app-bar';
 import { ActiveAdsPage } from './active-ads-page';
 import { FacebookAdsPage } from './facebook-ads-page';
@@ -137,14 +138,13 @@ export function AdvertisementsPage(): ReactElement {
               <Typography sx={{ mt: '20px', color: '#616161', fontSize: 22 }}>
                 {texts.view_all_ads}
               </Typography>
-              <Button
-                variant="contained"
+              <BrandButton
                 startIcon={<LinkIcon sx={{ fontSize: 28 }} />}
                 onClick={showAllAdsPage}
-                sx={{ mt: '20px', bgcolor: purpleColor, color: '#fff', fontSize: 18, px: '24px', py: '12px' }}
+                sx={{ mt: '20px', fontSize: 18, px: '24px', py: '12px' }}
               >
                 {texts.show_ads}
-              </Button>
+              </BrandButton>
             </>
           )}
         </Box>

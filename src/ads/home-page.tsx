@@ -13,6 +13,7 @@ import { useBlocState } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { dividerGrey, outlineGrey, purpleColor } from '../ui/colors';
+import { BrandButton } from '../ui/brand-button';
 import { myDivider } from '../ui/components';
 import { NotificationBell } from './notification-bell';
 import { AddBalancePage, FAQPage, OtherServicesPage, SupportPage } from './other-pages';
@@ -175,21 +176,12 @@ export function HomePage(): ReactElement {
         <Typography component="h2" sx={{ color: purpleColor, fontSize: 28, fontWeight: 700, my: '1px' }}>
           {texts.our_other_services}
         </Typography>
-        <Button
-          variant="contained"
+        <BrandButton
           onClick={push(<OtherServicesPage />)}
-          sx={{
-            bgcolor: purpleColor,
-            color: '#fff',
-            fontSize: 20,
-            px: '20px',
-            py: '15px',
-            borderRadius: '20px',
-            alignSelf: 'center',
-          }}
+          sx={{ fontSize: 20, px: '20px', py: '15px', borderRadius: '20px', alignSelf: 'center' }}
         >
           {texts.browse_our_services}
-        </Button>
+        </BrandButton>
         <Typography component="h2" sx={{ mt: '5px', mb: '20px', fontSize: 20, fontWeight: 700 }}>
           {texts.learn_about_tavo}
         </Typography>
