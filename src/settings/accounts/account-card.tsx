@@ -9,8 +9,12 @@ import { S } from '../../l10n/s';
 import { myDivider, navigateTo } from '../../ui/components';
 import { deepGreen, dividerGrey, purpleColor } from '../../ui/colors';
 import { useBuildContext } from '../../toolkit/build-context';
+import { BrandButton } from '../../ui/brand-button';
 import { changePageText, linkedPageHeading, platformHeading } from '../../l10n/fixed-texts';
 import { PagesScreen } from './pages-screen';
+
+/** A linked account's button is green. */
+const linked = { bgcolor: deepGreen, '&:hover': { bgcolor: deepGreen } } as const;
 
 export interface AccountCardProps {
   readonly platformName: string;
@@ -52,23 +56,16 @@ export function AccountCard(props: AccountCardProps): ReactElement {
             {props.isConnected ? texts.connected : texts.not_connected}
           </Typography>
         </Box>
-        <Button
+        <BrandButton
+          shape="text"
           onClick={() => {
             if (!props.busy) props.onTap();
           }}
           aria-disabled={props.busy || undefined}
-          sx={{
-            bgcolor: props.isConnected ? deepGreen : purpleColor,
-            color: '#fff',
-            fontWeight: 700,
-            fontSize: 16,
-            borderRadius: '5px',
-            px: 2,
-            '&:hover': { bgcolor: props.isConnected ? deepGreen : purpleColor },
-          }}
+          sx={[{ fontWeight: 700, fontSize: 16, borderRadius: '5px', px: 2 }, props.isConnected && linked]}
         >
           {props.isConnected ? texts.unlink : texts.link_account}
-        </Button>
+        </BrandButton>
       </Box>
       {showsPage && (
         <Box sx={{ mt: 2 }}>

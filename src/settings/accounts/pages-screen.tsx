@@ -1,11 +1,11 @@
 // The Facebook user's pages: choose one, and "استمرار" asks Graph to give the agency access to
 // it and records the link.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useId, type ReactElement } from 'react';
+import { BrandButton } from '../../ui/brand-button';
 import { purpleColor } from '../../ui/colors';
 import { LoadingScreen } from '../../ui/loading-screen';
 import { PageAppBar } from '../../ui/page-app-bar';
@@ -14,6 +14,9 @@ import { useBuildContext } from '../../toolkit/build-context';
 import { choosePageTitle, continueText, unknownErrorText } from '../../l10n/fixed-texts';
 import { PageEntry } from './page-entry';
 import { addAdminToPage, PagesScreenCubit } from './pages-screen-cubit';
+
+/** Continue is pale until a page is chosen. */
+const pale = { bgcolor: alpha(purpleColor, 0.2), '&:hover': { bgcolor: alpha(purpleColor, 0.2) } } as const;
 
 export interface PagesScreenProps {
   /** The Facebook user access token; it serves the Graph calls and the stored link only. */
@@ -71,23 +74,16 @@ export function PagesScreen(props: PagesScreenProps): ReactElement {
                 />
               ))}
             </Stack>
-            <Button
+            <BrandButton
+              shape="text"
               fullWidth
               lang="ar"
               aria-disabled={!active || state.sending}
               onClick={() => void addAdminToPage(context, cubit)}
-              sx={{
-                height: 60,
-                borderRadius: '20px',
-                bgcolor: active ? purpleColor : alpha(purpleColor, 0.2),
-                color: '#fff',
-                fontWeight: 700,
-                fontSize: 20,
-                '&:hover': { bgcolor: active ? purpleColor : alpha(purpleColor, 0.2) },
-              }}
+              sx={[{ height: 60, borderRadius: '20px', fontWeight: 700, fontSize: 20 }, !active && pale]}
             >
               {continueText}
-            </Button>
+            </BrandButton>
           </Box>
         )}
       </Box>

@@ -13,7 +13,8 @@ import { copyText } from '../../lib/launch-link';
 import { ownText } from '../../l10n/own-texts';
 import { S } from '../../l10n/s';
 import { errorText } from '../../platform/ports/errors';
-import { errorRed, purpleColor, purpleHover } from '../../ui/colors';
+import { BrandButton } from '../../ui/brand-button';
+import { errorRed, purpleColor } from '../../ui/colors';
 import type { BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
@@ -21,8 +22,6 @@ import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { closePage } from '../close-page';
 import { sendComplaintToFirestore, type ComplaintProfile } from './complaint';
 import { errorDialogTitle, errorDialogOk } from '../../l10n/fixed-texts';
-
-const solid = { bgcolor: purpleColor, color: '#fff', '&:hover': { bgcolor: purpleHover } };
 
 /** The fixed English texts of this dialog, marked so for a screen reader in Arabic. */
 export function showErrorDialog(context: BuildContext, message: string): Promise<unknown> {
@@ -128,13 +127,18 @@ function ComplaintDialog(props: {
           <Button onClick={() => closePage(context)} sx={{ color: purpleColor }}>
             {texts.cancel}
           </Button>
-          <Button variant="contained" aria-busy={sending} onClick={() => void send()} sx={solid}>
+          {/* Its own spinner, not `busy`: while sending, the ring is the button's label. */}
+          <BrandButton
+            aria-busy={sending}
+            onClick={() => void send()}
+            sx={{ minHeight: 'auto', fontSize: 14 }}
+          >
             {sending ? (
               <CircularProgress size={20} aria-label={ownText('saving')} sx={{ color: '#fff' }} />
             ) : (
               texts.send
             )}
-          </Button>
+          </BrandButton>
         </>
       }
     />
