@@ -7,7 +7,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useContext, useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { attachBrowserHistory } from './browser-history';
 import {
   BuildContext,
@@ -29,6 +28,7 @@ import {
 import { type NavigatorKey, NavigatorState, type RouteTable } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { PhoneFrame } from './phone-frame';
+import { rtlFlip } from './rtl-flip';
 import { SnackBarView } from './snack-bar-view';
 import { ScaffoldMessengerState } from './snack-bar';
 import { defaultTheme } from './theme';
@@ -37,7 +37,7 @@ export { useLocale } from './build-context';
 
 const caches: Record<TextDirection, EmotionCache> = {
   ltr: createCache({ key: 'mui', prepend: true }),
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin], prepend: true }),
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlFlip, prefixer], prepend: true }),
 };
 
 export interface MaterialAppProps {
