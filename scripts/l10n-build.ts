@@ -200,11 +200,8 @@ const PARAM_FORM: Record<ParamKind, (name: string) => string> = {
   any: (n) => `valueText(${n})`,
 };
 
-function renderMember(build: Build, src: Sources, key: string): string {
-  const english = build.catalogs.en.get(key) ?? '';
-  if (typeof english === 'string') {
-    return `  get ${key}(): string {\n    return plainMessage(${JSON.stringify(english)}, '${key}');\n  }`;
-  }
+/** A method for a key with arguments; plain keys become getters from the table instead. */
+function renderMethod(src: Sources, key: string, english: Template): string {
   const params = src.accessor.parameters[key] ?? [];
   const signature = params.map(([name, kind]) => `${name}: ${PARAM_TYPE[kind]}`).join(', ');
   const forms = params.map(([name, kind]) => PARAM_FORM[kind](name)).join(', ');
@@ -216,16 +213,38 @@ function renderMember(build: Build, src: Sources, key: string): string {
 }
 
 function renderS(build: Build, src: Sources): string {
-  const members = build.accessorKeys.map((k) => renderMember(build, src, k)).join('\n\n');
+  const plain: string[] = [];
+  const methods: string[] = [];
+  for (const key of build.accessorKeys) {
+    const english = build.catalogs.en.get(key) ?? '';
+    if (typeof english === 'string') plain.push(`  ${key}: ${JSON.stringify(english)},`);
+    else methods.push(renderMethod(src, key, english));
+  }
   return `${HEADER}import { functionMessage, plainMessage } from './accessor-support';
 import { loadTexts } from './load-texts';
 import type { LocaleLike } from './locale-names';
+import type { PlainKey } from './message-keys';
 import { intText, realText, valueText } from './text-forms';
+
+/**
+ * The English text of every member without arguments. Each becomes a getter of \`S\` (below the
+ * class): one table rather than a written getter each keeps the first screen's script small.
+ */
+const plainTexts = {
+${plain.join('\n')}
+} as const satisfies Partial<Record<PlainKey, string>>;
+
+type PlainTexts = { readonly [K in keyof typeof plainTexts]: string };
+
+// The class and this interface are one type: the interface declares the getters defined below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface S extends PlainTexts {}
 
 /**
  * The texts of the interface language. Every member reads the current catalog at each call, so an
  * instance taken before a change of language answers in the new one.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   private static currentInstance: S | undefined;
 
@@ -254,7 +273,14 @@ export class S {
     });
   }
 
-${members}
+${methods.join('\n\n')}
+}
+
+for (const key of Object.keys(plainTexts) as (keyof typeof plainTexts)[]) {
+  Object.defineProperty(S.prototype, key, {
+    get: () => plainMessage(plainTexts[key], key),
+    configurable: true,
+  });
 }
 `;
 }

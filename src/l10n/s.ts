@@ -2,12 +2,961 @@
 import { functionMessage, plainMessage } from './accessor-support';
 import { loadTexts } from './load-texts';
 import type { LocaleLike } from './locale-names';
+import type { PlainKey } from './message-keys';
 import { intText, realText, valueText } from './text-forms';
+
+/**
+ * The English text of every member without arguments. Each becomes a getter of `S` (below the
+ * class): one table rather than a written getter each keeps the first screen's script small.
+ */
+const plainTexts = {
+  abha: 'Abha',
+  abu_dhabi: 'Abu Dhabi',
+  account_balance_wallet: 'My Accounts',
+  account_link: 'Account link:',
+  account_logo: 'Account picture: Company logo',
+  account_name: 'Account name:',
+  account_number: 'Account Number',
+  action_games: 'Action Games',
+  activate_ad: 'Activate Ad',
+  active_ads: 'Active Ads',
+  adCodeInfo: 'How to get the ad code',
+  ad_activated_successfully: 'ad activated successfully',
+  ad_budget_egp: 'Ad Budget (EGP)',
+  ad_details: 'Ad Details',
+  ad_duration_days: 'Ad Duration (days)',
+  ad_goal: 'Ad Goal',
+  ad_name_placeholder: 'Type the ad name here',
+  ad_platforms: 'Facebook - Instagram - TikTok - YouTube - Google',
+  ad_results: 'Ad Results',
+  ad_results_text: 'You can track the ad from the Ad Center.',
+  ad_sent_success:
+    'Ad has been submitted and will be processed within 2 working hours. Please check notifications.',
+  ad_services: 'Sponsored ads for all platforms within the app',
+  ad_targeting: 'Ad Targeting',
+  ad_targets: 'Ad Targets',
+  add_balance: 'Add Balance',
+  add_coupon: 'Add Coupon',
+  add_custom_area: 'Specific Areas',
+  add_post_from_page: 'Add a post from the page',
+  administration_15_percent: 'administration',
+  adventure_trip: 'Adventure Travel',
+  advertisements: 'Advertisements',
+  advertising: 'Advertising',
+  agadir: 'Agadir',
+  age: 'Age',
+  ahmadi: 'Ahmadi',
+  air_travel: 'Air Travel',
+  ajdabiya: 'Ajdabiya',
+  ajman: 'Ajman',
+  al_bahah: 'Al Bahah',
+  alcoholic_drink: 'Alcoholic Drinks',
+  alexandria: 'Alexandria',
+  algeria: 'Algeria',
+  algeria_all: 'All Algeria',
+  algiers: 'Algiers',
+  all_ads: 'All Ads',
+  all_creators: 'All Creators',
+  all_mobile_devices_by_brand: 'All Mobile Devices by Brand',
+  all_mobile_devices_by_os: 'All Mobile Devices by Operating System',
+  american_football: 'American Football',
+  android_360_media_not_supported: 'Android: 360-Degree Media Not Supported',
+  android_360_media_supported: 'Android: 360-Degree Media Supported',
+  animated_movies: 'Animated Movies',
+  anime_movies: 'Anime Movies',
+  annaba: 'Annaba',
+  anniversary: 'Anniversary',
+  app_downloads: 'App Downloads',
+  app_downloads_note: '(Android or iPhone)',
+  app_link: 'App Link',
+  apply_coupon: 'Apply',
+  arabic: 'Arabic',
+  arar: 'Arar',
+  arts_music: 'Arts and Music',
+  assign_account_admin: 'Please assign the company account as an admin or editor to be able to create the ad',
+  aswan: 'Aswan',
+  asyut: 'Assiut',
+  attachment_note: 'Please attach a screenshot of the transfer',
+  attachment_required: 'Please attach a transfer receipt.',
+  available_balance: 'Available Balance',
+  aviation: 'Aviation',
+  bahrain: 'Bahrain',
+  bahrain_all: 'All Bahrain',
+  balance_0: '0 EGP',
+  balance_amount: 'Balance Amount',
+  ballet: 'Ballet',
+  bani_suef: 'Beni Suef',
+  barbecue: 'Barbecue',
+  bars: 'Bars',
+  baseball: 'Baseball',
+  basketball: 'Basketball',
+  batna: 'Batna',
+  be_our_success_partner_soon: 'Be our success partner - Coming soon',
+  beaches: 'Beaches',
+  beauty: 'Beauty',
+  beauty_salons: 'Beauty Salons',
+  behavior: 'Behavior',
+  behaviors: 'Behaviors',
+  beheira: 'Beheira',
+  beida: 'Bayda',
+  bejaia: 'Bejaia',
+  belt_clothes: 'Belts',
+  benghazi: 'Benghazi',
+  blida: 'Blida',
+  blues_music: 'Blues Music',
+  boats: 'Boats',
+  bodybuilding: 'Bodybuilding',
+  bollywood_movies: 'Bollywood Movies',
+  books: 'Books',
+  boutiques: 'Boutiques',
+  browse_our_services: 'Browse Our Services',
+  browser_games: 'Browser Games',
+  browser_used: 'Browser Used',
+  budget: 'Budget',
+  budget_days_error: 'Please specify the budget and number of days',
+  budiya: 'Budaiya',
+  buraidah: 'Buraidah',
+  buraimi: 'Buraimi',
+  business: 'Business',
+  cafes: 'Cafes',
+  cairo: 'Cairo',
+  calgary: 'Calgary',
+  cameras: 'Cameras',
+  camping: 'Camping',
+  canada: 'Canada',
+  canada_all: 'All Canada',
+  cancel: 'Cancel',
+  candy: 'Candy',
+  cannot_create_ad: 'If the admin or editor is not assigned, we will not be able to create the ad',
+  canvas_games: 'Canvas Games',
+  capital: 'Capital',
+  car_racing: 'Car Racing',
+  car_rentals: 'Car Rentals',
+  card_games: 'Card Games',
+  cars: 'Cars',
+  casablanca: 'Casablanca',
+  cash_wallet: 'Cash Wallet',
+  casino_games: 'Casino Games',
+  castro_clothes: 'Castro Clothing',
+  casual_restaurants: 'Casual Restaurants',
+  cats: 'Cats',
+  change_language: 'Change Language',
+  change_password: 'Change Password',
+  charged_by_mistake: 'Charged by mistake',
+  charging_amount: 'Charging Amount',
+  charging_value: 'Charging Value',
+  charity_causes: 'Charity and Causes',
+  charlotte_rousse_retailer: 'Charlotte Russe',
+  chicago: 'Chicago',
+  children_clothes: "Children's Clothes",
+  children_games: "Children's Games",
+  choose_ad_goal: 'Choose your ad goal',
+  choose_ad_goal_title: 'Choose Ad Goal',
+  choose_ad_platform: 'Choose your ad platform',
+  choose_ad_platform_title: 'Choose Ad Platform',
+  choose_age: 'Choose Age',
+  choose_gender: 'Choose Gender',
+  choose_language: 'Please choose a language',
+  choose_one_of_the_following: 'Choose one of the following options:',
+  choose_transfer_method: 'Please choose a transfer method',
+  classical_music: 'Classical Music',
+  clear_all: 'Clear All',
+  click_to_edit_keywords_and_titles: 'Click to edit keywords and titles',
+  clothes: 'Clothes',
+  code: 'Code',
+  coffee: 'Coffee',
+  college_football: 'College Football',
+  comedy_movies: 'Comedy Movies',
+  comments_likes: 'Increase comments, likes, and ratings on Facebook page',
+  community_issues: 'Community Issues',
+  complaint_sent: 'Complaint Sent',
+  complaints_and_suggestions: 'Complaints and Suggestions',
+  computer_memory: 'Computer Memory',
+  computer_monitors: 'Computer Monitors',
+  computer_processors: 'Computer Processors',
+  computers: 'Computers',
+  confirm: 'Confirm',
+  confirm_admin_or_friend_request: 'Please confirm assigning the admin or sending a friend request',
+  confirm_new_password: 'Confirm New Password',
+  confirm_password: 'Confirm Password',
+  connected: 'Connected',
+  constantine: 'Constantine',
+  construction: 'Construction',
+  consumer_classification: 'Consumer Classification',
+  consumer_electronics: 'Consumer Electronics',
+  contact_ad: 'Contact Ad',
+  contact_email: 'Contact via Email',
+  contact_messenger: 'Contact via Messenger',
+  contact_note: 'This goal is used for contact ads',
+  contact_phone: 'Contact via phone',
+  contact_whatsapp: 'Contact via WhatsApp',
+  continue_action: 'Continue',
+  continue_previous_ad: 'Continue your previous ad',
+  continue_text: 'Continue',
+  cooking: 'Cooking',
+  copied: 'Number copied',
+  copy: 'Copy',
+  cosmetics: 'Cosmetics',
+  country: 'Country',
+  coupon_message: 'If you have a gift code, enter it here to get free ad credit (coupon one time use)',
+  coupons: 'Coupons',
+  crafts: 'Crafts',
+  create: 'Create',
+  createNewPost: 'Create New Post',
+  create_ad_with_company_experts: 'Create ad with company experts',
+  create_ad_with_experts: 'Create Ad with Experts',
+  create_first_ad: 'Create first ad',
+  create_new_account: 'Create New Account',
+  creative_content: 'Create creative content',
+  credit_cards: 'Credit Cards',
+  cruises: 'Cruises',
+  currency: 'EGP',
+  currentAdCode: 'Current Ad Code',
+  currentPageLink: 'Current page link',
+  current_events: 'Current Events',
+  current_password: 'Current Password',
+  custom_areas_title: 'Custom Areas:',
+  daily_commuters: 'Daily Commuters',
+  daily_min_budget_warning:
+    'The minimum daily budget is 100 EGP. Please reduce the duration or increase the budget.',
+  dakahlia: 'Dakahlia',
+  dallas: 'Dallas',
+  damietta: 'Damietta',
+  dammam: 'Dammam',
+  dance_music: 'Dance Music',
+  dancehall: 'Dancehall',
+  dancing: 'Dancing',
+  data_save_failure: 'Error occurred while saving data',
+  days: 'days',
+  demographic_status: 'Demographic Status',
+  demographic_status_page_title: 'Demographic Status',
+  design: 'Design',
+  design_services: 'Create professional designs',
+  desktop_computers: 'Desktop Computers',
+  detailed_account_statement: 'Detailed Account Statement',
+  details: 'details',
+  dhahran: 'Dhahran',
+  digital_activities: 'Digital Activities',
+  digital_activities_team: 'Digital Activities Team',
+  digital_marketing: 'Digital Marketing',
+  diners: 'Diners',
+  discount_stores: 'Discount Stores',
+  dishes: 'Dishes',
+  diy: 'DIY',
+  documentary_movies: 'Documentary Movies',
+  dogs: 'Dogs',
+  doha: 'Doha',
+  drama_movies: 'Drama Movies',
+  dresses: 'Dresses',
+  drinks: 'Drinks',
+  drums: 'Drums',
+  dubai: 'Dubai',
+  duration: 'Duration',
+  duration_and_budget: 'Duration and Budget',
+  ebooks: 'E-books',
+  economics: 'Economics',
+  ecotourism: 'Ecotourism',
+  edit_ad: 'Edit Ad',
+  edit_duration_budget: 'Edit Ad Duration and Budget',
+  edit_profile: 'Edit Profile',
+  edit_request_sent: 'The edit request has been sent to the administration. Please follow the notifications.',
+  edmonton: 'Edmonton',
+  egypt: 'Egypt',
+  egypt_all: 'All Egypt',
+  electric_car: 'Electric Cars',
+  email: 'Email',
+  email_already_in_use: 'An account already exists for this email',
+  email_copied: 'Email address copied to clipboard: ',
+  email_label: 'Email',
+  email_marketing: 'Email Marketing',
+  email_not_registered: 'The email is not registered with us. Please create a new account.',
+  empty_page: 'Empty page currently',
+  energy_drinks: 'Energy Drinks',
+  engaged_shoppers: 'Engaged Shoppers',
+  english: 'English',
+  enterPostContent: 'Enter post content here...',
+  enter_ad_name: 'Enter Ad Name',
+  enter_amount: 'Enter amount',
+  enter_budget: 'Enter budget',
+  enter_complaint_here: 'Enter your complaint here',
+  enter_coupon: 'Enter Coupon Code',
+  enter_custom_area: 'Enter a custom area',
+  enter_days: 'Enter number of days',
+  enter_duration: 'Enter Duration',
+  enter_edit_details: 'Enter your edits here...',
+  enter_edit_details_error: 'Please write the edits before sending the request.',
+  enter_email_and_password: 'Please enter your email and password to enjoy our services.',
+  enter_exclude_area: 'Enter the area to exclude',
+  enter_interests: 'Enter your interests here...',
+  enter_keywords_and_titles: 'Please enter the keywords and titles you prefer:',
+  enter_new_password: 'Enter New Password',
+  enter_new_password_instructions: 'Please enter and confirm your new password.',
+  enter_phone: 'Please enter your phone number with country code',
+  entertainment: 'Entertainment',
+  entrepreneurship: 'Entrepreneurship',
+  error_activating_ad: 'error activating ad',
+  error_deducting_balance: 'error deducting balance',
+  error_email_not_registered: 'The email is not registered with us.',
+  error_empty_code: 'Please enter the 6-digit code',
+  error_empty_fields: 'Please enter all fields',
+  error_loading_balance: 'Error loading balance',
+  error_loading_email: 'Error loading user email',
+  error_logging_customer_request: 'error logging customer request',
+  error_logging_transaction: 'error logging transaction',
+  error_message_no_email: 'No email found in SharedPreferences',
+  error_occurred: 'An error occurred',
+  error_password_mismatch: 'Password and confirmation password do not match',
+  error_passwords_not_matching: 'Passwords do not match',
+  error_short_password: 'Password must be at least 6 characters',
+  error_unexpected: 'An unexpected error occurred while updating the password',
+  error_updating_password: 'An error occurred while updating the password',
+  exclude_area: 'Exclude Area',
+  excluded_areas: 'Excluded Areas',
+  exclusive_clothes: 'Exclusive Clothes',
+  expats: 'Expats',
+  facebook: 'Facebook',
+  facebookAndInstagram: 'Facebook & Instagram',
+  facebookAndInstagramAdInfo:
+    'If you choose a Facebook and Instagram ad, make sure the Facebook page is linked to Instagram.\nIf there is no link between Facebook and Instagram, the ad will only be created on Facebook.',
+  facebook_access_mobile_all_devices: 'Facebook Access (Mobile): All Mobile Devices',
+  facebook_access_mobile_feature_phones: 'Facebook Access (Mobile): Feature Phones',
+  facebook_access_mobile_smartphones_tablets: 'Facebook Access (Mobile): Smartphones and Tablets',
+  facebook_access_old_devices_os: 'Facebook Access: Older Devices and Operating Systems',
+  facebook_ads: 'Facebook Ads',
+  facebook_followers: 'Increase Facebook followers',
+  facebook_instagram: 'Facebook & Instagram',
+  facebook_lite_users: 'Facebook Lite Users',
+  facebook_page_admins: 'Facebook Page Admins',
+  facebook_payment_users_30_days: 'Facebook Payments Users (30 Days)',
+  facebook_payment_users_90_days: 'Facebook Payments Users (90 Days)',
+  faiyum: 'Fayoum',
+  family: 'Family',
+  faq: 'FAQ',
+  faq_question_1: 'What is Tavo App?',
+  faq_question_10: 'How to promote someone to admin or editor?',
+  faq_question_11: 'How to get the TikTok ad code?',
+  faq_question_12: 'Is there a video tutorial available?',
+  faq_question_2: 'How to create an ad?',
+  faq_question_3: 'How to recharge my wallet?',
+  faq_question_4: 'How to achieve the best results for the ad?',
+  faq_question_5: 'Why was my ad rejected?',
+  faq_question_6: 'Can I withdraw my wallet balance?',
+  faq_question_7: 'What are the available offers or codes?',
+  faq_question_8: 'The ad ended and the balance did not appear in the Tavo App wallet',
+  faq_question_9: "What are the working hours and what is the company's address and location?",
+  farwaniya: 'Farwaniya',
+  fashion_accessories: 'Fashion Accessories',
+  fashion_design: 'Fashion Design',
+  fashion_picture: 'Fashion Photography',
+  fast_food_restaurants: 'Fast Food Restaurants',
+  fes: 'Fes',
+  fiction_books: 'Fiction Books',
+  fila_sportswear: 'Fila Sportswear',
+  fine_arts: 'Fine Arts',
+  first_name: 'First Name',
+  first_person_shooters: 'First-Person Shooters',
+  fish: 'Fish',
+  fishing: 'Fishing',
+  fitness_wellness: 'Fitness and Wellness',
+  food_drink_creators: 'Food and Drink Creators',
+  football: 'Football',
+  forgot_password: 'Forgot Password?',
+  free_software: 'Free Software',
+  french_cuisine: 'French Cuisine',
+  frequent_international_travelers: 'Frequent International Travelers',
+  frequent_travelers: 'Frequent Travelers',
+  friends_of_soccer_fans: 'Friends of Soccer Fans',
+  from: 'From',
+  fujairah: 'Fujairah',
+  funds_request_in_progress: 'Your request to add funds is in progress.',
+  funds_will_be_added:
+    'Your request has been submitted for review, and funds will be added within two working hours. Please check your balance.',
+  furniture: 'Furniture',
+  gambling: 'Gambling',
+  garage_retailer: 'Garage Clothing',
+  gardens: 'Gardens',
+  gender: 'Gender',
+  gender_and_age: 'Gender and Age',
+  gharbia: 'Gharbia',
+  gharyan: 'Gharyan',
+  giza: 'Giza',
+  golf: 'Golf',
+  google: 'Google',
+  gps_devices: 'GPS Devices',
+  graphic_design: 'Graphic Design',
+  greek_cuisine: 'Greek Cuisine',
+  hail: 'Hail',
+  hair_products: 'Hair Products',
+  halifax: 'Halifax',
+  hamad_town: 'Hamad Town',
+  handbags: 'Handbags',
+  hard_drives: 'Hard Drives',
+  hawalli: 'Hawalli',
+  health_products: 'Health Products',
+  health_wellness_creators: 'Health and Wellness Creators',
+  heavy_metal_music: 'Heavy Metal Music',
+  higher_education: 'Higher Education',
+  hint_keywords_and_titles: 'Type the keywords and titles here...',
+  hip_hop_music: 'Hip Hop Music',
+  holidays: 'Holidays',
+  home: 'Home',
+  home_appliances: 'Home Appliances',
+  home_decor: 'Home Decor',
+  horror_movies: 'Horror Movies',
+  hot_clothes: 'Trendy Clothes',
+  hotels: 'Hotels',
+  houston: 'Houston',
+  how_tavo_helps_ad_campaign: 'Learn how Tavo helps with ad campaigns.',
+  how_to_assign_admin: 'How to assign admin',
+  how_to_create_ad: 'How to create an ad?',
+  how_to_recharge_wallet: 'How to recharge your wallet?',
+  ibri: 'Ibri',
+  ice_skating: 'Ice Skating',
+  image_post: 'Images',
+  increase_ad: 'Increase Ad',
+  increase_budget: 'Increase Budget',
+  increase_followers: 'Increase Followers',
+  increase_followers_note: '(to increase page followers)',
+  indian_cuisine: 'Indian Cuisine',
+  insta_pay: 'Insta Pay',
+  instagram: 'Instagram',
+  instagramAdInfo:
+    'If you choose an Instagram ad, the post must be linked to a Facebook page to create the ad.',
+  instagram_business_profile_admins: 'Instagram Business Profile Admins',
+  instagram_direct_messages: 'Instagram Direct Messages',
+  instagram_note: '(for Instagram campaigns only)',
+  instant_form_details: 'Instant Form Details',
+  instant_forms: 'Instant Forms',
+  instant_forms_note: '(more expensive - lead generation)',
+  insufficient_balance: 'Insufficient balance to run the ad. Please recharge.',
+  insurance: 'Insurance',
+  interests: 'Interests',
+  internet_ads: 'Internet Ads',
+  internet_personality_creators: 'Internet Personality Creators',
+  invalid_code: 'The code is incorrect. Try again.',
+  invalid_coupon: 'Invalid coupon',
+  invalid_email: 'Please enter a valid email',
+  investing: 'Investing',
+  investment_banking: 'Investment Banking',
+  isa_town: 'Isa Town',
+  ismailia: 'Ismailia',
+  italian_cuisine: 'Italian Cuisine',
+  jahra: 'Jahra',
+  japanese_cuisine: 'Japanese Cuisine',
+  jazan: 'Jazan',
+  jazz_music: 'Jazz Music',
+  jeddah: 'Jeddah',
+  jewelry: 'Jewelry',
+  jidhafs: 'Jidhafs',
+  juice: 'Juice',
+  kafr_el_sheikh: 'Kafr El Sheikh',
+  kenitra: 'Kenitra',
+  keywords_and_titles: 'Keywords and Titles',
+  khamis_mushait: 'Khamis Mushait',
+  khasab: 'Khasab',
+  khobar: 'Al Khobar',
+  khor: 'Al Khor',
+  know_more: 'know_more',
+  korean_cuisine: 'Korean Cuisine',
+  kuwait: 'Kuwait',
+  kuwait_all: 'All Kuwait',
+  lakes: 'Lakes',
+  language_saved: 'Language saved successfully',
+  last_name: 'Last Name',
+  latin_american_cuisine: 'Latin American Cuisine',
+  law: 'Law',
+  learn_about_tavo: 'Learn about Tavo',
+  leave_blank_to_add_expert_categories: 'Leave blank to add expert categories',
+  leave_phone_for_contact: 'Please leave your phone number for contact regarding the complaint',
+  libya: 'Libya',
+  libya_all: 'All Libya',
+  linkCopied: 'Link copied',
+  link_account: 'Link Account',
+  link_accounts: 'You can link your accounts to create professional ad campaigns',
+  link_post: 'Post Link',
+  literature: 'Literature',
+  location: 'Location',
+  location_selection: 'Location Selection',
+  location_selection_page_title: 'Select Locations for Your Ad',
+  login: 'Login',
+  login_error: 'An error occurred while logging in',
+  logout: 'Logout',
+  logout_confirmation: 'Are you sure you want to logout?',
+  los_angeles: 'Los Angeles',
+  loud_music: 'Loud Music',
+  luxor: 'Luxor',
+  magazines: 'Magazines',
+  management: 'Management',
+  manama: 'Manama',
+  manga: 'Manga',
+  marathon: 'Marathons',
+  marrakesh: 'Marrakesh',
+  marriage: 'Marriage',
+  matruh: 'Matrouh',
+  mecca: 'Makkah',
+  medina: 'Madinah',
+  men: 'Men',
+  men_and_women: 'Men and Women',
+  messenger_messages: 'Messenger Messages',
+  messenger_note: '(best and cheapest)',
+  mexican_cuisine: 'Mexican Cuisine',
+  middle_eastern_cuisine: 'Middle Eastern Cuisine',
+  min_budget_warning: 'The minimum ad budget is 200 EGP *',
+  minimum_ad_amount: 'The minimum amount to run an ad is 200 EGP.',
+  minya: 'Minya',
+  misrata: 'Misrata',
+  mmorpg: 'MMORPGs',
+  mobile_device_user: 'Mobile Device User',
+  mobile_device_user_device_usage_time: 'Mobile Device User / Device Usage Time',
+  mobile_gamers: 'Mobile Gamers',
+  mobile_homes: 'Mobile Homes',
+  mobile_phones: 'Mobile Phones',
+  montreal: 'Montreal',
+  monufia: 'Monufia',
+  more_categories: 'More Categories',
+  morocco: 'Morocco',
+  morocco_all: 'All Morocco',
+  mortgage_loans: 'Mortgage Loans',
+  motherhood: 'Motherhood',
+  motorcycles: 'Motorcycles',
+  mountain_biking: 'Mountain Biking',
+  mountains: 'Mountains',
+  mubarak_al_kabeer: 'Mubarak Al-Kabeer',
+  muharraq: 'Muharraq',
+  muscat: 'Muscat',
+  music: 'Music',
+  music_festivals: 'Music Festivals',
+  music_videos: 'Music Videos',
+  musical_theater: 'Musical Theater',
+  must_login_with_facebook: 'You must log in with Facebook first',
+  my_accounts: 'My Accounts',
+  mystery_fiction: 'Mystery Fiction',
+  najran: 'Najran',
+  national_music: 'National Music',
+  nature: 'Nature',
+  network_connection: 'Network Connection',
+  network_storage: 'Network Storage',
+  new_active_business_12_months: 'New Active Business (> 12 Months)',
+  new_active_business_24_months: 'New Active Business (> 24 Months)',
+  new_active_business_6_months: 'New Active Business (> 6 Months)',
+  new_password: 'New Password',
+  new_smartphone_tablet_users: 'New Smartphone and Tablet Users',
+  new_valley: 'New Valley',
+  new_york: 'New York',
+  next: 'Next',
+  nightclubs: 'Nightclubs',
+  nizwa: 'Nizwa',
+  no_ads_found: 'No ads found',
+  no_behavior_selected: 'No behavior selected yet',
+  no_demographic_status_selected: 'No demographic status selected yet',
+  no_interests_selected: 'No interests selected yet',
+  no_internet_connection: 'Please check your internet connection',
+  no_notifications: 'No notifications',
+  no_transactions: 'No transactions currently',
+  non_fiction_books: 'Non-Fiction Books',
+  north_sinai: 'North Sinai',
+  not_connected: 'Not Connected',
+  not_suitable_for_my_work: 'Not suitable for my work',
+  note: 'Note',
+  note1:
+    '1- It is preferable that interests, behavior, and demographic status be from 5 to 7 selections total',
+  note2:
+    '2- If you do not know what to choose, leave it blank and it will be added by the experts in the administration',
+  note_how_to_assign_admin:
+    'Watch the video above to learn how to add our account as an admin or editor of your page, or send it a friend request if you cannot find it.',
+  notes: 'Notes:',
+  notifications: 'Notifications',
+  official_email: 'Official Email',
+  ok: 'OK',
+  oman: 'Oman',
+  oman_all: 'All Oman',
+  online_banking: 'Online Banking',
+  online_poker: 'Online Poker',
+  online_shopping: 'Online Shopping',
+  option_admin_or_editor: 'I have already assigned as admin or editor',
+  option_sent_friend_request: "I couldn't see the account and sent a friend request",
+  oran: 'Oran',
+  order_service: 'Order the service',
+  organic_clothing: 'Organic Clothing',
+  organic_food: 'Organic Food',
+  os_used: 'Operating System Used',
+  other_edit: 'Other Edit',
+  other_edit_note: 'Edit the ad to',
+  other_edit_prompt: 'Please write the edits and notes you want',
+  other_reason: 'Other Reason',
+  other_services: 'Other Services',
+  ottawa: 'Ottawa',
+  oujda: 'Oujda',
+  our_other_services: 'Our Other Services',
+  outdoor_recreation: 'Outdoor Recreation',
+  owns_oneplus: 'Owns: OnePlus',
+  pageLink: 'Page Link',
+  parenting: 'Parenting',
+  parties: 'Parties',
+  password: 'Password',
+  password_too_short: 'Password must be at least 6 characters',
+  passwords_do_not_match: 'Password and confirm password do not match',
+  payment_details: 'Payment Details',
+  people_carriers: 'People Carriers',
+  people_visited_facebook_gaming: 'People Who Visited Facebook Gaming',
+  performing_arts: 'Performing Arts',
+  perfumes: 'Perfumes',
+  permissions: 'Permissions',
+  permissions_page_title: 'Permissions',
+  personal_finance: 'Personal Finance',
+  pet_food: 'Pet Food',
+  philadelphia: 'Philadelphia',
+  phoenix: 'Phoenix',
+  phone: 'Phone',
+  phone_already_registered: 'This phone number is already registered',
+  phone_number: 'Phone Number',
+  phone_or_instapay: 'Phone Number or Instapay',
+  pinup_channel_clothes: 'Pinup Channel Clothing',
+  pizza: 'Pizza',
+  platform: 'Platform',
+  plays: 'Plays',
+  please_choose: 'Please choose',
+  please_enter_all_fields: 'Please enter all fields',
+  please_enter_valid_email: 'Please enter a valid email address',
+  please_enter_valid_phone: 'Please enter a valid phone number',
+  please_select_target_locations: 'Please select target locations',
+  politics: 'Politics',
+  pop_music: 'Pop Music',
+  port_said: 'Port Said',
+  portable_media_players: 'Portable Media Players',
+  postContent: 'Post Content',
+  postLink: 'Post Link',
+  post_content: 'Post Content',
+  post_content_selected: 'Post content selected',
+  post_engagement: 'Post Engagement',
+  post_engagement_note: '(to increase likes and comments on the post)',
+  post_selection_error: 'Please specify the post selection',
+  previous: 'Previous',
+  previous_requests: 'Previous Requests',
+  price: 'Set Price',
+  price_note: 'The price per call is determined and reviewed by Google within 48 hours.',
+  privacy_policy: 'Privacy Policy',
+  professional_video: 'professional video',
+  projectors: 'Projectors',
+  property: 'Property',
+  provide_budget: 'Provide Budget',
+  provide_duration: 'Provide Duration',
+  purchase_behavior: 'Purchase Behavior',
+  puzzle_video_games: 'Puzzle Video Games',
+  qalyubia: 'Qalyubia',
+  qatar: 'Qatar',
+  qatar_all: 'All Qatar',
+  qena: 'Qena',
+  quebec: 'Quebec City',
+  rabat: 'Rabat',
+  racing_games: 'Racing Games',
+  ras_al_khaimah: 'Ras Al Khaimah',
+  rayyan: 'Al Rayyan',
+  reading: 'Reading',
+  ready_facebook_pages: 'Ready-made Facebook pages',
+  ready_tiktok_accounts: 'Ready TikTok accounts',
+  reality_tv: 'Reality TV',
+  recharge_using_local_methods: 'Recharge using local payment methods.',
+  recharge_your_wallet: 'Recharge your wallet',
+  recipes: 'Recipes',
+  red_sea: 'Red Sea',
+  refund_amount: 'Refund Amount',
+  refund_method: 'Refund Method',
+  refund_policy: 'You can only refund the money that was charged without coupons',
+  refund_reason: 'Refund Reason',
+  refund_request: 'Refund Request',
+  refund_request_submitted: 'Your refund request has been submitted',
+  regions: 'Regions',
+  register: 'Register',
+  remember_me: 'Remember me',
+  removeImage: 'Remove image',
+  reptiles: 'Reptiles',
+  republic_clothing_remix: 'Republic Clothing Remix',
+  request_received: 'Request Received',
+  reset_password: 'Reset Password',
+  reset_password_button: 'Reset Password',
+  reset_password_instruction: 'Please enter your email to receive the password reset code.',
+  reset_password_title: 'Forgot Password',
+  results_not_liked: "Didn't like the results",
+  resume_ad: 'Resume Ad',
+  resume_request_success:
+    'Resume request sent successfully. Execution will take place within two working hours',
+  retail_banking: 'Retail Banking',
+  returned_from_travel_two_weeks: 'Returned from Travel 2 Weeks Ago',
+  returned_from_travel_week: 'Returned from Travel 1 Week Ago',
+  rhythm_blues_music: 'Rhythm and Blues Music',
+  riffa: 'Riffa',
+  riyadh: 'Riyadh',
+  role_playing_games: 'Role-Playing Games',
+  romance_novels: 'Romance Novels',
+  rustaq: 'Rustaq',
+  safi: 'Safi',
+  sakaka: 'Sakaka',
+  salalah: 'Salalah',
+  sales: 'Sales',
+  san_antonio: 'San Antonio',
+  san_diego: 'San Diego',
+  san_jose: 'San Jose',
+  saudi_all: 'All Saudi Arabia',
+  saudi_arabia: 'Saudi Arabia',
+  save: 'Save',
+  save_behaviors: 'Save',
+  save_changes: 'Save Changes',
+  save_password: 'Save Password',
+  saved_app_link: 'Saved app link:',
+  saved_instant_form_details: 'Saved instant form details:',
+  saved_link: 'Saved link:',
+  saved_phone: 'Saved phone',
+  saved_whatsapp_number: 'Saved WhatsApp Number',
+  sci_fi_movies: 'Sci-Fi Movies',
+  science: 'Science',
+  scouts: 'Scouting',
+  sculpture: 'Sculpture',
+  seafood: 'Seafood',
+  search_behavior: 'Search Behavior',
+  search_behavior_hint: 'Search for behavior',
+  search_demographic_status: 'Search for demographic status',
+  search_interests: 'Search Interests',
+  sebha: 'Sabha',
+  selectImages: 'Select post images (you can choose one or more images up to 10 images)',
+  select_ad_goal: 'Select Ad Goal',
+  select_countries: 'Select Locations',
+  select_country_hint: 'Select Country',
+  select_platform: 'Select Platform',
+  select_region_hint: 'Select State/City',
+  select_video: 'Select Video',
+  select_video_or_add: 'Select or Add',
+  selected_locations_title: 'Selected Countries and Regions',
+  send: 'Send',
+  seo: 'Search Engine Optimization (SEO)',
+  sert: 'Sirte',
+  service_not_liked: "Didn't like the service",
+  set_duration_budget: 'Set Ad Duration and Budget',
+  set_price: 'Set Call Price',
+  settings: 'Settings',
+  shamal: 'Al Shamal',
+  sharjah: 'Sharjah',
+  sharqia: 'Sharqia',
+  shayhaniya: 'Al Shahaniya',
+  shoes: 'Shoes',
+  shopping: 'Shopping',
+  shopping_centers: 'Shopping Centers',
+  show_ads: 'Show Ads',
+  sidi_bel_abbes: 'Sidi Bel Abbes',
+  simulation_games: 'Simulation Games',
+  singing: 'Singing',
+  sitra: 'Sitra',
+  skiing: 'Skiing',
+  small_business: 'Small Business',
+  small_business_owners: 'Small Business Owners',
+  smart: 'Smart',
+  smart_note:
+    'Notes: The call price is determined by daily competition, remains the first ad, and is approved quickly.',
+  smartphones: 'Smartphones',
+  snack_bar_message: 'Changes saved successfully',
+  soccer: 'Soccer',
+  soccer_fans_high: 'Soccer Fans (High Engagement)',
+  soccer_fans_moderate: 'Soccer Fans (Moderate Engagement)',
+  social_media_marketing: 'Social Media Marketing',
+  sohag: 'Sohag',
+  sohar: 'Sohar',
+  soul_music: 'Soul Music',
+  south_sinai: 'South Sinai',
+  spanish_cuisine: 'Spanish Cuisine',
+  sports: 'Sports',
+  sports_games: 'Sports Games',
+  sports_swimwear: 'Sports Illustrated Swimwear Issue',
+  start_new_ad: 'Start a new ad',
+  start_with_tavo: 'Start with Tavo',
+  status_1: 'Parents (up to 12 months)',
+  status_10: 'Stay-at-home mothers',
+  status_11: 'Business decision makers',
+  status_12: 'IT decision makers',
+  status_13: 'Senior executives',
+  status_14: 'Managers',
+  status_15: 'Self-employed',
+  status_16: 'Company size: 11-100 employees',
+  status_17: 'Company size: 151-500 employees',
+  status_18: 'Company size: 501-1,000 employees',
+  status_19: 'Company size: 1,001-5,000 employees',
+  status_2: 'Parents with toddlers (1-2 years)',
+  status_20: 'Company size: more than 5,000 employees',
+  status_21: 'Company size 101-150 employees',
+  status_22: 'Company size 1-10 employees',
+  status_23: 'Single',
+  status_24: 'In a relationship',
+  status_25: 'Engaged',
+  status_26: 'Married',
+  status_27: "It's complicated",
+  status_28: 'Separated',
+  status_29: 'Divorced',
+  status_3: 'Parents with preschoolers (3-5 years)',
+  status_30: 'Widowed',
+  status_31: 'In high school',
+  status_32: 'High school graduate',
+  status_33: 'Technical diploma',
+  status_34: 'In college',
+  status_35: 'College graduate',
+  status_36: 'In graduate school',
+  status_37: "Master's degree",
+  status_38: 'Doctorate degree',
+  status_39: 'Professional certificate',
+  status_4: 'Parents with early school-age children (6-8 years)',
+  status_40: 'New relationship',
+  status_41: 'Long-distance relationship',
+  status_42: 'Newly engaged (3 months)',
+  status_43: 'Newly engaged (6 months)',
+  status_44: 'Newly engaged (1 year)',
+  status_45: 'Newlywed (3 months)',
+  status_46: 'Newlywed (6 months)',
+  status_47: 'Newlywed (1 year)',
+  status_48: 'Recently moved',
+  status_49: 'New job',
+  status_5: 'Parents with preteens (9-12 years)',
+  status_50: 'Upcoming birthday',
+  status_51: 'Lives away from family',
+  status_52: 'Administrative services',
+  status_53: 'Business and finance',
+  status_54: 'IT and technical services',
+  status_55: 'Healthcare and medical services',
+  status_56: 'Education and libraries',
+  status_57: 'Architecture and engineering',
+  status_58: 'Sales',
+  status_59: 'Food and restaurants',
+  status_6: 'Parents with teenagers (13-17 years)',
+  status_60: 'Arts, entertainment, sports, and media',
+  status_7: 'Parents with adult children (18-26 years)',
+  status_8: 'Expectant parents',
+  status_9: 'Working mothers',
+  steps_for_easy_ad_creation: 'Learn how to create an ad with easy steps.',
+  stop_ad_request: 'Stop Ad Request',
+  stop_ad_request_sent: 'Ad stop request sent. It will be stopped within 2 working hours.',
+  stopped_ads: 'Stopped & completed ads',
+  store_admins: 'Store Admins',
+  strategy_games: 'Strategy Games',
+  submit: 'Submit',
+  submit_ad: 'Submit Ad',
+  submit_request: 'Submit Request',
+  success: 'Success',
+  success_message: 'Your request has been submitted successfully',
+  success_password_reset: 'Password reset successfully',
+  success_update_password: 'Password updated successfully',
+  suez: 'Suez',
+  sunglasses: 'Sunglasses',
+  support: 'Support',
+  sur: 'Sur',
+  surfing: 'Surfing',
+  tabuk: 'Tabuk',
+  taif: 'Taif',
+  tangier: 'Tangier',
+  target_audience: 'Target Audience',
+  tattoos: 'Tattoos',
+  tea: 'Tea',
+  technology_early_adopters: 'Technology Early Adopters',
+  televisions: 'Televisions',
+  tennis: 'Tennis',
+  tetouan: 'Tetouan',
+  text_post: 'Post Text',
+  thai_cuisine: 'Thai Cuisine',
+  thank_you_complaint_sent: 'Thank you. Your complaint has been sent successfully.',
+  theater: 'Theater',
+  thriller_movies: 'Thriller Movies',
+  tiaret: 'Tiaret',
+  tiktok: 'TikTok',
+  tiktokAdInfo: 'If you choose a TikTok ad, you must enter the ad code.',
+  tiktok_followers: 'tiktok followers',
+  tlemcen: 'Tlemcen',
+  to: 'To',
+  tobruk: 'Tobruk',
+  toronto: 'Toronto',
+  tourism: 'Tourism',
+  transfer_exact_amount_note:
+    'Please transfer the exact amount without any excess or shortage for faster processing.',
+  transfer_note: 'Note: You can transfer from any e-wallet',
+  transfer_note_error: 'Please enter the transfer number or Instapay name',
+  transfer_note_instapay: "Note: The name 'Marvo' will appear",
+  transfer_via_instapay: 'Transfer via Instapay',
+  transfer_via_vodafone_cash: 'Transfer via Vodafone Cash',
+  transferred_amount: 'Transferred Amount',
+  travel: 'Travel',
+  travel_outdoor_enthusiasts: 'Travel and Outdoor Enthusiasts',
+  triathlon: 'Triathlon',
+  tripoli: 'Tripoli',
+  trucks: 'Trucks',
+  try_tavo_create_first_ad: 'Try Tavo and create your first ad',
+  tv_game_shows: 'TV Game Shows',
+  tv_programs: 'TV Programs',
+  tv_talk_shows: 'TV Talk Shows',
+  uae: 'UAE',
+  uae_all: 'All UAE',
+  uid_copied: 'UID copied to clipboard',
+  um_said: 'Um Said',
+  umm_al_quwain: 'Umm Al Quwain',
+  underwear: 'Underwear',
+  unexpected_error: 'An unexpected error occurred while sending the password reset link',
+  unlink: 'Unlink',
+  update: 'Update',
+  uploadStatus: 'Upload Status',
+  upload_failure: 'Upload failed',
+  usa: 'USA',
+  usa_all: 'All USA',
+  used_coupon: 'This coupon has already been used',
+  user_not_found: 'User not found',
+  vancouver: 'Vancouver',
+  vat_14: 'VAT 14%',
+  vegetarian: 'Vegetarian Food',
+  vehicles: 'Vehicles',
+  verification_code_error: 'An error occurred while sending the verification code.',
+  verify: 'Verify',
+  verify_code: 'Verify Code',
+  victoria: 'Victoria',
+  videoLink: 'Video Link',
+  video_cameras: 'Video Cameras',
+  vietnamese_cuisine: 'Vietnamese Cuisine',
+  view_all_ads: 'View all advertisements',
+  volleyball: 'Volleyball',
+  volunteering: 'Volunteering',
+  wakra: 'Al Wakrah',
+  wallet: 'Wallet',
+  wallet_balance: 'Wallet Balance',
+  want_to_stop_for_a_while: 'Want to stop for a while',
+  weak_password: 'The password is too weak',
+  web_design: 'Web Design',
+  web_development: 'Web Development',
+  website_hosting: 'Website Hosting',
+  website_link: 'Website Link',
+  website_note: '(please provide the website link)',
+  website_visits: 'Website Visits',
+  weddings: 'Weddings',
+  weight_training: 'Weight Training',
+  welcome: 'Welcome',
+  what_is_tavo: 'What is Tavo?',
+  whatsapp_messages: 'WhatsApp Messages',
+  whatsapp_note: '(make sure the page is linked to WhatsApp)',
+  whatsapp_number: 'WhatsApp Number',
+  wine: 'Wine',
+  winnipeg: 'Winnipeg',
+  women: 'Women',
+  work_clothes: 'Work Clothes',
+  writing: 'Writing',
+  wrong_password: 'Wrong password',
+  yoga: 'Yoga',
+  youtube: 'YouTube',
+  zawiya: 'Zawiya',
+  zero_balance: '0 EGP',
+} as const satisfies Partial<Record<PlainKey, string>>;
+
+type PlainTexts = { readonly [K in keyof typeof plainTexts]: string };
+
+// The class and this interface are one type: the interface declares the getters defined below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface S extends PlainTexts {}
 
 /**
  * The texts of the interface language. Every member reads the current catalog at each call, so an
  * instance taken before a change of language answers in the new one.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   private static currentInstance: S | undefined;
 
@@ -36,100 +985,9 @@ export class S {
     });
   }
 
-  get abha(): string {
-    return plainMessage('Abha', 'abha');
-  }
-
-  get abu_dhabi(): string {
-    return plainMessage('Abu Dhabi', 'abu_dhabi');
-  }
-
-  get account_balance_wallet(): string {
-    return plainMessage('My Accounts', 'account_balance_wallet');
-  }
-
-  get account_link(): string {
-    return plainMessage('Account link:', 'account_link');
-  }
-
-  get account_logo(): string {
-    return plainMessage('Account picture: Company logo', 'account_logo');
-  }
-
-  get account_name(): string {
-    return plainMessage('Account name:', 'account_name');
-  }
-
-  get account_number(): string {
-    return plainMessage('Account Number', 'account_number');
-  }
-
-  get action_games(): string {
-    return plainMessage('Action Games', 'action_games');
-  }
-
-  get activate_ad(): string {
-    return plainMessage('Activate Ad', 'activate_ad');
-  }
-
-  get active_ads(): string {
-    return plainMessage('Active Ads', 'active_ads');
-  }
-
-  get adCodeInfo(): string {
-    return plainMessage('How to get the ad code', 'adCodeInfo');
-  }
-
-  get ad_activated_successfully(): string {
-    return plainMessage('ad activated successfully', 'ad_activated_successfully');
-  }
-
-  get ad_budget_egp(): string {
-    return plainMessage('Ad Budget (EGP)', 'ad_budget_egp');
-  }
-
-  get ad_details(): string {
-    return plainMessage('Ad Details', 'ad_details');
-  }
-
-  get ad_duration_days(): string {
-    return plainMessage('Ad Duration (days)', 'ad_duration_days');
-  }
-
-  get ad_goal(): string {
-    return plainMessage('Ad Goal', 'ad_goal');
-  }
-
-  get ad_name_placeholder(): string {
-    return plainMessage('Type the ad name here', 'ad_name_placeholder');
-  }
-
   ad_number(number: number, name: string): string {
     const args = [intText(number), name] as const;
     return functionMessage('Ad Number ' + args[0] + ': ' + args[1], 'ad_number', args);
-  }
-
-  get ad_platforms(): string {
-    return plainMessage('Facebook - Instagram - TikTok - YouTube - Google', 'ad_platforms');
-  }
-
-  get ad_results(): string {
-    return plainMessage('Ad Results', 'ad_results');
-  }
-
-  get ad_results_text(): string {
-    return plainMessage('You can track the ad from the Ad Center.', 'ad_results_text');
-  }
-
-  get ad_sent_success(): string {
-    return plainMessage(
-      'Ad has been submitted and will be processed within 2 working hours. Please check notifications.',
-      'ad_sent_success',
-    );
-  }
-
-  get ad_services(): string {
-    return plainMessage('Sponsored ads for all platforms within the app', 'ad_services');
   }
 
   ad_status(status: unknown): string {
@@ -137,216 +995,9 @@ export class S {
     return functionMessage('Ad Status: ' + args[0], 'ad_status', args);
   }
 
-  get ad_targeting(): string {
-    return plainMessage('Ad Targeting', 'ad_targeting');
-  }
-
-  get ad_targets(): string {
-    return plainMessage('Ad Targets', 'ad_targets');
-  }
-
-  get add_balance(): string {
-    return plainMessage('Add Balance', 'add_balance');
-  }
-
-  get add_coupon(): string {
-    return plainMessage('Add Coupon', 'add_coupon');
-  }
-
-  get add_custom_area(): string {
-    return plainMessage('Specific Areas', 'add_custom_area');
-  }
-
-  get add_post_from_page(): string {
-    return plainMessage('Add a post from the page', 'add_post_from_page');
-  }
-
-  get administration_15_percent(): string {
-    return plainMessage('administration', 'administration_15_percent');
-  }
-
-  get adventure_trip(): string {
-    return plainMessage('Adventure Travel', 'adventure_trip');
-  }
-
-  get advertisements(): string {
-    return plainMessage('Advertisements', 'advertisements');
-  }
-
-  get advertising(): string {
-    return plainMessage('Advertising', 'advertising');
-  }
-
-  get agadir(): string {
-    return plainMessage('Agadir', 'agadir');
-  }
-
-  get age(): string {
-    return plainMessage('Age', 'age');
-  }
-
   age_range(from: unknown, to: unknown): string {
     const args = [valueText(from), valueText(to)] as const;
     return functionMessage('Age: From ' + args[0] + ' to ' + args[1], 'age_range', args);
-  }
-
-  get ahmadi(): string {
-    return plainMessage('Ahmadi', 'ahmadi');
-  }
-
-  get air_travel(): string {
-    return plainMessage('Air Travel', 'air_travel');
-  }
-
-  get ajdabiya(): string {
-    return plainMessage('Ajdabiya', 'ajdabiya');
-  }
-
-  get ajman(): string {
-    return plainMessage('Ajman', 'ajman');
-  }
-
-  get al_bahah(): string {
-    return plainMessage('Al Bahah', 'al_bahah');
-  }
-
-  get alcoholic_drink(): string {
-    return plainMessage('Alcoholic Drinks', 'alcoholic_drink');
-  }
-
-  get alexandria(): string {
-    return plainMessage('Alexandria', 'alexandria');
-  }
-
-  get algeria(): string {
-    return plainMessage('Algeria', 'algeria');
-  }
-
-  get algeria_all(): string {
-    return plainMessage('All Algeria', 'algeria_all');
-  }
-
-  get algiers(): string {
-    return plainMessage('Algiers', 'algiers');
-  }
-
-  get all_ads(): string {
-    return plainMessage('All Ads', 'all_ads');
-  }
-
-  get all_creators(): string {
-    return plainMessage('All Creators', 'all_creators');
-  }
-
-  get all_mobile_devices_by_brand(): string {
-    return plainMessage('All Mobile Devices by Brand', 'all_mobile_devices_by_brand');
-  }
-
-  get all_mobile_devices_by_os(): string {
-    return plainMessage('All Mobile Devices by Operating System', 'all_mobile_devices_by_os');
-  }
-
-  get american_football(): string {
-    return plainMessage('American Football', 'american_football');
-  }
-
-  get android_360_media_not_supported(): string {
-    return plainMessage('Android: 360-Degree Media Not Supported', 'android_360_media_not_supported');
-  }
-
-  get android_360_media_supported(): string {
-    return plainMessage('Android: 360-Degree Media Supported', 'android_360_media_supported');
-  }
-
-  get animated_movies(): string {
-    return plainMessage('Animated Movies', 'animated_movies');
-  }
-
-  get anime_movies(): string {
-    return plainMessage('Anime Movies', 'anime_movies');
-  }
-
-  get annaba(): string {
-    return plainMessage('Annaba', 'annaba');
-  }
-
-  get anniversary(): string {
-    return plainMessage('Anniversary', 'anniversary');
-  }
-
-  get app_downloads(): string {
-    return plainMessage('App Downloads', 'app_downloads');
-  }
-
-  get app_downloads_note(): string {
-    return plainMessage('(Android or iPhone)', 'app_downloads_note');
-  }
-
-  get app_link(): string {
-    return plainMessage('App Link', 'app_link');
-  }
-
-  get apply_coupon(): string {
-    return plainMessage('Apply', 'apply_coupon');
-  }
-
-  get arabic(): string {
-    return plainMessage('Arabic', 'arabic');
-  }
-
-  get arar(): string {
-    return plainMessage('Arar', 'arar');
-  }
-
-  get arts_music(): string {
-    return plainMessage('Arts and Music', 'arts_music');
-  }
-
-  get assign_account_admin(): string {
-    return plainMessage(
-      'Please assign the company account as an admin or editor to be able to create the ad',
-      'assign_account_admin',
-    );
-  }
-
-  get aswan(): string {
-    return plainMessage('Aswan', 'aswan');
-  }
-
-  get asyut(): string {
-    return plainMessage('Assiut', 'asyut');
-  }
-
-  get attachment_note(): string {
-    return plainMessage('Please attach a screenshot of the transfer', 'attachment_note');
-  }
-
-  get attachment_required(): string {
-    return plainMessage('Please attach a transfer receipt.', 'attachment_required');
-  }
-
-  get available_balance(): string {
-    return plainMessage('Available Balance', 'available_balance');
-  }
-
-  get aviation(): string {
-    return plainMessage('Aviation', 'aviation');
-  }
-
-  get bahrain(): string {
-    return plainMessage('Bahrain', 'bahrain');
-  }
-
-  get bahrain_all(): string {
-    return plainMessage('All Bahrain', 'bahrain_all');
-  }
-
-  get balance_0(): string {
-    return plainMessage('0 EGP', 'balance_0');
-  }
-
-  get balance_amount(): string {
-    return plainMessage('Balance Amount', 'balance_amount');
   }
 
   balance_warning(balance: string): string {
@@ -358,126 +1009,6 @@ export class S {
     );
   }
 
-  get ballet(): string {
-    return plainMessage('Ballet', 'ballet');
-  }
-
-  get bani_suef(): string {
-    return plainMessage('Beni Suef', 'bani_suef');
-  }
-
-  get barbecue(): string {
-    return plainMessage('Barbecue', 'barbecue');
-  }
-
-  get bars(): string {
-    return plainMessage('Bars', 'bars');
-  }
-
-  get baseball(): string {
-    return plainMessage('Baseball', 'baseball');
-  }
-
-  get basketball(): string {
-    return plainMessage('Basketball', 'basketball');
-  }
-
-  get batna(): string {
-    return plainMessage('Batna', 'batna');
-  }
-
-  get be_our_success_partner_soon(): string {
-    return plainMessage('Be our success partner - Coming soon', 'be_our_success_partner_soon');
-  }
-
-  get beaches(): string {
-    return plainMessage('Beaches', 'beaches');
-  }
-
-  get beauty(): string {
-    return plainMessage('Beauty', 'beauty');
-  }
-
-  get beauty_salons(): string {
-    return plainMessage('Beauty Salons', 'beauty_salons');
-  }
-
-  get behavior(): string {
-    return plainMessage('Behavior', 'behavior');
-  }
-
-  get behaviors(): string {
-    return plainMessage('Behaviors', 'behaviors');
-  }
-
-  get beheira(): string {
-    return plainMessage('Beheira', 'beheira');
-  }
-
-  get beida(): string {
-    return plainMessage('Bayda', 'beida');
-  }
-
-  get bejaia(): string {
-    return plainMessage('Bejaia', 'bejaia');
-  }
-
-  get belt_clothes(): string {
-    return plainMessage('Belts', 'belt_clothes');
-  }
-
-  get benghazi(): string {
-    return plainMessage('Benghazi', 'benghazi');
-  }
-
-  get blida(): string {
-    return plainMessage('Blida', 'blida');
-  }
-
-  get blues_music(): string {
-    return plainMessage('Blues Music', 'blues_music');
-  }
-
-  get boats(): string {
-    return plainMessage('Boats', 'boats');
-  }
-
-  get bodybuilding(): string {
-    return plainMessage('Bodybuilding', 'bodybuilding');
-  }
-
-  get bollywood_movies(): string {
-    return plainMessage('Bollywood Movies', 'bollywood_movies');
-  }
-
-  get books(): string {
-    return plainMessage('Books', 'books');
-  }
-
-  get boutiques(): string {
-    return plainMessage('Boutiques', 'boutiques');
-  }
-
-  get browse_our_services(): string {
-    return plainMessage('Browse Our Services', 'browse_our_services');
-  }
-
-  get browser_games(): string {
-    return plainMessage('Browser Games', 'browser_games');
-  }
-
-  get browser_used(): string {
-    return plainMessage('Browser Used', 'browser_used');
-  }
-
-  get budget(): string {
-    return plainMessage('Budget', 'budget');
-  }
-
-  get budget_days_error(): string {
-    return plainMessage('Please specify the budget and number of days', 'budget_days_error');
-  }
-
   budget_error_message(balance: string): string {
     const args = [balance] as const;
     return functionMessage(
@@ -487,414 +1018,9 @@ export class S {
     );
   }
 
-  get budiya(): string {
-    return plainMessage('Budaiya', 'budiya');
-  }
-
-  get buraidah(): string {
-    return plainMessage('Buraidah', 'buraidah');
-  }
-
-  get buraimi(): string {
-    return plainMessage('Buraimi', 'buraimi');
-  }
-
-  get business(): string {
-    return plainMessage('Business', 'business');
-  }
-
-  get cafes(): string {
-    return plainMessage('Cafes', 'cafes');
-  }
-
-  get cairo(): string {
-    return plainMessage('Cairo', 'cairo');
-  }
-
-  get calgary(): string {
-    return plainMessage('Calgary', 'calgary');
-  }
-
-  get cameras(): string {
-    return plainMessage('Cameras', 'cameras');
-  }
-
-  get camping(): string {
-    return plainMessage('Camping', 'camping');
-  }
-
-  get canada(): string {
-    return plainMessage('Canada', 'canada');
-  }
-
-  get canada_all(): string {
-    return plainMessage('All Canada', 'canada_all');
-  }
-
-  get cancel(): string {
-    return plainMessage('Cancel', 'cancel');
-  }
-
-  get candy(): string {
-    return plainMessage('Candy', 'candy');
-  }
-
-  get cannot_create_ad(): string {
-    return plainMessage(
-      'If the admin or editor is not assigned, we will not be able to create the ad',
-      'cannot_create_ad',
-    );
-  }
-
-  get canvas_games(): string {
-    return plainMessage('Canvas Games', 'canvas_games');
-  }
-
-  get capital(): string {
-    return plainMessage('Capital', 'capital');
-  }
-
-  get car_racing(): string {
-    return plainMessage('Car Racing', 'car_racing');
-  }
-
-  get car_rentals(): string {
-    return plainMessage('Car Rentals', 'car_rentals');
-  }
-
-  get card_games(): string {
-    return plainMessage('Card Games', 'card_games');
-  }
-
-  get cars(): string {
-    return plainMessage('Cars', 'cars');
-  }
-
-  get casablanca(): string {
-    return plainMessage('Casablanca', 'casablanca');
-  }
-
-  get cash_wallet(): string {
-    return plainMessage('Cash Wallet', 'cash_wallet');
-  }
-
-  get casino_games(): string {
-    return plainMessage('Casino Games', 'casino_games');
-  }
-
-  get castro_clothes(): string {
-    return plainMessage('Castro Clothing', 'castro_clothes');
-  }
-
-  get casual_restaurants(): string {
-    return plainMessage('Casual Restaurants', 'casual_restaurants');
-  }
-
-  get cats(): string {
-    return plainMessage('Cats', 'cats');
-  }
-
-  get change_language(): string {
-    return plainMessage('Change Language', 'change_language');
-  }
-
-  get change_password(): string {
-    return plainMessage('Change Password', 'change_password');
-  }
-
-  get charged_by_mistake(): string {
-    return plainMessage('Charged by mistake', 'charged_by_mistake');
-  }
-
-  get charging_amount(): string {
-    return plainMessage('Charging Amount', 'charging_amount');
-  }
-
-  get charging_value(): string {
-    return plainMessage('Charging Value', 'charging_value');
-  }
-
-  get charity_causes(): string {
-    return plainMessage('Charity and Causes', 'charity_causes');
-  }
-
-  get charlotte_rousse_retailer(): string {
-    return plainMessage('Charlotte Russe', 'charlotte_rousse_retailer');
-  }
-
-  get chicago(): string {
-    return plainMessage('Chicago', 'chicago');
-  }
-
-  get children_clothes(): string {
-    return plainMessage("Children's Clothes", 'children_clothes');
-  }
-
-  get children_games(): string {
-    return plainMessage("Children's Games", 'children_games');
-  }
-
-  get choose_ad_goal(): string {
-    return plainMessage('Choose your ad goal', 'choose_ad_goal');
-  }
-
-  get choose_ad_goal_title(): string {
-    return plainMessage('Choose Ad Goal', 'choose_ad_goal_title');
-  }
-
-  get choose_ad_platform(): string {
-    return plainMessage('Choose your ad platform', 'choose_ad_platform');
-  }
-
-  get choose_ad_platform_title(): string {
-    return plainMessage('Choose Ad Platform', 'choose_ad_platform_title');
-  }
-
-  get choose_age(): string {
-    return plainMessage('Choose Age', 'choose_age');
-  }
-
-  get choose_gender(): string {
-    return plainMessage('Choose Gender', 'choose_gender');
-  }
-
-  get choose_language(): string {
-    return plainMessage('Please choose a language', 'choose_language');
-  }
-
-  get choose_one_of_the_following(): string {
-    return plainMessage('Choose one of the following options:', 'choose_one_of_the_following');
-  }
-
-  get choose_transfer_method(): string {
-    return plainMessage('Please choose a transfer method', 'choose_transfer_method');
-  }
-
-  get classical_music(): string {
-    return plainMessage('Classical Music', 'classical_music');
-  }
-
-  get clear_all(): string {
-    return plainMessage('Clear All', 'clear_all');
-  }
-
-  get click_to_edit_keywords_and_titles(): string {
-    return plainMessage('Click to edit keywords and titles', 'click_to_edit_keywords_and_titles');
-  }
-
-  get clothes(): string {
-    return plainMessage('Clothes', 'clothes');
-  }
-
-  get code(): string {
-    return plainMessage('Code', 'code');
-  }
-
-  get coffee(): string {
-    return plainMessage('Coffee', 'coffee');
-  }
-
-  get college_football(): string {
-    return plainMessage('College Football', 'college_football');
-  }
-
-  get comedy_movies(): string {
-    return plainMessage('Comedy Movies', 'comedy_movies');
-  }
-
-  get comments_likes(): string {
-    return plainMessage('Increase comments, likes, and ratings on Facebook page', 'comments_likes');
-  }
-
-  get community_issues(): string {
-    return plainMessage('Community Issues', 'community_issues');
-  }
-
-  get complaint_sent(): string {
-    return plainMessage('Complaint Sent', 'complaint_sent');
-  }
-
-  get complaints_and_suggestions(): string {
-    return plainMessage('Complaints and Suggestions', 'complaints_and_suggestions');
-  }
-
-  get computer_memory(): string {
-    return plainMessage('Computer Memory', 'computer_memory');
-  }
-
-  get computer_monitors(): string {
-    return plainMessage('Computer Monitors', 'computer_monitors');
-  }
-
-  get computer_processors(): string {
-    return plainMessage('Computer Processors', 'computer_processors');
-  }
-
-  get computers(): string {
-    return plainMessage('Computers', 'computers');
-  }
-
-  get confirm(): string {
-    return plainMessage('Confirm', 'confirm');
-  }
-
-  get confirm_admin_or_friend_request(): string {
-    return plainMessage(
-      'Please confirm assigning the admin or sending a friend request',
-      'confirm_admin_or_friend_request',
-    );
-  }
-
-  get confirm_new_password(): string {
-    return plainMessage('Confirm New Password', 'confirm_new_password');
-  }
-
-  get confirm_password(): string {
-    return plainMessage('Confirm Password', 'confirm_password');
-  }
-
-  get connected(): string {
-    return plainMessage('Connected', 'connected');
-  }
-
-  get constantine(): string {
-    return plainMessage('Constantine', 'constantine');
-  }
-
-  get construction(): string {
-    return plainMessage('Construction', 'construction');
-  }
-
-  get consumer_classification(): string {
-    return plainMessage('Consumer Classification', 'consumer_classification');
-  }
-
-  get consumer_electronics(): string {
-    return plainMessage('Consumer Electronics', 'consumer_electronics');
-  }
-
-  get contact_ad(): string {
-    return plainMessage('Contact Ad', 'contact_ad');
-  }
-
-  get contact_email(): string {
-    return plainMessage('Contact via Email', 'contact_email');
-  }
-
-  get contact_messenger(): string {
-    return plainMessage('Contact via Messenger', 'contact_messenger');
-  }
-
-  get contact_note(): string {
-    return plainMessage('This goal is used for contact ads', 'contact_note');
-  }
-
-  get contact_phone(): string {
-    return plainMessage('Contact via phone', 'contact_phone');
-  }
-
-  get contact_whatsapp(): string {
-    return plainMessage('Contact via WhatsApp', 'contact_whatsapp');
-  }
-
-  get continue_action(): string {
-    return plainMessage('Continue', 'continue_action');
-  }
-
-  get continue_previous_ad(): string {
-    return plainMessage('Continue your previous ad', 'continue_previous_ad');
-  }
-
-  get continue_text(): string {
-    return plainMessage('Continue', 'continue_text');
-  }
-
-  get cooking(): string {
-    return plainMessage('Cooking', 'cooking');
-  }
-
-  get copied(): string {
-    return plainMessage('Number copied', 'copied');
-  }
-
   copied_text(text: string): string {
     const args = [text] as const;
     return functionMessage(args[0] + ' copied', 'copied_text', args);
-  }
-
-  get copy(): string {
-    return plainMessage('Copy', 'copy');
-  }
-
-  get cosmetics(): string {
-    return plainMessage('Cosmetics', 'cosmetics');
-  }
-
-  get country(): string {
-    return plainMessage('Country', 'country');
-  }
-
-  get coupon_message(): string {
-    return plainMessage(
-      'If you have a gift code, enter it here to get free ad credit (coupon one time use)',
-      'coupon_message',
-    );
-  }
-
-  get coupons(): string {
-    return plainMessage('Coupons', 'coupons');
-  }
-
-  get crafts(): string {
-    return plainMessage('Crafts', 'crafts');
-  }
-
-  get create(): string {
-    return plainMessage('Create', 'create');
-  }
-
-  get createNewPost(): string {
-    return plainMessage('Create New Post', 'createNewPost');
-  }
-
-  get create_ad_with_company_experts(): string {
-    return plainMessage('Create ad with company experts', 'create_ad_with_company_experts');
-  }
-
-  get create_ad_with_experts(): string {
-    return plainMessage('Create Ad with Experts', 'create_ad_with_experts');
-  }
-
-  get create_first_ad(): string {
-    return plainMessage('Create first ad', 'create_first_ad');
-  }
-
-  get create_new_account(): string {
-    return plainMessage('Create New Account', 'create_new_account');
-  }
-
-  get creative_content(): string {
-    return plainMessage('Create creative content', 'creative_content');
-  }
-
-  get credit_cards(): string {
-    return plainMessage('Credit Cards', 'credit_cards');
-  }
-
-  get cruises(): string {
-    return plainMessage('Cruises', 'cruises');
-  }
-
-  get currency(): string {
-    return plainMessage('EGP', 'currency');
-  }
-
-  get currentAdCode(): string {
-    return plainMessage('Current Ad Code', 'currentAdCode');
-  }
-
-  get currentPageLink(): string {
-    return plainMessage('Current page link', 'currentPageLink');
   }
 
   current_balance(balance: number): string {
@@ -906,333 +1032,9 @@ export class S {
     );
   }
 
-  get current_events(): string {
-    return plainMessage('Current Events', 'current_events');
-  }
-
-  get current_password(): string {
-    return plainMessage('Current Password', 'current_password');
-  }
-
-  get custom_areas_title(): string {
-    return plainMessage('Custom Areas:', 'custom_areas_title');
-  }
-
-  get daily_commuters(): string {
-    return plainMessage('Daily Commuters', 'daily_commuters');
-  }
-
-  get daily_min_budget_warning(): string {
-    return plainMessage(
-      'The minimum daily budget is 100 EGP. Please reduce the duration or increase the budget.',
-      'daily_min_budget_warning',
-    );
-  }
-
-  get dakahlia(): string {
-    return plainMessage('Dakahlia', 'dakahlia');
-  }
-
-  get dallas(): string {
-    return plainMessage('Dallas', 'dallas');
-  }
-
-  get damietta(): string {
-    return plainMessage('Damietta', 'damietta');
-  }
-
-  get dammam(): string {
-    return plainMessage('Dammam', 'dammam');
-  }
-
-  get dance_music(): string {
-    return plainMessage('Dance Music', 'dance_music');
-  }
-
-  get dancehall(): string {
-    return plainMessage('Dancehall', 'dancehall');
-  }
-
-  get dancing(): string {
-    return plainMessage('Dancing', 'dancing');
-  }
-
-  get data_save_failure(): string {
-    return plainMessage('Error occurred while saving data', 'data_save_failure');
-  }
-
-  get days(): string {
-    return plainMessage('days', 'days');
-  }
-
-  get demographic_status(): string {
-    return plainMessage('Demographic Status', 'demographic_status');
-  }
-
-  get demographic_status_page_title(): string {
-    return plainMessage('Demographic Status', 'demographic_status_page_title');
-  }
-
-  get design(): string {
-    return plainMessage('Design', 'design');
-  }
-
-  get design_services(): string {
-    return plainMessage('Create professional designs', 'design_services');
-  }
-
-  get desktop_computers(): string {
-    return plainMessage('Desktop Computers', 'desktop_computers');
-  }
-
-  get detailed_account_statement(): string {
-    return plainMessage('Detailed Account Statement', 'detailed_account_statement');
-  }
-
-  get details(): string {
-    return plainMessage('details', 'details');
-  }
-
-  get dhahran(): string {
-    return plainMessage('Dhahran', 'dhahran');
-  }
-
-  get digital_activities(): string {
-    return plainMessage('Digital Activities', 'digital_activities');
-  }
-
-  get digital_activities_team(): string {
-    return plainMessage('Digital Activities Team', 'digital_activities_team');
-  }
-
-  get digital_marketing(): string {
-    return plainMessage('Digital Marketing', 'digital_marketing');
-  }
-
-  get diners(): string {
-    return plainMessage('Diners', 'diners');
-  }
-
-  get discount_stores(): string {
-    return plainMessage('Discount Stores', 'discount_stores');
-  }
-
-  get dishes(): string {
-    return plainMessage('Dishes', 'dishes');
-  }
-
-  get diy(): string {
-    return plainMessage('DIY', 'diy');
-  }
-
-  get documentary_movies(): string {
-    return plainMessage('Documentary Movies', 'documentary_movies');
-  }
-
-  get dogs(): string {
-    return plainMessage('Dogs', 'dogs');
-  }
-
-  get doha(): string {
-    return plainMessage('Doha', 'doha');
-  }
-
-  get drama_movies(): string {
-    return plainMessage('Drama Movies', 'drama_movies');
-  }
-
-  get dresses(): string {
-    return plainMessage('Dresses', 'dresses');
-  }
-
-  get drinks(): string {
-    return plainMessage('Drinks', 'drinks');
-  }
-
-  get drums(): string {
-    return plainMessage('Drums', 'drums');
-  }
-
-  get dubai(): string {
-    return plainMessage('Dubai', 'dubai');
-  }
-
-  get duration(): string {
-    return plainMessage('Duration', 'duration');
-  }
-
-  get duration_and_budget(): string {
-    return plainMessage('Duration and Budget', 'duration_and_budget');
-  }
-
   duration_days(days: unknown): string {
     const args = [valueText(days)] as const;
     return functionMessage('Duration: ' + args[0] + ' days', 'duration_days', args);
-  }
-
-  get ebooks(): string {
-    return plainMessage('E-books', 'ebooks');
-  }
-
-  get economics(): string {
-    return plainMessage('Economics', 'economics');
-  }
-
-  get ecotourism(): string {
-    return plainMessage('Ecotourism', 'ecotourism');
-  }
-
-  get edit_ad(): string {
-    return plainMessage('Edit Ad', 'edit_ad');
-  }
-
-  get edit_duration_budget(): string {
-    return plainMessage('Edit Ad Duration and Budget', 'edit_duration_budget');
-  }
-
-  get edit_profile(): string {
-    return plainMessage('Edit Profile', 'edit_profile');
-  }
-
-  get edit_request_sent(): string {
-    return plainMessage(
-      'The edit request has been sent to the administration. Please follow the notifications.',
-      'edit_request_sent',
-    );
-  }
-
-  get edmonton(): string {
-    return plainMessage('Edmonton', 'edmonton');
-  }
-
-  get egypt(): string {
-    return plainMessage('Egypt', 'egypt');
-  }
-
-  get egypt_all(): string {
-    return plainMessage('All Egypt', 'egypt_all');
-  }
-
-  get electric_car(): string {
-    return plainMessage('Electric Cars', 'electric_car');
-  }
-
-  get email(): string {
-    return plainMessage('Email', 'email');
-  }
-
-  get email_already_in_use(): string {
-    return plainMessage('An account already exists for this email', 'email_already_in_use');
-  }
-
-  get email_copied(): string {
-    return plainMessage('Email address copied to clipboard: ', 'email_copied');
-  }
-
-  get email_label(): string {
-    return plainMessage('Email', 'email_label');
-  }
-
-  get email_marketing(): string {
-    return plainMessage('Email Marketing', 'email_marketing');
-  }
-
-  get email_not_registered(): string {
-    return plainMessage(
-      'The email is not registered with us. Please create a new account.',
-      'email_not_registered',
-    );
-  }
-
-  get empty_page(): string {
-    return plainMessage('Empty page currently', 'empty_page');
-  }
-
-  get energy_drinks(): string {
-    return plainMessage('Energy Drinks', 'energy_drinks');
-  }
-
-  get engaged_shoppers(): string {
-    return plainMessage('Engaged Shoppers', 'engaged_shoppers');
-  }
-
-  get english(): string {
-    return plainMessage('English', 'english');
-  }
-
-  get enterPostContent(): string {
-    return plainMessage('Enter post content here...', 'enterPostContent');
-  }
-
-  get enter_ad_name(): string {
-    return plainMessage('Enter Ad Name', 'enter_ad_name');
-  }
-
-  get enter_amount(): string {
-    return plainMessage('Enter amount', 'enter_amount');
-  }
-
-  get enter_budget(): string {
-    return plainMessage('Enter budget', 'enter_budget');
-  }
-
-  get enter_complaint_here(): string {
-    return plainMessage('Enter your complaint here', 'enter_complaint_here');
-  }
-
-  get enter_coupon(): string {
-    return plainMessage('Enter Coupon Code', 'enter_coupon');
-  }
-
-  get enter_custom_area(): string {
-    return plainMessage('Enter a custom area', 'enter_custom_area');
-  }
-
-  get enter_days(): string {
-    return plainMessage('Enter number of days', 'enter_days');
-  }
-
-  get enter_duration(): string {
-    return plainMessage('Enter Duration', 'enter_duration');
-  }
-
-  get enter_edit_details(): string {
-    return plainMessage('Enter your edits here...', 'enter_edit_details');
-  }
-
-  get enter_edit_details_error(): string {
-    return plainMessage('Please write the edits before sending the request.', 'enter_edit_details_error');
-  }
-
-  get enter_email_and_password(): string {
-    return plainMessage(
-      'Please enter your email and password to enjoy our services.',
-      'enter_email_and_password',
-    );
-  }
-
-  get enter_exclude_area(): string {
-    return plainMessage('Enter the area to exclude', 'enter_exclude_area');
-  }
-
-  get enter_interests(): string {
-    return plainMessage('Enter your interests here...', 'enter_interests');
-  }
-
-  get enter_keywords_and_titles(): string {
-    return plainMessage('Please enter the keywords and titles you prefer:', 'enter_keywords_and_titles');
-  }
-
-  get enter_new_password(): string {
-    return plainMessage('Enter New Password', 'enter_new_password');
-  }
-
-  get enter_new_password_instructions(): string {
-    return plainMessage('Please enter and confirm your new password.', 'enter_new_password_instructions');
-  }
-
-  get enter_phone(): string {
-    return plainMessage('Please enter your phone number with country code', 'enter_phone');
   }
 
   enter_six_digit_code(email: string): string {
@@ -1240,69 +1042,9 @@ export class S {
     return functionMessage('Enter the 6-digit code sent to ' + args[0], 'enter_six_digit_code', args);
   }
 
-  get entertainment(): string {
-    return plainMessage('Entertainment', 'entertainment');
-  }
-
-  get entrepreneurship(): string {
-    return plainMessage('Entrepreneurship', 'entrepreneurship');
-  }
-
-  get error_activating_ad(): string {
-    return plainMessage('error activating ad', 'error_activating_ad');
-  }
-
-  get error_deducting_balance(): string {
-    return plainMessage('error deducting balance', 'error_deducting_balance');
-  }
-
-  get error_email_not_registered(): string {
-    return plainMessage('The email is not registered with us.', 'error_email_not_registered');
-  }
-
-  get error_empty_code(): string {
-    return plainMessage('Please enter the 6-digit code', 'error_empty_code');
-  }
-
-  get error_empty_fields(): string {
-    return plainMessage('Please enter all fields', 'error_empty_fields');
-  }
-
   error_loading_ads(error: unknown): string {
     const args = [valueText(error)] as const;
     return functionMessage('Error loading ads: ' + args[0], 'error_loading_ads', args);
-  }
-
-  get error_loading_balance(): string {
-    return plainMessage('Error loading balance', 'error_loading_balance');
-  }
-
-  get error_loading_email(): string {
-    return plainMessage('Error loading user email', 'error_loading_email');
-  }
-
-  get error_logging_customer_request(): string {
-    return plainMessage('error logging customer request', 'error_logging_customer_request');
-  }
-
-  get error_logging_transaction(): string {
-    return plainMessage('error logging transaction', 'error_logging_transaction');
-  }
-
-  get error_message_no_email(): string {
-    return plainMessage('No email found in SharedPreferences', 'error_message_no_email');
-  }
-
-  get error_occurred(): string {
-    return plainMessage('An error occurred', 'error_occurred');
-  }
-
-  get error_password_mismatch(): string {
-    return plainMessage('Password and confirmation password do not match', 'error_password_mismatch');
-  }
-
-  get error_passwords_not_matching(): string {
-    return plainMessage('Passwords do not match', 'error_passwords_not_matching');
   }
 
   error_registering(error: unknown): string {
@@ -1310,319 +1052,9 @@ export class S {
     return functionMessage('Error registering: ' + args[0], 'error_registering', args);
   }
 
-  get error_short_password(): string {
-    return plainMessage('Password must be at least 6 characters', 'error_short_password');
-  }
-
-  get error_unexpected(): string {
-    return plainMessage('An unexpected error occurred while updating the password', 'error_unexpected');
-  }
-
   error_update_password(message: unknown): string {
     const args = [valueText(message)] as const;
     return functionMessage('Failed to update password: ' + args[0], 'error_update_password', args);
-  }
-
-  get error_updating_password(): string {
-    return plainMessage('An error occurred while updating the password', 'error_updating_password');
-  }
-
-  get exclude_area(): string {
-    return plainMessage('Exclude Area', 'exclude_area');
-  }
-
-  get excluded_areas(): string {
-    return plainMessage('Excluded Areas', 'excluded_areas');
-  }
-
-  get exclusive_clothes(): string {
-    return plainMessage('Exclusive Clothes', 'exclusive_clothes');
-  }
-
-  get expats(): string {
-    return plainMessage('Expats', 'expats');
-  }
-
-  get facebook(): string {
-    return plainMessage('Facebook', 'facebook');
-  }
-
-  get facebookAndInstagram(): string {
-    return plainMessage('Facebook & Instagram', 'facebookAndInstagram');
-  }
-
-  get facebookAndInstagramAdInfo(): string {
-    return plainMessage(
-      'If you choose a Facebook and Instagram ad, make sure the Facebook page is linked to Instagram.\nIf there is no link between Facebook and Instagram, the ad will only be created on Facebook.',
-      'facebookAndInstagramAdInfo',
-    );
-  }
-
-  get facebook_access_mobile_all_devices(): string {
-    return plainMessage('Facebook Access (Mobile): All Mobile Devices', 'facebook_access_mobile_all_devices');
-  }
-
-  get facebook_access_mobile_feature_phones(): string {
-    return plainMessage('Facebook Access (Mobile): Feature Phones', 'facebook_access_mobile_feature_phones');
-  }
-
-  get facebook_access_mobile_smartphones_tablets(): string {
-    return plainMessage(
-      'Facebook Access (Mobile): Smartphones and Tablets',
-      'facebook_access_mobile_smartphones_tablets',
-    );
-  }
-
-  get facebook_access_old_devices_os(): string {
-    return plainMessage(
-      'Facebook Access: Older Devices and Operating Systems',
-      'facebook_access_old_devices_os',
-    );
-  }
-
-  get facebook_ads(): string {
-    return plainMessage('Facebook Ads', 'facebook_ads');
-  }
-
-  get facebook_followers(): string {
-    return plainMessage('Increase Facebook followers', 'facebook_followers');
-  }
-
-  get facebook_instagram(): string {
-    return plainMessage('Facebook & Instagram', 'facebook_instagram');
-  }
-
-  get facebook_lite_users(): string {
-    return plainMessage('Facebook Lite Users', 'facebook_lite_users');
-  }
-
-  get facebook_page_admins(): string {
-    return plainMessage('Facebook Page Admins', 'facebook_page_admins');
-  }
-
-  get facebook_payment_users_30_days(): string {
-    return plainMessage('Facebook Payments Users (30 Days)', 'facebook_payment_users_30_days');
-  }
-
-  get facebook_payment_users_90_days(): string {
-    return plainMessage('Facebook Payments Users (90 Days)', 'facebook_payment_users_90_days');
-  }
-
-  get faiyum(): string {
-    return plainMessage('Fayoum', 'faiyum');
-  }
-
-  get family(): string {
-    return plainMessage('Family', 'family');
-  }
-
-  get faq(): string {
-    return plainMessage('FAQ', 'faq');
-  }
-
-  get faq_question_1(): string {
-    return plainMessage('What is Tavo App?', 'faq_question_1');
-  }
-
-  get faq_question_10(): string {
-    return plainMessage('How to promote someone to admin or editor?', 'faq_question_10');
-  }
-
-  get faq_question_11(): string {
-    return plainMessage('How to get the TikTok ad code?', 'faq_question_11');
-  }
-
-  get faq_question_12(): string {
-    return plainMessage('Is there a video tutorial available?', 'faq_question_12');
-  }
-
-  get faq_question_2(): string {
-    return plainMessage('How to create an ad?', 'faq_question_2');
-  }
-
-  get faq_question_3(): string {
-    return plainMessage('How to recharge my wallet?', 'faq_question_3');
-  }
-
-  get faq_question_4(): string {
-    return plainMessage('How to achieve the best results for the ad?', 'faq_question_4');
-  }
-
-  get faq_question_5(): string {
-    return plainMessage('Why was my ad rejected?', 'faq_question_5');
-  }
-
-  get faq_question_6(): string {
-    return plainMessage('Can I withdraw my wallet balance?', 'faq_question_6');
-  }
-
-  get faq_question_7(): string {
-    return plainMessage('What are the available offers or codes?', 'faq_question_7');
-  }
-
-  get faq_question_8(): string {
-    return plainMessage(
-      'The ad ended and the balance did not appear in the Tavo App wallet',
-      'faq_question_8',
-    );
-  }
-
-  get faq_question_9(): string {
-    return plainMessage(
-      "What are the working hours and what is the company's address and location?",
-      'faq_question_9',
-    );
-  }
-
-  get farwaniya(): string {
-    return plainMessage('Farwaniya', 'farwaniya');
-  }
-
-  get fashion_accessories(): string {
-    return plainMessage('Fashion Accessories', 'fashion_accessories');
-  }
-
-  get fashion_design(): string {
-    return plainMessage('Fashion Design', 'fashion_design');
-  }
-
-  get fashion_picture(): string {
-    return plainMessage('Fashion Photography', 'fashion_picture');
-  }
-
-  get fast_food_restaurants(): string {
-    return plainMessage('Fast Food Restaurants', 'fast_food_restaurants');
-  }
-
-  get fes(): string {
-    return plainMessage('Fes', 'fes');
-  }
-
-  get fiction_books(): string {
-    return plainMessage('Fiction Books', 'fiction_books');
-  }
-
-  get fila_sportswear(): string {
-    return plainMessage('Fila Sportswear', 'fila_sportswear');
-  }
-
-  get fine_arts(): string {
-    return plainMessage('Fine Arts', 'fine_arts');
-  }
-
-  get first_name(): string {
-    return plainMessage('First Name', 'first_name');
-  }
-
-  get first_person_shooters(): string {
-    return plainMessage('First-Person Shooters', 'first_person_shooters');
-  }
-
-  get fish(): string {
-    return plainMessage('Fish', 'fish');
-  }
-
-  get fishing(): string {
-    return plainMessage('Fishing', 'fishing');
-  }
-
-  get fitness_wellness(): string {
-    return plainMessage('Fitness and Wellness', 'fitness_wellness');
-  }
-
-  get food_drink_creators(): string {
-    return plainMessage('Food and Drink Creators', 'food_drink_creators');
-  }
-
-  get football(): string {
-    return plainMessage('Football', 'football');
-  }
-
-  get forgot_password(): string {
-    return plainMessage('Forgot Password?', 'forgot_password');
-  }
-
-  get free_software(): string {
-    return plainMessage('Free Software', 'free_software');
-  }
-
-  get french_cuisine(): string {
-    return plainMessage('French Cuisine', 'french_cuisine');
-  }
-
-  get frequent_international_travelers(): string {
-    return plainMessage('Frequent International Travelers', 'frequent_international_travelers');
-  }
-
-  get frequent_travelers(): string {
-    return plainMessage('Frequent Travelers', 'frequent_travelers');
-  }
-
-  get friends_of_soccer_fans(): string {
-    return plainMessage('Friends of Soccer Fans', 'friends_of_soccer_fans');
-  }
-
-  get from(): string {
-    return plainMessage('From', 'from');
-  }
-
-  get fujairah(): string {
-    return plainMessage('Fujairah', 'fujairah');
-  }
-
-  get funds_request_in_progress(): string {
-    return plainMessage('Your request to add funds is in progress.', 'funds_request_in_progress');
-  }
-
-  get funds_will_be_added(): string {
-    return plainMessage(
-      'Your request has been submitted for review, and funds will be added within two working hours. Please check your balance.',
-      'funds_will_be_added',
-    );
-  }
-
-  get furniture(): string {
-    return plainMessage('Furniture', 'furniture');
-  }
-
-  get gambling(): string {
-    return plainMessage('Gambling', 'gambling');
-  }
-
-  get garage_retailer(): string {
-    return plainMessage('Garage Clothing', 'garage_retailer');
-  }
-
-  get gardens(): string {
-    return plainMessage('Gardens', 'gardens');
-  }
-
-  get gender(): string {
-    return plainMessage('Gender', 'gender');
-  }
-
-  get gender_and_age(): string {
-    return plainMessage('Gender and Age', 'gender_and_age');
-  }
-
-  get gharbia(): string {
-    return plainMessage('Gharbia', 'gharbia');
-  }
-
-  get gharyan(): string {
-    return plainMessage('Gharyan', 'gharyan');
-  }
-
-  get giza(): string {
-    return plainMessage('Giza', 'giza');
-  }
-
-  get golf(): string {
-    return plainMessage('Golf', 'golf');
-  }
-
-  get google(): string {
-    return plainMessage('Google', 'google');
   }
 
   google_youtube_fee(amount: string): string {
@@ -1634,146 +1066,6 @@ export class S {
       'google_youtube_fee',
       args,
     );
-  }
-
-  get gps_devices(): string {
-    return plainMessage('GPS Devices', 'gps_devices');
-  }
-
-  get graphic_design(): string {
-    return plainMessage('Graphic Design', 'graphic_design');
-  }
-
-  get greek_cuisine(): string {
-    return plainMessage('Greek Cuisine', 'greek_cuisine');
-  }
-
-  get hail(): string {
-    return plainMessage('Hail', 'hail');
-  }
-
-  get hair_products(): string {
-    return plainMessage('Hair Products', 'hair_products');
-  }
-
-  get halifax(): string {
-    return plainMessage('Halifax', 'halifax');
-  }
-
-  get hamad_town(): string {
-    return plainMessage('Hamad Town', 'hamad_town');
-  }
-
-  get handbags(): string {
-    return plainMessage('Handbags', 'handbags');
-  }
-
-  get hard_drives(): string {
-    return plainMessage('Hard Drives', 'hard_drives');
-  }
-
-  get hawalli(): string {
-    return plainMessage('Hawalli', 'hawalli');
-  }
-
-  get health_products(): string {
-    return plainMessage('Health Products', 'health_products');
-  }
-
-  get health_wellness_creators(): string {
-    return plainMessage('Health and Wellness Creators', 'health_wellness_creators');
-  }
-
-  get heavy_metal_music(): string {
-    return plainMessage('Heavy Metal Music', 'heavy_metal_music');
-  }
-
-  get higher_education(): string {
-    return plainMessage('Higher Education', 'higher_education');
-  }
-
-  get hint_keywords_and_titles(): string {
-    return plainMessage('Type the keywords and titles here...', 'hint_keywords_and_titles');
-  }
-
-  get hip_hop_music(): string {
-    return plainMessage('Hip Hop Music', 'hip_hop_music');
-  }
-
-  get holidays(): string {
-    return plainMessage('Holidays', 'holidays');
-  }
-
-  get home(): string {
-    return plainMessage('Home', 'home');
-  }
-
-  get home_appliances(): string {
-    return plainMessage('Home Appliances', 'home_appliances');
-  }
-
-  get home_decor(): string {
-    return plainMessage('Home Decor', 'home_decor');
-  }
-
-  get horror_movies(): string {
-    return plainMessage('Horror Movies', 'horror_movies');
-  }
-
-  get hot_clothes(): string {
-    return plainMessage('Trendy Clothes', 'hot_clothes');
-  }
-
-  get hotels(): string {
-    return plainMessage('Hotels', 'hotels');
-  }
-
-  get houston(): string {
-    return plainMessage('Houston', 'houston');
-  }
-
-  get how_tavo_helps_ad_campaign(): string {
-    return plainMessage('Learn how Tavo helps with ad campaigns.', 'how_tavo_helps_ad_campaign');
-  }
-
-  get how_to_assign_admin(): string {
-    return plainMessage('How to assign admin', 'how_to_assign_admin');
-  }
-
-  get how_to_create_ad(): string {
-    return plainMessage('How to create an ad?', 'how_to_create_ad');
-  }
-
-  get how_to_recharge_wallet(): string {
-    return plainMessage('How to recharge your wallet?', 'how_to_recharge_wallet');
-  }
-
-  get ibri(): string {
-    return plainMessage('Ibri', 'ibri');
-  }
-
-  get ice_skating(): string {
-    return plainMessage('Ice Skating', 'ice_skating');
-  }
-
-  get image_post(): string {
-    return plainMessage('Images', 'image_post');
-  }
-
-  get increase_ad(): string {
-    return plainMessage('Increase Ad', 'increase_ad');
-  }
-
-  get increase_budget(): string {
-    return plainMessage('Increase Budget', 'increase_budget');
-  }
-
-  get increase_followers(): string {
-    return plainMessage('Increase Followers', 'increase_followers');
-  }
-
-  get increase_followers_note(): string {
-    return plainMessage('(to increase page followers)', 'increase_followers_note');
   }
 
   increase_request_sent(amount: string, days: string): string {
@@ -1789,860 +1081,9 @@ export class S {
     );
   }
 
-  get indian_cuisine(): string {
-    return plainMessage('Indian Cuisine', 'indian_cuisine');
-  }
-
-  get insta_pay(): string {
-    return plainMessage('Insta Pay', 'insta_pay');
-  }
-
-  get instagram(): string {
-    return plainMessage('Instagram', 'instagram');
-  }
-
-  get instagramAdInfo(): string {
-    return plainMessage(
-      'If you choose an Instagram ad, the post must be linked to a Facebook page to create the ad.',
-      'instagramAdInfo',
-    );
-  }
-
-  get instagram_business_profile_admins(): string {
-    return plainMessage('Instagram Business Profile Admins', 'instagram_business_profile_admins');
-  }
-
-  get instagram_direct_messages(): string {
-    return plainMessage('Instagram Direct Messages', 'instagram_direct_messages');
-  }
-
-  get instagram_note(): string {
-    return plainMessage('(for Instagram campaigns only)', 'instagram_note');
-  }
-
-  get instant_form_details(): string {
-    return plainMessage('Instant Form Details', 'instant_form_details');
-  }
-
-  get instant_forms(): string {
-    return plainMessage('Instant Forms', 'instant_forms');
-  }
-
-  get instant_forms_note(): string {
-    return plainMessage('(more expensive - lead generation)', 'instant_forms_note');
-  }
-
-  get insufficient_balance(): string {
-    return plainMessage('Insufficient balance to run the ad. Please recharge.', 'insufficient_balance');
-  }
-
-  get insurance(): string {
-    return plainMessage('Insurance', 'insurance');
-  }
-
-  get interests(): string {
-    return plainMessage('Interests', 'interests');
-  }
-
-  get internet_ads(): string {
-    return plainMessage('Internet Ads', 'internet_ads');
-  }
-
-  get internet_personality_creators(): string {
-    return plainMessage('Internet Personality Creators', 'internet_personality_creators');
-  }
-
-  get invalid_code(): string {
-    return plainMessage('The code is incorrect. Try again.', 'invalid_code');
-  }
-
-  get invalid_coupon(): string {
-    return plainMessage('Invalid coupon', 'invalid_coupon');
-  }
-
-  get invalid_email(): string {
-    return plainMessage('Please enter a valid email', 'invalid_email');
-  }
-
-  get investing(): string {
-    return plainMessage('Investing', 'investing');
-  }
-
-  get investment_banking(): string {
-    return plainMessage('Investment Banking', 'investment_banking');
-  }
-
-  get isa_town(): string {
-    return plainMessage('Isa Town', 'isa_town');
-  }
-
-  get ismailia(): string {
-    return plainMessage('Ismailia', 'ismailia');
-  }
-
-  get italian_cuisine(): string {
-    return plainMessage('Italian Cuisine', 'italian_cuisine');
-  }
-
-  get jahra(): string {
-    return plainMessage('Jahra', 'jahra');
-  }
-
-  get japanese_cuisine(): string {
-    return plainMessage('Japanese Cuisine', 'japanese_cuisine');
-  }
-
-  get jazan(): string {
-    return plainMessage('Jazan', 'jazan');
-  }
-
-  get jazz_music(): string {
-    return plainMessage('Jazz Music', 'jazz_music');
-  }
-
-  get jeddah(): string {
-    return plainMessage('Jeddah', 'jeddah');
-  }
-
-  get jewelry(): string {
-    return plainMessage('Jewelry', 'jewelry');
-  }
-
-  get jidhafs(): string {
-    return plainMessage('Jidhafs', 'jidhafs');
-  }
-
-  get juice(): string {
-    return plainMessage('Juice', 'juice');
-  }
-
-  get kafr_el_sheikh(): string {
-    return plainMessage('Kafr El Sheikh', 'kafr_el_sheikh');
-  }
-
-  get kenitra(): string {
-    return plainMessage('Kenitra', 'kenitra');
-  }
-
-  get keywords_and_titles(): string {
-    return plainMessage('Keywords and Titles', 'keywords_and_titles');
-  }
-
-  get khamis_mushait(): string {
-    return plainMessage('Khamis Mushait', 'khamis_mushait');
-  }
-
-  get khasab(): string {
-    return plainMessage('Khasab', 'khasab');
-  }
-
-  get khobar(): string {
-    return plainMessage('Al Khobar', 'khobar');
-  }
-
-  get khor(): string {
-    return plainMessage('Al Khor', 'khor');
-  }
-
-  get know_more(): string {
-    return plainMessage('know_more', 'know_more');
-  }
-
-  get korean_cuisine(): string {
-    return plainMessage('Korean Cuisine', 'korean_cuisine');
-  }
-
-  get kuwait(): string {
-    return plainMessage('Kuwait', 'kuwait');
-  }
-
-  get kuwait_all(): string {
-    return plainMessage('All Kuwait', 'kuwait_all');
-  }
-
-  get lakes(): string {
-    return plainMessage('Lakes', 'lakes');
-  }
-
-  get language_saved(): string {
-    return plainMessage('Language saved successfully', 'language_saved');
-  }
-
-  get last_name(): string {
-    return plainMessage('Last Name', 'last_name');
-  }
-
-  get latin_american_cuisine(): string {
-    return plainMessage('Latin American Cuisine', 'latin_american_cuisine');
-  }
-
-  get law(): string {
-    return plainMessage('Law', 'law');
-  }
-
-  get learn_about_tavo(): string {
-    return plainMessage('Learn about Tavo', 'learn_about_tavo');
-  }
-
-  get leave_blank_to_add_expert_categories(): string {
-    return plainMessage('Leave blank to add expert categories', 'leave_blank_to_add_expert_categories');
-  }
-
-  get leave_phone_for_contact(): string {
-    return plainMessage(
-      'Please leave your phone number for contact regarding the complaint',
-      'leave_phone_for_contact',
-    );
-  }
-
-  get libya(): string {
-    return plainMessage('Libya', 'libya');
-  }
-
-  get libya_all(): string {
-    return plainMessage('All Libya', 'libya_all');
-  }
-
-  get linkCopied(): string {
-    return plainMessage('Link copied', 'linkCopied');
-  }
-
-  get link_account(): string {
-    return plainMessage('Link Account', 'link_account');
-  }
-
-  get link_accounts(): string {
-    return plainMessage('You can link your accounts to create professional ad campaigns', 'link_accounts');
-  }
-
-  get link_post(): string {
-    return plainMessage('Post Link', 'link_post');
-  }
-
-  get literature(): string {
-    return plainMessage('Literature', 'literature');
-  }
-
-  get location(): string {
-    return plainMessage('Location', 'location');
-  }
-
-  get location_selection(): string {
-    return plainMessage('Location Selection', 'location_selection');
-  }
-
-  get location_selection_page_title(): string {
-    return plainMessage('Select Locations for Your Ad', 'location_selection_page_title');
-  }
-
   locations(locations: unknown): string {
     const args = [valueText(locations)] as const;
     return functionMessage('Locations: ' + args[0], 'locations', args);
-  }
-
-  get login(): string {
-    return plainMessage('Login', 'login');
-  }
-
-  get login_error(): string {
-    return plainMessage('An error occurred while logging in', 'login_error');
-  }
-
-  get logout(): string {
-    return plainMessage('Logout', 'logout');
-  }
-
-  get logout_confirmation(): string {
-    return plainMessage('Are you sure you want to logout?', 'logout_confirmation');
-  }
-
-  get los_angeles(): string {
-    return plainMessage('Los Angeles', 'los_angeles');
-  }
-
-  get loud_music(): string {
-    return plainMessage('Loud Music', 'loud_music');
-  }
-
-  get luxor(): string {
-    return plainMessage('Luxor', 'luxor');
-  }
-
-  get magazines(): string {
-    return plainMessage('Magazines', 'magazines');
-  }
-
-  get management(): string {
-    return plainMessage('Management', 'management');
-  }
-
-  get manama(): string {
-    return plainMessage('Manama', 'manama');
-  }
-
-  get manga(): string {
-    return plainMessage('Manga', 'manga');
-  }
-
-  get marathon(): string {
-    return plainMessage('Marathons', 'marathon');
-  }
-
-  get marrakesh(): string {
-    return plainMessage('Marrakesh', 'marrakesh');
-  }
-
-  get marriage(): string {
-    return plainMessage('Marriage', 'marriage');
-  }
-
-  get matruh(): string {
-    return plainMessage('Matrouh', 'matruh');
-  }
-
-  get mecca(): string {
-    return plainMessage('Makkah', 'mecca');
-  }
-
-  get medina(): string {
-    return plainMessage('Madinah', 'medina');
-  }
-
-  get men(): string {
-    return plainMessage('Men', 'men');
-  }
-
-  get men_and_women(): string {
-    return plainMessage('Men and Women', 'men_and_women');
-  }
-
-  get messenger_messages(): string {
-    return plainMessage('Messenger Messages', 'messenger_messages');
-  }
-
-  get messenger_note(): string {
-    return plainMessage('(best and cheapest)', 'messenger_note');
-  }
-
-  get mexican_cuisine(): string {
-    return plainMessage('Mexican Cuisine', 'mexican_cuisine');
-  }
-
-  get middle_eastern_cuisine(): string {
-    return plainMessage('Middle Eastern Cuisine', 'middle_eastern_cuisine');
-  }
-
-  get min_budget_warning(): string {
-    return plainMessage('The minimum ad budget is 200 EGP *', 'min_budget_warning');
-  }
-
-  get minimum_ad_amount(): string {
-    return plainMessage('The minimum amount to run an ad is 200 EGP.', 'minimum_ad_amount');
-  }
-
-  get minya(): string {
-    return plainMessage('Minya', 'minya');
-  }
-
-  get misrata(): string {
-    return plainMessage('Misrata', 'misrata');
-  }
-
-  get mmorpg(): string {
-    return plainMessage('MMORPGs', 'mmorpg');
-  }
-
-  get mobile_device_user(): string {
-    return plainMessage('Mobile Device User', 'mobile_device_user');
-  }
-
-  get mobile_device_user_device_usage_time(): string {
-    return plainMessage('Mobile Device User / Device Usage Time', 'mobile_device_user_device_usage_time');
-  }
-
-  get mobile_gamers(): string {
-    return plainMessage('Mobile Gamers', 'mobile_gamers');
-  }
-
-  get mobile_homes(): string {
-    return plainMessage('Mobile Homes', 'mobile_homes');
-  }
-
-  get mobile_phones(): string {
-    return plainMessage('Mobile Phones', 'mobile_phones');
-  }
-
-  get montreal(): string {
-    return plainMessage('Montreal', 'montreal');
-  }
-
-  get monufia(): string {
-    return plainMessage('Monufia', 'monufia');
-  }
-
-  get more_categories(): string {
-    return plainMessage('More Categories', 'more_categories');
-  }
-
-  get morocco(): string {
-    return plainMessage('Morocco', 'morocco');
-  }
-
-  get morocco_all(): string {
-    return plainMessage('All Morocco', 'morocco_all');
-  }
-
-  get mortgage_loans(): string {
-    return plainMessage('Mortgage Loans', 'mortgage_loans');
-  }
-
-  get motherhood(): string {
-    return plainMessage('Motherhood', 'motherhood');
-  }
-
-  get motorcycles(): string {
-    return plainMessage('Motorcycles', 'motorcycles');
-  }
-
-  get mountain_biking(): string {
-    return plainMessage('Mountain Biking', 'mountain_biking');
-  }
-
-  get mountains(): string {
-    return plainMessage('Mountains', 'mountains');
-  }
-
-  get mubarak_al_kabeer(): string {
-    return plainMessage('Mubarak Al-Kabeer', 'mubarak_al_kabeer');
-  }
-
-  get muharraq(): string {
-    return plainMessage('Muharraq', 'muharraq');
-  }
-
-  get muscat(): string {
-    return plainMessage('Muscat', 'muscat');
-  }
-
-  get music(): string {
-    return plainMessage('Music', 'music');
-  }
-
-  get music_festivals(): string {
-    return plainMessage('Music Festivals', 'music_festivals');
-  }
-
-  get music_videos(): string {
-    return plainMessage('Music Videos', 'music_videos');
-  }
-
-  get musical_theater(): string {
-    return plainMessage('Musical Theater', 'musical_theater');
-  }
-
-  get must_login_with_facebook(): string {
-    return plainMessage('You must log in with Facebook first', 'must_login_with_facebook');
-  }
-
-  get my_accounts(): string {
-    return plainMessage('My Accounts', 'my_accounts');
-  }
-
-  get mystery_fiction(): string {
-    return plainMessage('Mystery Fiction', 'mystery_fiction');
-  }
-
-  get najran(): string {
-    return plainMessage('Najran', 'najran');
-  }
-
-  get national_music(): string {
-    return plainMessage('National Music', 'national_music');
-  }
-
-  get nature(): string {
-    return plainMessage('Nature', 'nature');
-  }
-
-  get network_connection(): string {
-    return plainMessage('Network Connection', 'network_connection');
-  }
-
-  get network_storage(): string {
-    return plainMessage('Network Storage', 'network_storage');
-  }
-
-  get new_active_business_12_months(): string {
-    return plainMessage('New Active Business (> 12 Months)', 'new_active_business_12_months');
-  }
-
-  get new_active_business_24_months(): string {
-    return plainMessage('New Active Business (> 24 Months)', 'new_active_business_24_months');
-  }
-
-  get new_active_business_6_months(): string {
-    return plainMessage('New Active Business (> 6 Months)', 'new_active_business_6_months');
-  }
-
-  get new_password(): string {
-    return plainMessage('New Password', 'new_password');
-  }
-
-  get new_smartphone_tablet_users(): string {
-    return plainMessage('New Smartphone and Tablet Users', 'new_smartphone_tablet_users');
-  }
-
-  get new_valley(): string {
-    return plainMessage('New Valley', 'new_valley');
-  }
-
-  get new_york(): string {
-    return plainMessage('New York', 'new_york');
-  }
-
-  get next(): string {
-    return plainMessage('Next', 'next');
-  }
-
-  get nightclubs(): string {
-    return plainMessage('Nightclubs', 'nightclubs');
-  }
-
-  get nizwa(): string {
-    return plainMessage('Nizwa', 'nizwa');
-  }
-
-  get no_ads_found(): string {
-    return plainMessage('No ads found', 'no_ads_found');
-  }
-
-  get no_behavior_selected(): string {
-    return plainMessage('No behavior selected yet', 'no_behavior_selected');
-  }
-
-  get no_demographic_status_selected(): string {
-    return plainMessage('No demographic status selected yet', 'no_demographic_status_selected');
-  }
-
-  get no_interests_selected(): string {
-    return plainMessage('No interests selected yet', 'no_interests_selected');
-  }
-
-  get no_internet_connection(): string {
-    return plainMessage('Please check your internet connection', 'no_internet_connection');
-  }
-
-  get no_notifications(): string {
-    return plainMessage('No notifications', 'no_notifications');
-  }
-
-  get no_transactions(): string {
-    return plainMessage('No transactions currently', 'no_transactions');
-  }
-
-  get non_fiction_books(): string {
-    return plainMessage('Non-Fiction Books', 'non_fiction_books');
-  }
-
-  get north_sinai(): string {
-    return plainMessage('North Sinai', 'north_sinai');
-  }
-
-  get not_connected(): string {
-    return plainMessage('Not Connected', 'not_connected');
-  }
-
-  get not_suitable_for_my_work(): string {
-    return plainMessage('Not suitable for my work', 'not_suitable_for_my_work');
-  }
-
-  get note(): string {
-    return plainMessage('Note', 'note');
-  }
-
-  get note1(): string {
-    return plainMessage(
-      '1- It is preferable that interests, behavior, and demographic status be from 5 to 7 selections total',
-      'note1',
-    );
-  }
-
-  get note2(): string {
-    return plainMessage(
-      '2- If you do not know what to choose, leave it blank and it will be added by the experts in the administration',
-      'note2',
-    );
-  }
-
-  get note_how_to_assign_admin(): string {
-    return plainMessage(
-      'Watch the video above to learn how to add our account as an admin or editor of your page, or send it a friend request if you cannot find it.',
-      'note_how_to_assign_admin',
-    );
-  }
-
-  get notes(): string {
-    return plainMessage('Notes:', 'notes');
-  }
-
-  get notifications(): string {
-    return plainMessage('Notifications', 'notifications');
-  }
-
-  get official_email(): string {
-    return plainMessage('Official Email', 'official_email');
-  }
-
-  get ok(): string {
-    return plainMessage('OK', 'ok');
-  }
-
-  get oman(): string {
-    return plainMessage('Oman', 'oman');
-  }
-
-  get oman_all(): string {
-    return plainMessage('All Oman', 'oman_all');
-  }
-
-  get online_banking(): string {
-    return plainMessage('Online Banking', 'online_banking');
-  }
-
-  get online_poker(): string {
-    return plainMessage('Online Poker', 'online_poker');
-  }
-
-  get online_shopping(): string {
-    return plainMessage('Online Shopping', 'online_shopping');
-  }
-
-  get option_admin_or_editor(): string {
-    return plainMessage('I have already assigned as admin or editor', 'option_admin_or_editor');
-  }
-
-  get option_sent_friend_request(): string {
-    return plainMessage("I couldn't see the account and sent a friend request", 'option_sent_friend_request');
-  }
-
-  get oran(): string {
-    return plainMessage('Oran', 'oran');
-  }
-
-  get order_service(): string {
-    return plainMessage('Order the service', 'order_service');
-  }
-
-  get organic_clothing(): string {
-    return plainMessage('Organic Clothing', 'organic_clothing');
-  }
-
-  get organic_food(): string {
-    return plainMessage('Organic Food', 'organic_food');
-  }
-
-  get os_used(): string {
-    return plainMessage('Operating System Used', 'os_used');
-  }
-
-  get other_edit(): string {
-    return plainMessage('Other Edit', 'other_edit');
-  }
-
-  get other_edit_note(): string {
-    return plainMessage('Edit the ad to', 'other_edit_note');
-  }
-
-  get other_edit_prompt(): string {
-    return plainMessage('Please write the edits and notes you want', 'other_edit_prompt');
-  }
-
-  get other_reason(): string {
-    return plainMessage('Other Reason', 'other_reason');
-  }
-
-  get other_services(): string {
-    return plainMessage('Other Services', 'other_services');
-  }
-
-  get ottawa(): string {
-    return plainMessage('Ottawa', 'ottawa');
-  }
-
-  get oujda(): string {
-    return plainMessage('Oujda', 'oujda');
-  }
-
-  get our_other_services(): string {
-    return plainMessage('Our Other Services', 'our_other_services');
-  }
-
-  get outdoor_recreation(): string {
-    return plainMessage('Outdoor Recreation', 'outdoor_recreation');
-  }
-
-  get owns_oneplus(): string {
-    return plainMessage('Owns: OnePlus', 'owns_oneplus');
-  }
-
-  get pageLink(): string {
-    return plainMessage('Page Link', 'pageLink');
-  }
-
-  get parenting(): string {
-    return plainMessage('Parenting', 'parenting');
-  }
-
-  get parties(): string {
-    return plainMessage('Parties', 'parties');
-  }
-
-  get password(): string {
-    return plainMessage('Password', 'password');
-  }
-
-  get password_too_short(): string {
-    return plainMessage('Password must be at least 6 characters', 'password_too_short');
-  }
-
-  get passwords_do_not_match(): string {
-    return plainMessage('Password and confirm password do not match', 'passwords_do_not_match');
-  }
-
-  get payment_details(): string {
-    return plainMessage('Payment Details', 'payment_details');
-  }
-
-  get people_carriers(): string {
-    return plainMessage('People Carriers', 'people_carriers');
-  }
-
-  get people_visited_facebook_gaming(): string {
-    return plainMessage('People Who Visited Facebook Gaming', 'people_visited_facebook_gaming');
-  }
-
-  get performing_arts(): string {
-    return plainMessage('Performing Arts', 'performing_arts');
-  }
-
-  get perfumes(): string {
-    return plainMessage('Perfumes', 'perfumes');
-  }
-
-  get permissions(): string {
-    return plainMessage('Permissions', 'permissions');
-  }
-
-  get permissions_page_title(): string {
-    return plainMessage('Permissions', 'permissions_page_title');
-  }
-
-  get personal_finance(): string {
-    return plainMessage('Personal Finance', 'personal_finance');
-  }
-
-  get pet_food(): string {
-    return plainMessage('Pet Food', 'pet_food');
-  }
-
-  get philadelphia(): string {
-    return plainMessage('Philadelphia', 'philadelphia');
-  }
-
-  get phoenix(): string {
-    return plainMessage('Phoenix', 'phoenix');
-  }
-
-  get phone(): string {
-    return plainMessage('Phone', 'phone');
-  }
-
-  get phone_already_registered(): string {
-    return plainMessage('This phone number is already registered', 'phone_already_registered');
-  }
-
-  get phone_number(): string {
-    return plainMessage('Phone Number', 'phone_number');
-  }
-
-  get phone_or_instapay(): string {
-    return plainMessage('Phone Number or Instapay', 'phone_or_instapay');
-  }
-
-  get pinup_channel_clothes(): string {
-    return plainMessage('Pinup Channel Clothing', 'pinup_channel_clothes');
-  }
-
-  get pizza(): string {
-    return plainMessage('Pizza', 'pizza');
-  }
-
-  get platform(): string {
-    return plainMessage('Platform', 'platform');
-  }
-
-  get plays(): string {
-    return plainMessage('Plays', 'plays');
-  }
-
-  get please_choose(): string {
-    return plainMessage('Please choose', 'please_choose');
-  }
-
-  get please_enter_all_fields(): string {
-    return plainMessage('Please enter all fields', 'please_enter_all_fields');
-  }
-
-  get please_enter_valid_email(): string {
-    return plainMessage('Please enter a valid email address', 'please_enter_valid_email');
-  }
-
-  get please_enter_valid_phone(): string {
-    return plainMessage('Please enter a valid phone number', 'please_enter_valid_phone');
-  }
-
-  get please_select_target_locations(): string {
-    return plainMessage('Please select target locations', 'please_select_target_locations');
-  }
-
-  get politics(): string {
-    return plainMessage('Politics', 'politics');
-  }
-
-  get pop_music(): string {
-    return plainMessage('Pop Music', 'pop_music');
-  }
-
-  get port_said(): string {
-    return plainMessage('Port Said', 'port_said');
-  }
-
-  get portable_media_players(): string {
-    return plainMessage('Portable Media Players', 'portable_media_players');
-  }
-
-  get postContent(): string {
-    return plainMessage('Post Content', 'postContent');
-  }
-
-  get postLink(): string {
-    return plainMessage('Post Link', 'postLink');
-  }
-
-  get post_content(): string {
-    return plainMessage('Post Content', 'post_content');
-  }
-
-  get post_content_selected(): string {
-    return plainMessage('Post content selected', 'post_content_selected');
-  }
-
-  get post_engagement(): string {
-    return plainMessage('Post Engagement', 'post_engagement');
-  }
-
-  get post_engagement_note(): string {
-    return plainMessage('(to increase likes and comments on the post)', 'post_engagement_note');
   }
 
   post_images(images: unknown): string {
@@ -2655,1276 +1096,15 @@ export class S {
     return functionMessage('Post: ' + args[0], 'post_link', args);
   }
 
-  get post_selection_error(): string {
-    return plainMessage('Please specify the post selection', 'post_selection_error');
-  }
-
   post_text(text: unknown): string {
     const args = [valueText(text)] as const;
     return functionMessage('Post: ' + args[0], 'post_text', args);
   }
-
-  get previous(): string {
-    return plainMessage('Previous', 'previous');
-  }
-
-  get previous_requests(): string {
-    return plainMessage('Previous Requests', 'previous_requests');
-  }
-
-  get price(): string {
-    return plainMessage('Set Price', 'price');
-  }
-
-  get price_note(): string {
-    return plainMessage(
-      'The price per call is determined and reviewed by Google within 48 hours.',
-      'price_note',
-    );
-  }
-
-  get privacy_policy(): string {
-    return plainMessage('Privacy Policy', 'privacy_policy');
-  }
-
-  get professional_video(): string {
-    return plainMessage('professional video', 'professional_video');
-  }
-
-  get projectors(): string {
-    return plainMessage('Projectors', 'projectors');
-  }
-
-  get property(): string {
-    return plainMessage('Property', 'property');
-  }
-
-  get provide_budget(): string {
-    return plainMessage('Provide Budget', 'provide_budget');
-  }
-
-  get provide_duration(): string {
-    return plainMessage('Provide Duration', 'provide_duration');
-  }
-
-  get purchase_behavior(): string {
-    return plainMessage('Purchase Behavior', 'purchase_behavior');
-  }
-
-  get puzzle_video_games(): string {
-    return plainMessage('Puzzle Video Games', 'puzzle_video_games');
-  }
-
-  get qalyubia(): string {
-    return plainMessage('Qalyubia', 'qalyubia');
-  }
-
-  get qatar(): string {
-    return plainMessage('Qatar', 'qatar');
-  }
-
-  get qatar_all(): string {
-    return plainMessage('All Qatar', 'qatar_all');
-  }
-
-  get qena(): string {
-    return plainMessage('Qena', 'qena');
-  }
-
-  get quebec(): string {
-    return plainMessage('Quebec City', 'quebec');
-  }
-
-  get rabat(): string {
-    return plainMessage('Rabat', 'rabat');
-  }
-
-  get racing_games(): string {
-    return plainMessage('Racing Games', 'racing_games');
-  }
-
-  get ras_al_khaimah(): string {
-    return plainMessage('Ras Al Khaimah', 'ras_al_khaimah');
-  }
-
-  get rayyan(): string {
-    return plainMessage('Al Rayyan', 'rayyan');
-  }
-
-  get reading(): string {
-    return plainMessage('Reading', 'reading');
-  }
-
-  get ready_facebook_pages(): string {
-    return plainMessage('Ready-made Facebook pages', 'ready_facebook_pages');
-  }
-
-  get ready_tiktok_accounts(): string {
-    return plainMessage('Ready TikTok accounts', 'ready_tiktok_accounts');
-  }
-
-  get reality_tv(): string {
-    return plainMessage('Reality TV', 'reality_tv');
-  }
-
-  get recharge_using_local_methods(): string {
-    return plainMessage('Recharge using local payment methods.', 'recharge_using_local_methods');
-  }
-
-  get recharge_your_wallet(): string {
-    return plainMessage('Recharge your wallet', 'recharge_your_wallet');
-  }
-
-  get recipes(): string {
-    return plainMessage('Recipes', 'recipes');
-  }
-
-  get red_sea(): string {
-    return plainMessage('Red Sea', 'red_sea');
-  }
-
-  get refund_amount(): string {
-    return plainMessage('Refund Amount', 'refund_amount');
-  }
-
-  get refund_method(): string {
-    return plainMessage('Refund Method', 'refund_method');
-  }
-
-  get refund_policy(): string {
-    return plainMessage('You can only refund the money that was charged without coupons', 'refund_policy');
-  }
-
-  get refund_reason(): string {
-    return plainMessage('Refund Reason', 'refund_reason');
-  }
-
-  get refund_request(): string {
-    return plainMessage('Refund Request', 'refund_request');
-  }
-
-  get refund_request_submitted(): string {
-    return plainMessage('Your refund request has been submitted', 'refund_request_submitted');
-  }
-
-  get regions(): string {
-    return plainMessage('Regions', 'regions');
-  }
-
-  get register(): string {
-    return plainMessage('Register', 'register');
-  }
-
-  get remember_me(): string {
-    return plainMessage('Remember me', 'remember_me');
-  }
-
-  get removeImage(): string {
-    return plainMessage('Remove image', 'removeImage');
-  }
-
-  get reptiles(): string {
-    return plainMessage('Reptiles', 'reptiles');
-  }
-
-  get republic_clothing_remix(): string {
-    return plainMessage('Republic Clothing Remix', 'republic_clothing_remix');
-  }
-
-  get request_received(): string {
-    return plainMessage('Request Received', 'request_received');
-  }
-
-  get reset_password(): string {
-    return plainMessage('Reset Password', 'reset_password');
-  }
-
-  get reset_password_button(): string {
-    return plainMessage('Reset Password', 'reset_password_button');
-  }
-
-  get reset_password_instruction(): string {
-    return plainMessage(
-      'Please enter your email to receive the password reset code.',
-      'reset_password_instruction',
-    );
-  }
-
-  get reset_password_title(): string {
-    return plainMessage('Forgot Password', 'reset_password_title');
-  }
-
-  get results_not_liked(): string {
-    return plainMessage("Didn't like the results", 'results_not_liked');
-  }
-
-  get resume_ad(): string {
-    return plainMessage('Resume Ad', 'resume_ad');
-  }
-
-  get resume_request_success(): string {
-    return plainMessage(
-      'Resume request sent successfully. Execution will take place within two working hours',
-      'resume_request_success',
-    );
-  }
-
-  get retail_banking(): string {
-    return plainMessage('Retail Banking', 'retail_banking');
-  }
-
-  get returned_from_travel_two_weeks(): string {
-    return plainMessage('Returned from Travel 2 Weeks Ago', 'returned_from_travel_two_weeks');
-  }
-
-  get returned_from_travel_week(): string {
-    return plainMessage('Returned from Travel 1 Week Ago', 'returned_from_travel_week');
-  }
-
-  get rhythm_blues_music(): string {
-    return plainMessage('Rhythm and Blues Music', 'rhythm_blues_music');
-  }
-
-  get riffa(): string {
-    return plainMessage('Riffa', 'riffa');
-  }
-
-  get riyadh(): string {
-    return plainMessage('Riyadh', 'riyadh');
-  }
-
-  get role_playing_games(): string {
-    return plainMessage('Role-Playing Games', 'role_playing_games');
-  }
-
-  get romance_novels(): string {
-    return plainMessage('Romance Novels', 'romance_novels');
-  }
-
-  get rustaq(): string {
-    return plainMessage('Rustaq', 'rustaq');
-  }
-
-  get safi(): string {
-    return plainMessage('Safi', 'safi');
-  }
-
-  get sakaka(): string {
-    return plainMessage('Sakaka', 'sakaka');
-  }
-
-  get salalah(): string {
-    return plainMessage('Salalah', 'salalah');
-  }
-
-  get sales(): string {
-    return plainMessage('Sales', 'sales');
-  }
-
-  get san_antonio(): string {
-    return plainMessage('San Antonio', 'san_antonio');
-  }
-
-  get san_diego(): string {
-    return plainMessage('San Diego', 'san_diego');
-  }
-
-  get san_jose(): string {
-    return plainMessage('San Jose', 'san_jose');
-  }
-
-  get saudi_all(): string {
-    return plainMessage('All Saudi Arabia', 'saudi_all');
-  }
-
-  get saudi_arabia(): string {
-    return plainMessage('Saudi Arabia', 'saudi_arabia');
-  }
-
-  get save(): string {
-    return plainMessage('Save', 'save');
-  }
-
-  get save_behaviors(): string {
-    return plainMessage('Save', 'save_behaviors');
-  }
-
-  get save_changes(): string {
-    return plainMessage('Save Changes', 'save_changes');
-  }
-
-  get save_password(): string {
-    return plainMessage('Save Password', 'save_password');
-  }
-
-  get saved_app_link(): string {
-    return plainMessage('Saved app link:', 'saved_app_link');
-  }
-
-  get saved_instant_form_details(): string {
-    return plainMessage('Saved instant form details:', 'saved_instant_form_details');
-  }
-
-  get saved_link(): string {
-    return plainMessage('Saved link:', 'saved_link');
-  }
-
-  get saved_phone(): string {
-    return plainMessage('Saved phone', 'saved_phone');
-  }
-
-  get saved_whatsapp_number(): string {
-    return plainMessage('Saved WhatsApp Number', 'saved_whatsapp_number');
-  }
-
-  get sci_fi_movies(): string {
-    return plainMessage('Sci-Fi Movies', 'sci_fi_movies');
-  }
-
-  get science(): string {
-    return plainMessage('Science', 'science');
-  }
-
-  get scouts(): string {
-    return plainMessage('Scouting', 'scouts');
-  }
-
-  get sculpture(): string {
-    return plainMessage('Sculpture', 'sculpture');
-  }
-
-  get seafood(): string {
-    return plainMessage('Seafood', 'seafood');
-  }
-
-  get search_behavior(): string {
-    return plainMessage('Search Behavior', 'search_behavior');
-  }
-
-  get search_behavior_hint(): string {
-    return plainMessage('Search for behavior', 'search_behavior_hint');
-  }
-
-  get search_demographic_status(): string {
-    return plainMessage('Search for demographic status', 'search_demographic_status');
-  }
-
-  get search_interests(): string {
-    return plainMessage('Search Interests', 'search_interests');
-  }
-
-  get sebha(): string {
-    return plainMessage('Sabha', 'sebha');
-  }
-
-  get selectImages(): string {
-    return plainMessage(
-      'Select post images (you can choose one or more images up to 10 images)',
-      'selectImages',
-    );
-  }
-
-  get select_ad_goal(): string {
-    return plainMessage('Select Ad Goal', 'select_ad_goal');
-  }
-
-  get select_countries(): string {
-    return plainMessage('Select Locations', 'select_countries');
-  }
-
-  get select_country_hint(): string {
-    return plainMessage('Select Country', 'select_country_hint');
-  }
-
-  get select_platform(): string {
-    return plainMessage('Select Platform', 'select_platform');
-  }
-
-  get select_region_hint(): string {
-    return plainMessage('Select State/City', 'select_region_hint');
-  }
-
-  get select_video(): string {
-    return plainMessage('Select Video', 'select_video');
-  }
-
-  get select_video_or_add(): string {
-    return plainMessage('Select or Add', 'select_video_or_add');
-  }
-
-  get selected_locations_title(): string {
-    return plainMessage('Selected Countries and Regions', 'selected_locations_title');
-  }
-
-  get send(): string {
-    return plainMessage('Send', 'send');
-  }
-
-  get seo(): string {
-    return plainMessage('Search Engine Optimization (SEO)', 'seo');
-  }
-
-  get sert(): string {
-    return plainMessage('Sirte', 'sert');
-  }
-
-  get service_not_liked(): string {
-    return plainMessage("Didn't like the service", 'service_not_liked');
-  }
-
-  get set_duration_budget(): string {
-    return plainMessage('Set Ad Duration and Budget', 'set_duration_budget');
-  }
-
-  get set_price(): string {
-    return plainMessage('Set Call Price', 'set_price');
-  }
-
-  get settings(): string {
-    return plainMessage('Settings', 'settings');
-  }
-
-  get shamal(): string {
-    return plainMessage('Al Shamal', 'shamal');
-  }
-
-  get sharjah(): string {
-    return plainMessage('Sharjah', 'sharjah');
-  }
-
-  get sharqia(): string {
-    return plainMessage('Sharqia', 'sharqia');
-  }
-
-  get shayhaniya(): string {
-    return plainMessage('Al Shahaniya', 'shayhaniya');
-  }
-
-  get shoes(): string {
-    return plainMessage('Shoes', 'shoes');
-  }
-
-  get shopping(): string {
-    return plainMessage('Shopping', 'shopping');
-  }
-
-  get shopping_centers(): string {
-    return plainMessage('Shopping Centers', 'shopping_centers');
-  }
-
-  get show_ads(): string {
-    return plainMessage('Show Ads', 'show_ads');
-  }
-
-  get sidi_bel_abbes(): string {
-    return plainMessage('Sidi Bel Abbes', 'sidi_bel_abbes');
-  }
-
-  get simulation_games(): string {
-    return plainMessage('Simulation Games', 'simulation_games');
-  }
-
-  get singing(): string {
-    return plainMessage('Singing', 'singing');
-  }
-
-  get sitra(): string {
-    return plainMessage('Sitra', 'sitra');
-  }
-
-  get skiing(): string {
-    return plainMessage('Skiing', 'skiing');
-  }
-
-  get small_business(): string {
-    return plainMessage('Small Business', 'small_business');
-  }
-
-  get small_business_owners(): string {
-    return plainMessage('Small Business Owners', 'small_business_owners');
-  }
-
-  get smart(): string {
-    return plainMessage('Smart', 'smart');
-  }
-
-  get smart_note(): string {
-    return plainMessage(
-      'Notes: The call price is determined by daily competition, remains the first ad, and is approved quickly.',
-      'smart_note',
-    );
-  }
-
-  get smartphones(): string {
-    return plainMessage('Smartphones', 'smartphones');
-  }
-
-  get snack_bar_message(): string {
-    return plainMessage('Changes saved successfully', 'snack_bar_message');
-  }
-
-  get soccer(): string {
-    return plainMessage('Soccer', 'soccer');
-  }
-
-  get soccer_fans_high(): string {
-    return plainMessage('Soccer Fans (High Engagement)', 'soccer_fans_high');
-  }
-
-  get soccer_fans_moderate(): string {
-    return plainMessage('Soccer Fans (Moderate Engagement)', 'soccer_fans_moderate');
-  }
-
-  get social_media_marketing(): string {
-    return plainMessage('Social Media Marketing', 'social_media_marketing');
-  }
-
-  get sohag(): string {
-    return plainMessage('Sohag', 'sohag');
-  }
-
-  get sohar(): string {
-    return plainMessage('Sohar', 'sohar');
-  }
-
-  get soul_music(): string {
-    return plainMessage('Soul Music', 'soul_music');
-  }
-
-  get south_sinai(): string {
-    return plainMessage('South Sinai', 'south_sinai');
-  }
-
-  get spanish_cuisine(): string {
-    return plainMessage('Spanish Cuisine', 'spanish_cuisine');
-  }
-
-  get sports(): string {
-    return plainMessage('Sports', 'sports');
-  }
-
-  get sports_games(): string {
-    return plainMessage('Sports Games', 'sports_games');
-  }
-
-  get sports_swimwear(): string {
-    return plainMessage('Sports Illustrated Swimwear Issue', 'sports_swimwear');
-  }
-
-  get start_new_ad(): string {
-    return plainMessage('Start a new ad', 'start_new_ad');
-  }
-
-  get start_with_tavo(): string {
-    return plainMessage('Start with Tavo', 'start_with_tavo');
-  }
-
-  get status_1(): string {
-    return plainMessage('Parents (up to 12 months)', 'status_1');
-  }
-
-  get status_10(): string {
-    return plainMessage('Stay-at-home mothers', 'status_10');
-  }
-
-  get status_11(): string {
-    return plainMessage('Business decision makers', 'status_11');
-  }
-
-  get status_12(): string {
-    return plainMessage('IT decision makers', 'status_12');
-  }
-
-  get status_13(): string {
-    return plainMessage('Senior executives', 'status_13');
-  }
-
-  get status_14(): string {
-    return plainMessage('Managers', 'status_14');
-  }
-
-  get status_15(): string {
-    return plainMessage('Self-employed', 'status_15');
-  }
-
-  get status_16(): string {
-    return plainMessage('Company size: 11-100 employees', 'status_16');
-  }
-
-  get status_17(): string {
-    return plainMessage('Company size: 151-500 employees', 'status_17');
-  }
-
-  get status_18(): string {
-    return plainMessage('Company size: 501-1,000 employees', 'status_18');
-  }
-
-  get status_19(): string {
-    return plainMessage('Company size: 1,001-5,000 employees', 'status_19');
-  }
-
-  get status_2(): string {
-    return plainMessage('Parents with toddlers (1-2 years)', 'status_2');
-  }
-
-  get status_20(): string {
-    return plainMessage('Company size: more than 5,000 employees', 'status_20');
-  }
-
-  get status_21(): string {
-    return plainMessage('Company size 101-150 employees', 'status_21');
-  }
-
-  get status_22(): string {
-    return plainMessage('Company size 1-10 employees', 'status_22');
-  }
-
-  get status_23(): string {
-    return plainMessage('Single', 'status_23');
-  }
-
-  get status_24(): string {
-    return plainMessage('In a relationship', 'status_24');
-  }
-
-  get status_25(): string {
-    return plainMessage('Engaged', 'status_25');
-  }
-
-  get status_26(): string {
-    return plainMessage('Married', 'status_26');
-  }
-
-  get status_27(): string {
-    return plainMessage("It's complicated", 'status_27');
-  }
-
-  get status_28(): string {
-    return plainMessage('Separated', 'status_28');
-  }
-
-  get status_29(): string {
-    return plainMessage('Divorced', 'status_29');
-  }
-
-  get status_3(): string {
-    return plainMessage('Parents with preschoolers (3-5 years)', 'status_3');
-  }
-
-  get status_30(): string {
-    return plainMessage('Widowed', 'status_30');
-  }
-
-  get status_31(): string {
-    return plainMessage('In high school', 'status_31');
-  }
-
-  get status_32(): string {
-    return plainMessage('High school graduate', 'status_32');
-  }
-
-  get status_33(): string {
-    return plainMessage('Technical diploma', 'status_33');
-  }
-
-  get status_34(): string {
-    return plainMessage('In college', 'status_34');
-  }
-
-  get status_35(): string {
-    return plainMessage('College graduate', 'status_35');
-  }
-
-  get status_36(): string {
-    return plainMessage('In graduate school', 'status_36');
-  }
-
-  get status_37(): string {
-    return plainMessage("Master's degree", 'status_37');
-  }
-
-  get status_38(): string {
-    return plainMessage('Doctorate degree', 'status_38');
-  }
-
-  get status_39(): string {
-    return plainMessage('Professional certificate', 'status_39');
-  }
-
-  get status_4(): string {
-    return plainMessage('Parents with early school-age children (6-8 years)', 'status_4');
-  }
-
-  get status_40(): string {
-    return plainMessage('New relationship', 'status_40');
-  }
-
-  get status_41(): string {
-    return plainMessage('Long-distance relationship', 'status_41');
-  }
-
-  get status_42(): string {
-    return plainMessage('Newly engaged (3 months)', 'status_42');
-  }
-
-  get status_43(): string {
-    return plainMessage('Newly engaged (6 months)', 'status_43');
-  }
-
-  get status_44(): string {
-    return plainMessage('Newly engaged (1 year)', 'status_44');
-  }
-
-  get status_45(): string {
-    return plainMessage('Newlywed (3 months)', 'status_45');
-  }
-
-  get status_46(): string {
-    return plainMessage('Newlywed (6 months)', 'status_46');
-  }
-
-  get status_47(): string {
-    return plainMessage('Newlywed (1 year)', 'status_47');
-  }
-
-  get status_48(): string {
-    return plainMessage('Recently moved', 'status_48');
-  }
-
-  get status_49(): string {
-    return plainMessage('New job', 'status_49');
-  }
-
-  get status_5(): string {
-    return plainMessage('Parents with preteens (9-12 years)', 'status_5');
-  }
-
-  get status_50(): string {
-    return plainMessage('Upcoming birthday', 'status_50');
-  }
-
-  get status_51(): string {
-    return plainMessage('Lives away from family', 'status_51');
-  }
-
-  get status_52(): string {
-    return plainMessage('Administrative services', 'status_52');
-  }
-
-  get status_53(): string {
-    return plainMessage('Business and finance', 'status_53');
-  }
-
-  get status_54(): string {
-    return plainMessage('IT and technical services', 'status_54');
-  }
-
-  get status_55(): string {
-    return plainMessage('Healthcare and medical services', 'status_55');
-  }
-
-  get status_56(): string {
-    return plainMessage('Education and libraries', 'status_56');
-  }
-
-  get status_57(): string {
-    return plainMessage('Architecture and engineering', 'status_57');
-  }
-
-  get status_58(): string {
-    return plainMessage('Sales', 'status_58');
-  }
-
-  get status_59(): string {
-    return plainMessage('Food and restaurants', 'status_59');
-  }
-
-  get status_6(): string {
-    return plainMessage('Parents with teenagers (13-17 years)', 'status_6');
-  }
-
-  get status_60(): string {
-    return plainMessage('Arts, entertainment, sports, and media', 'status_60');
-  }
-
-  get status_7(): string {
-    return plainMessage('Parents with adult children (18-26 years)', 'status_7');
-  }
-
-  get status_8(): string {
-    return plainMessage('Expectant parents', 'status_8');
-  }
-
-  get status_9(): string {
-    return plainMessage('Working mothers', 'status_9');
-  }
-
-  get steps_for_easy_ad_creation(): string {
-    return plainMessage('Learn how to create an ad with easy steps.', 'steps_for_easy_ad_creation');
-  }
-
-  get stop_ad_request(): string {
-    return plainMessage('Stop Ad Request', 'stop_ad_request');
-  }
-
-  get stop_ad_request_sent(): string {
-    return plainMessage(
-      'Ad stop request sent. It will be stopped within 2 working hours.',
-      'stop_ad_request_sent',
-    );
-  }
-
-  get stopped_ads(): string {
-    return plainMessage('Stopped & completed ads', 'stopped_ads');
-  }
-
-  get store_admins(): string {
-    return plainMessage('Store Admins', 'store_admins');
-  }
-
-  get strategy_games(): string {
-    return plainMessage('Strategy Games', 'strategy_games');
-  }
-
-  get submit(): string {
-    return plainMessage('Submit', 'submit');
-  }
-
-  get submit_ad(): string {
-    return plainMessage('Submit Ad', 'submit_ad');
-  }
-
-  get submit_request(): string {
-    return plainMessage('Submit Request', 'submit_request');
-  }
-
-  get success(): string {
-    return plainMessage('Success', 'success');
-  }
-
-  get success_message(): string {
-    return plainMessage('Your request has been submitted successfully', 'success_message');
-  }
-
-  get success_password_reset(): string {
-    return plainMessage('Password reset successfully', 'success_password_reset');
-  }
-
-  get success_update_password(): string {
-    return plainMessage('Password updated successfully', 'success_update_password');
-  }
-
-  get suez(): string {
-    return plainMessage('Suez', 'suez');
-  }
-
-  get sunglasses(): string {
-    return plainMessage('Sunglasses', 'sunglasses');
-  }
-
-  get support(): string {
-    return plainMessage('Support', 'support');
-  }
-
-  get sur(): string {
-    return plainMessage('Sur', 'sur');
-  }
-
-  get surfing(): string {
-    return plainMessage('Surfing', 'surfing');
-  }
-
-  get tabuk(): string {
-    return plainMessage('Tabuk', 'tabuk');
-  }
-
-  get taif(): string {
-    return plainMessage('Taif', 'taif');
-  }
-
-  get tangier(): string {
-    return plainMessage('Tangier', 'tangier');
-  }
-
-  get target_audience(): string {
-    return plainMessage('Target Audience', 'target_audience');
-  }
-
-  get tattoos(): string {
-    return plainMessage('Tattoos', 'tattoos');
-  }
-
-  get tea(): string {
-    return plainMessage('Tea', 'tea');
-  }
-
-  get technology_early_adopters(): string {
-    return plainMessage('Technology Early Adopters', 'technology_early_adopters');
-  }
-
-  get televisions(): string {
-    return plainMessage('Televisions', 'televisions');
-  }
-
-  get tennis(): string {
-    return plainMessage('Tennis', 'tennis');
-  }
-
-  get tetouan(): string {
-    return plainMessage('Tetouan', 'tetouan');
-  }
-
-  get text_post(): string {
-    return plainMessage('Post Text', 'text_post');
-  }
-
-  get thai_cuisine(): string {
-    return plainMessage('Thai Cuisine', 'thai_cuisine');
-  }
-
-  get thank_you_complaint_sent(): string {
-    return plainMessage('Thank you. Your complaint has been sent successfully.', 'thank_you_complaint_sent');
-  }
-
-  get theater(): string {
-    return plainMessage('Theater', 'theater');
-  }
-
-  get thriller_movies(): string {
-    return plainMessage('Thriller Movies', 'thriller_movies');
-  }
-
-  get tiaret(): string {
-    return plainMessage('Tiaret', 'tiaret');
-  }
-
-  get tiktok(): string {
-    return plainMessage('TikTok', 'tiktok');
-  }
-
-  get tiktokAdInfo(): string {
-    return plainMessage('If you choose a TikTok ad, you must enter the ad code.', 'tiktokAdInfo');
-  }
-
-  get tiktok_followers(): string {
-    return plainMessage('tiktok followers', 'tiktok_followers');
-  }
-
-  get tlemcen(): string {
-    return plainMessage('Tlemcen', 'tlemcen');
-  }
-
-  get to(): string {
-    return plainMessage('To', 'to');
-  }
-
-  get tobruk(): string {
-    return plainMessage('Tobruk', 'tobruk');
-  }
-
-  get toronto(): string {
-    return plainMessage('Toronto', 'toronto');
-  }
-
-  get tourism(): string {
-    return plainMessage('Tourism', 'tourism');
-  }
-
-  get transfer_exact_amount_note(): string {
-    return plainMessage(
-      'Please transfer the exact amount without any excess or shortage for faster processing.',
-      'transfer_exact_amount_note',
-    );
-  }
-
-  get transfer_note(): string {
-    return plainMessage('Note: You can transfer from any e-wallet', 'transfer_note');
-  }
-
-  get transfer_note_error(): string {
-    return plainMessage('Please enter the transfer number or Instapay name', 'transfer_note_error');
-  }
-
-  get transfer_note_instapay(): string {
-    return plainMessage("Note: The name 'Marvo' will appear", 'transfer_note_instapay');
-  }
-
-  get transfer_via_instapay(): string {
-    return plainMessage('Transfer via Instapay', 'transfer_via_instapay');
-  }
-
-  get transfer_via_vodafone_cash(): string {
-    return plainMessage('Transfer via Vodafone Cash', 'transfer_via_vodafone_cash');
-  }
-
-  get transferred_amount(): string {
-    return plainMessage('Transferred Amount', 'transferred_amount');
-  }
-
-  get travel(): string {
-    return plainMessage('Travel', 'travel');
-  }
-
-  get travel_outdoor_enthusiasts(): string {
-    return plainMessage('Travel and Outdoor Enthusiasts', 'travel_outdoor_enthusiasts');
-  }
-
-  get triathlon(): string {
-    return plainMessage('Triathlon', 'triathlon');
-  }
-
-  get tripoli(): string {
-    return plainMessage('Tripoli', 'tripoli');
-  }
-
-  get trucks(): string {
-    return plainMessage('Trucks', 'trucks');
-  }
-
-  get try_tavo_create_first_ad(): string {
-    return plainMessage('Try Tavo and create your first ad', 'try_tavo_create_first_ad');
-  }
-
-  get tv_game_shows(): string {
-    return plainMessage('TV Game Shows', 'tv_game_shows');
-  }
-
-  get tv_programs(): string {
-    return plainMessage('TV Programs', 'tv_programs');
-  }
-
-  get tv_talk_shows(): string {
-    return plainMessage('TV Talk Shows', 'tv_talk_shows');
-  }
-
-  get uae(): string {
-    return plainMessage('UAE', 'uae');
-  }
-
-  get uae_all(): string {
-    return plainMessage('All UAE', 'uae_all');
-  }
-
-  get uid_copied(): string {
-    return plainMessage('UID copied to clipboard', 'uid_copied');
-  }
-
-  get um_said(): string {
-    return plainMessage('Um Said', 'um_said');
-  }
-
-  get umm_al_quwain(): string {
-    return plainMessage('Umm Al Quwain', 'umm_al_quwain');
-  }
-
-  get underwear(): string {
-    return plainMessage('Underwear', 'underwear');
-  }
-
-  get unexpected_error(): string {
-    return plainMessage(
-      'An unexpected error occurred while sending the password reset link',
-      'unexpected_error',
-    );
-  }
-
-  get unlink(): string {
-    return plainMessage('Unlink', 'unlink');
-  }
-
-  get update(): string {
-    return plainMessage('Update', 'update');
-  }
-
-  get uploadStatus(): string {
-    return plainMessage('Upload Status', 'uploadStatus');
-  }
-
-  get upload_failure(): string {
-    return plainMessage('Upload failed', 'upload_failure');
-  }
-
-  get usa(): string {
-    return plainMessage('USA', 'usa');
-  }
-
-  get usa_all(): string {
-    return plainMessage('All USA', 'usa_all');
-  }
-
-  get used_coupon(): string {
-    return plainMessage('This coupon has already been used', 'used_coupon');
-  }
-
-  get user_not_found(): string {
-    return plainMessage('User not found', 'user_not_found');
-  }
-
-  get vancouver(): string {
-    return plainMessage('Vancouver', 'vancouver');
-  }
-
-  get vat_14(): string {
-    return plainMessage('VAT 14%', 'vat_14');
-  }
-
-  get vegetarian(): string {
-    return plainMessage('Vegetarian Food', 'vegetarian');
-  }
-
-  get vehicles(): string {
-    return plainMessage('Vehicles', 'vehicles');
-  }
-
-  get verification_code_error(): string {
-    return plainMessage('An error occurred while sending the verification code.', 'verification_code_error');
-  }
-
-  get verify(): string {
-    return plainMessage('Verify', 'verify');
-  }
-
-  get verify_code(): string {
-    return plainMessage('Verify Code', 'verify_code');
-  }
-
-  get victoria(): string {
-    return plainMessage('Victoria', 'victoria');
-  }
-
-  get videoLink(): string {
-    return plainMessage('Video Link', 'videoLink');
-  }
-
-  get video_cameras(): string {
-    return plainMessage('Video Cameras', 'video_cameras');
-  }
-
-  get vietnamese_cuisine(): string {
-    return plainMessage('Vietnamese Cuisine', 'vietnamese_cuisine');
-  }
-
-  get view_all_ads(): string {
-    return plainMessage('View all advertisements', 'view_all_ads');
-  }
-
-  get volleyball(): string {
-    return plainMessage('Volleyball', 'volleyball');
-  }
-
-  get volunteering(): string {
-    return plainMessage('Volunteering', 'volunteering');
-  }
-
-  get wakra(): string {
-    return plainMessage('Al Wakrah', 'wakra');
-  }
-
-  get wallet(): string {
-    return plainMessage('Wallet', 'wallet');
-  }
-
-  get wallet_balance(): string {
-    return plainMessage('Wallet Balance', 'wallet_balance');
-  }
-
-  get want_to_stop_for_a_while(): string {
-    return plainMessage('Want to stop for a while', 'want_to_stop_for_a_while');
-  }
-
-  get weak_password(): string {
-    return plainMessage('The password is too weak', 'weak_password');
-  }
-
-  get web_design(): string {
-    return plainMessage('Web Design', 'web_design');
-  }
-
-  get web_development(): string {
-    return plainMessage('Web Development', 'web_development');
-  }
-
-  get website_hosting(): string {
-    return plainMessage('Website Hosting', 'website_hosting');
-  }
-
-  get website_link(): string {
-    return plainMessage('Website Link', 'website_link');
-  }
-
-  get website_note(): string {
-    return plainMessage('(please provide the website link)', 'website_note');
-  }
-
-  get website_visits(): string {
-    return plainMessage('Website Visits', 'website_visits');
-  }
-
-  get weddings(): string {
-    return plainMessage('Weddings', 'weddings');
-  }
-
-  get weight_training(): string {
-    return plainMessage('Weight Training', 'weight_training');
-  }
-
-  get welcome(): string {
-    return plainMessage('Welcome', 'welcome');
-  }
-
-  get what_is_tavo(): string {
-    return plainMessage('What is Tavo?', 'what_is_tavo');
-  }
-
-  get whatsapp_messages(): string {
-    return plainMessage('WhatsApp Messages', 'whatsapp_messages');
-  }
-
-  get whatsapp_note(): string {
-    return plainMessage('(make sure the page is linked to WhatsApp)', 'whatsapp_note');
-  }
-
-  get whatsapp_number(): string {
-    return plainMessage('WhatsApp Number', 'whatsapp_number');
-  }
-
-  get wine(): string {
-    return plainMessage('Wine', 'wine');
-  }
-
-  get winnipeg(): string {
-    return plainMessage('Winnipeg', 'winnipeg');
-  }
-
-  get women(): string {
-    return plainMessage('Women', 'women');
-  }
-
-  get work_clothes(): string {
-    return plainMessage('Work Clothes', 'work_clothes');
-  }
-
-  get writing(): string {
-    return plainMessage('Writing', 'writing');
-  }
-
-  get wrong_password(): string {
-    return plainMessage('Wrong password', 'wrong_password');
-  }
-
-  get yoga(): string {
-    return plainMessage('Yoga', 'yoga');
-  }
-
-  get youtube(): string {
-    return plainMessage('YouTube', 'youtube');
-  }
-
-  get zawiya(): string {
-    return plainMessage('Zawiya', 'zawiya');
-  }
-
-  get zero_balance(): string {
-    return plainMessage('0 EGP', 'zero_balance');
-  }
+}
+
+for (const key of Object.keys(plainTexts) as (keyof typeof plainTexts)[]) {
+  Object.defineProperty(S.prototype, key, {
+    get: () => plainMessage(plainTexts[key], key),
+    configurable: true,
+  });
 }
