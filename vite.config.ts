@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompress, preloadDefaultCatalog } from './scripts/precompress';
+import { muiWithoutCssVariables } from './scripts/mui-without-css-variables.ts';
+import { precompress, preloadDefaultCatalog } from './scripts/precompress.ts';
 
 export default defineConfig({
-  plugins: [react(), preloadDefaultCatalog(), precompress()],
+  plugins: [react(), muiWithoutCssVariables(), preloadDefaultCatalog(), precompress()],
   server: {
     // The dev server forwards backend calls to the local backend.
     proxy: {
