@@ -1,11 +1,9 @@
 // A page's app bar: its title on the page's colour, with a back arrow while a route lies below.
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
@@ -23,13 +21,41 @@ export interface PageAppBarProps {
   readonly back?: boolean;
 }
 
+// A flat sticky bar and its toolbar row, drawn by the theme as the toolkit's app bar draws them (the
+// toolbar's heights per width and orientation, its gutters), without that component's weight on the
+// first screen.
+const Bar = styled('header')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  boxSizing: 'border-box',
+  flexShrink: 0,
+  position: 'sticky',
+  zIndex: theme.zIndex.appBar,
+  top: 0,
+  left: 'auto',
+  right: 0,
+  boxShadow: theme.shadows[0],
+  transition: theme.transitions.create('box-shadow'),
+}));
+
+const BarRow = styled('div')(({ theme }) => ({
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  paddingLeft: theme.spacing(2),
+  paddingRight: theme.spacing(2),
+  [theme.breakpoints.up('sm')]: { paddingLeft: theme.spacing(3), paddingRight: theme.spacing(3) },
+  ...theme.mixins.toolbar,
+}));
+
 export function PageAppBar(props: PageAppBarProps): ReactElement {
   const context = useBuildContext();
   const rtl = useTheme().direction === 'rtl';
   const foreground = props.foreground ?? '#fff';
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: props.color ?? purpleColor, color: foreground }}>
-      <Toolbar>
+    <Bar sx={{ bgcolor: props.color ?? purpleColor, color: foreground }}>
+      <BarRow>
         {(props.back ?? (context.route !== null && !context.route.isFirst)) && (
           <IconButton
             edge="start"
@@ -49,7 +75,7 @@ export function PageAppBar(props: PageAppBarProps): ReactElement {
           </Typography>
         )}
         {props.actions}
-      </Toolbar>
-    </AppBar>
+      </BarRow>
+    </Bar>
   );
 }
