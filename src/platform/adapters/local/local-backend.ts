@@ -3,10 +3,10 @@ import { Firestore } from '../../ports/documents';
 import type { Backend } from '../../ports/platform';
 import { Storage } from '../../ports/storage';
 import { LocalAuth } from './auth';
-import { LocalDocuments } from './documents';
 import { LocalFunctions } from './functions';
 import { FetchHttpClient } from './http-client';
-import { LiveConnection, type SocketFactory } from './live-connection';
+import type { LiveConnection, SocketFactory } from './live-connection';
+import { deferredDocuments, OnFirstUse } from './on-first-use';
 import { SessionHolder, type KeyValueStorage } from './session';
 import {
   LocalFacebookLogin,
@@ -16,7 +16,6 @@ import {
 } from './sign-in-stand-ins';
 import { LocalStorageBackend, type XhrFactory } from './storage';
 import { Transport, type FetchLike } from './transport';
-import { LIVE_PATH } from '../../protocol/wire';
 
 export interface LocalBackendOptions {
   /** The backend's origin, e.g. "http://127.0.0.1:8787"; empty for the origin that served the app. */
@@ -59,30 +58,41 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
 
   const transport = new Transport(baseUrl, fetchFn);
   const session = new SessionHolder(options.storage === undefined ? defaultStorage() : options.storage);
-  const liveUrl = () => {
-    const origin = baseUrl || globalThis.location?.origin || '';
-    return new URL(LIVE_PATH, origin).toString().replace(/^http/, 'ws');
-  };
-  const live = new LiveConnection(liveUrl, Socket, session.token);
 
   // A session the backend no longer knows ends here too.
   const rejected = (token: string) => {
     if (session.token === token) session.set(null);
   };
   transport.onSessionRejected = rejected;
-  live.onSessionRejected = rejected;
-  session.onChange((s) => live.setToken(s?.token ?? null));
+
+  // The document store and its live connection load with the first document call. The token
+  // hand-off is registered now, ahead of the auth service's own listener, so that the socket has
+  // the new session before anything that listens to sign-ins subscribes.
+  let live: LiveConnection | null = null;
+  let closed = false;
+  session.onChange((s) => live?.setToken(s?.token ?? null));
+  const documents = new OnFirstUse(async () => {
+    const { startDocuments } = await import('./live-documents');
+    const started = startDocuments(baseUrl, Socket, transport, session, options.retryDelay);
+    live = started.live;
+    live.onSessionRejected = rejected;
+    if (closed) live.close();
+    return started.documents;
+  });
 
   const auth = new LocalAuth(transport, session);
   const open = options.standIn ?? overlayStandIn(baseUrl);
   return {
     auth,
-    firestore: new Firestore(new LocalDocuments(transport, session, live, options.retryDelay)),
+    firestore: new Firestore(deferredDocuments(documents)),
     storage: new Storage(new LocalStorageBackend(transport, session, fetchFn, Xhr)),
     functions: new LocalFunctions(transport, session),
     googleSignIn: new LocalGoogleSignIn(open),
     facebookLogin: new LocalFacebookLogin(open),
     http: new FetchHttpClient(fetchFn, baseUrl),
-    close: () => live.close(),
+    close: () => {
+      closed = true;
+      live?.close();
+    },
   };
 }

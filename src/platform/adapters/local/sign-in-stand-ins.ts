@@ -8,7 +8,7 @@ import type {
   GoogleAccount,
   GoogleSignInService,
 } from '../../ports/auth';
-import { randomId } from '../../protocol/wire';
+import { randomId } from '../../protocol/random-id';
 
 export type StandInProvider = 'google' | 'facebook';
 

@@ -1,0 +1,179 @@
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { docPath, startTestServer, type TestServer } from '../../../../server/test/test-server';
+import { createMemoryBackend } from '../memory/backend';
+import { rejectionOf } from '../contract/subject';
+import { Firestore, type DocumentBackend } from '../../ports/documents';
+import { FirestoreError } from '../../ports/errors';
+import type { SocketFactory } from './live-connection';
+import { deferredDocuments, OnFirstUse } from './on-first-use';
+
+/** A store whose code arrives when the test says so (or fails to). */
+function loadingStore() {
+  const real = createMemoryBackend().firestore.backend;
+  const spy = {
+    listenDoc: vi.spyOn(real, 'listenDoc'),
+    listenQuery: vi.spyOn(real, 'listenQuery'),
+  };
+  let arrive!: (b: DocumentBackend) => void;
+  let fail!: (e: unknown) => void;
+  const load = vi.fn(
+    () =>
+      new Promise<DocumentBackend>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      }),
+  );
+  const db = new Firestore(deferredDocuments(new OnFirstUse(load)));
+  return { db, real, spy, load, arrive: () => arrive(real), fail: (e: unknown) => fail(e) };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('a document store loaded on first use', () => {
+  it('loads once; calls made meanwhile run in their order, later ones go straight through', async () => {
+    const s = loadingStore();
+    const ref = s.db.collection('items').doc();
+    expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(s.load).not.toHaveBeenCalled();
+
+    const written = ref.set({ n: 1 });
+    const read = ref.get();
+    const seen: unknown[] = [];
+    ref.onSnapshot((snap) => seen.push(snap.get('n')));
+    expect(s.load).toHaveBeenCalledTimes(1);
+    s.arrive();
+    await written;
+    expect((await read).get('n')).toBe(1);
+    await vi.waitFor(() => expect(seen).toEqual([1]));
+
+    s.spy.listenDoc.mockClear();
+    const stop = ref.onSnapshot(() => undefined);
+    expect(s.spy.listenDoc).toHaveBeenCalledTimes(1);
+    stop();
+    expect(s.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a listener stopped before the code arrives never starts; one stopped later stops', async () => {
+    const s = loadingStore();
+    const items = s.db.collection('items');
+    const early = vi.fn();
+    const stopEarly = items.onSnapshot(early, early);
+    const late = vi.fn();
+    const stopLate = items.doc('a').onSnapshot(late);
+    stopEarly();
+    s.arrive();
+    await tick();
+    expect(s.spy.listenQuery).not.toHaveBeenCalled();
+    expect(early).not.toHaveBeenCalled();
+    expect(s.spy.listenDoc).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(late).toHaveBeenCalledTimes(1));
+
+    stopLate();
+    await items.doc('a').set({ n: 2 });
+    await tick();
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load reaches each caller as "unavailable", and the next call loads again', async () => {
+    const s = loadingStore();
+    const ref = s.db.collection('items').doc('a');
+    const read = ref.get().catch((e: unknown) => e);
+    const tx = s.db.runTransaction(() => Promise.resolve()).catch((e: unknown) => e);
+    const errors: FirestoreError[] = [];
+    ref.onSnapshot(
+      () => undefined,
+      (e) => errors.push(e),
+    );
+    const stopped = vi.fn();
+    ref.onSnapshot(stopped, stopped)();
+    s.fail(new TypeError('Failed to fetch dynamically imported module'));
+
+    for (const e of [await read, await tx]) {
+      expect(e).toBeInstanceOf(FirestoreError);
+      expect((e as FirestoreError).code).toBe('unavailable');
+    }
+    await tick();
+    expect(errors.map((e) => e.code)).toEqual(['unavailable']);
+    expect(stopped).not.toHaveBeenCalled();
+
+    const again = ref.set({ n: 3 });
+    expect(s.load).toHaveBeenCalledTimes(2);
+    s.arrive();
+    await again;
+    expect((await ref.get()).get('n')).toBe(3);
+  });
+
+  it('refuses what the store refuses, before the code has arrived as after', async () => {
+    const s = loadingStore();
+    expect(() => s.db.backend.listenDoc('items', 'a/b', vi.fn(), vi.fn())).toThrow(FirestoreError);
+    // The loaded store refuses a query it cannot send at once: the listener hears of it instead.
+    s.spy.listenQuery.mockImplementationOnce(() => {
+      throw new FirestoreError('invalid-argument', 'Numbers must be finite (n)');
+    });
+    const errors: string[] = [];
+    s.db
+      .collection('items')
+      .where('n', '==', Number.NaN)
+      .onSnapshot(
+        () => undefined,
+        (e) => errors.push(e.code),
+      );
+    const write = rejectionOf(s.db.collection('items').doc('a').update({ n: 1 }));
+    s.arrive();
+    expect((await write).code).toBe('not-found');
+    expect(errors).toEqual(['invalid-argument']);
+  });
+});
+
+describe("the local backend's document store, loaded on first use", () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  it('its live connection follows sign-ins, whether it loaded before or after them', async () => {
+    const before = t.client();
+    // Loaded while nobody is signed in: a client's document is refused.
+    const refused = await new Promise<string>((resolve) =>
+      before.firestore
+        .collection('clients')
+        .doc('nobody')
+        .onSnapshot(
+          () => resolve('data'),
+          (e) => resolve(e.code),
+        ),
+    );
+    expect(refused).toBe('permission-denied');
+    const after = t.client();
+    for (const [i, app] of [before, after].entries()) {
+      const { user } = await app.auth.createUserWithEmailAndPassword(`live-${i}@example.com`, 'secret-1');
+      await t.admin('PUT', docPath('clients', user.uid), { uid: user.uid, n: i });
+      const n = await new Promise((resolve, reject) =>
+        app.firestore
+          .collection('clients')
+          .doc(user.uid)
+          .onSnapshot((snap) => resolve(snap.get('n')), reject),
+      );
+      expect(n).toBe(i);
+    }
+  });
+
+  it('closed before its first use, it never opens a connection', async () => {
+    const sockets = vi.fn();
+    const Counted = class extends WebSocket {
+      constructor(url: string) {
+        super(url);
+        sockets(url);
+      }
+    };
+    const app = t.client({ WebSocket: Counted as unknown as SocketFactory });
+    app.close();
+    const heard = vi.fn();
+    app.firestore.collection('clients').doc('x').onSnapshot(heard, heard);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(sockets).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
