@@ -1,9 +1,9 @@
 // The home layout's bar: five labelled items, the SVG pictures swapped for their active forms,
 // and the create item as a purple pill with a plus.
 import Add from '@mui/icons-material/Add';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
@@ -31,30 +31,64 @@ function CreateButton(): ReactElement {
   );
 }
 
+// The toolkit's bottom navigation look (its height, its items' colours, the label growing when
+// selected), drawn here so the first screen does not carry that component.
+const Bar = styled('nav')({
+  display: 'flex',
+  justifyContent: 'center',
+  height: 56,
+  backgroundColor: '#fff',
+  borderTop: '1px solid #eee',
+  flexShrink: 0,
+});
+
+const notSelected = (prop: string) => prop !== 'selected';
+
+const Item = styled(ButtonBase, { shouldForwardProp: notSelected })<{ selected: boolean }>(
+  ({ theme, selected }) => ({
+    transition: theme.transitions.create(['color', 'padding-top'], {
+      duration: theme.transitions.duration.short,
+    }),
+    padding: '0px 4px',
+    minWidth: 0,
+    maxWidth: 168,
+    color: selected ? purpleColor : theme.palette.text.secondary,
+    flexDirection: 'column',
+    flex: '1',
+  }),
+);
+
+const Label = styled('span', { shouldForwardProp: notSelected })<{ selected: boolean }>(
+  ({ theme, selected }) => ({
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(selected ? 14 : 12),
+    opacity: 1,
+    transition: theme.transitions.create(['font-size', 'opacity'], { duration: '0.2s', easing: 'ease' }),
+    transitionDelay: '0.1s',
+  }),
+);
+
 export function HomeBottomBar(props: HomeBottomBarProps): ReactElement {
   const texts = S.of(useBuildContext());
   const labels = [texts.home, texts.advertisements, texts.create, texts.wallet, texts.settings];
   return (
-    <BottomNavigation
-      component="nav"
-      showLabels
-      value={props.currentIndex}
-      onChange={(_e, index: number) => props.onTap(index)}
-      sx={{ bgcolor: '#fff', borderTop: '1px solid #eee', flexShrink: 0 }}
-    >
+    <Bar>
       {labels.map((label, index) => {
         const picture = tabPicture(index, props.currentIndex);
+        const selected = index === props.currentIndex;
         return (
-          <BottomNavigationAction
+          <Item
             key={index}
-            value={index}
-            label={label}
-            aria-current={index === props.currentIndex ? 'page' : undefined}
-            icon={picture ? <img src={picture} alt="" width={25} height={25} /> : <CreateButton />}
-            sx={{ minWidth: 0, px: 0.5, '&.Mui-selected': { color: purpleColor } }}
-          />
+            focusRipple
+            selected={selected}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => props.onTap(index)}
+          >
+            {picture ? <img src={picture} alt="" width={25} height={25} /> : <CreateButton />}
+            <Label selected={selected}>{label}</Label>
+          </Item>
         );
       })}
-    </BottomNavigation>
+    </Bar>
   );
 }
