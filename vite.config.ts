@@ -1,10 +1,19 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { muiWithoutCssVariables } from './scripts/mui-without-css-variables.ts';
+import {
+  hoistStaticsWithoutSideEffects,
+  muiWithoutCssVariables,
+} from './scripts/mui-without-css-variables.ts';
 import { precompress, preloadDefaultCatalog } from './scripts/precompress.ts';
 
 export default defineConfig({
-  plugins: [react(), muiWithoutCssVariables(), preloadDefaultCatalog(), precompress()],
+  plugins: [
+    react(),
+    muiWithoutCssVariables(),
+    hoistStaticsWithoutSideEffects(),
+    preloadDefaultCatalog(),
+    precompress(),
+  ],
   server: {
     // The dev server forwards backend calls to the local backend.
     proxy: {

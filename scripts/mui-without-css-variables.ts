@@ -25,3 +25,21 @@ export const CssVarsProvider = off;`;
     },
   };
 }
+
+/**
+ * Emotion imports hoist-non-react-statics for its side effects alone, which it has none of (it
+ * only defines a function, used by `withTheme`, which the app does not use); marked as such, the
+ * bundle drops it and the old react-is it brings when nothing calls it.
+ */
+export function hoistStaticsWithoutSideEffects(): Plugin {
+  return {
+    name: 'hoist-statics-without-side-effects',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== 'hoist-non-react-statics') return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
