@@ -3,10 +3,14 @@ import { Firestore } from '../../ports/documents';
 import type { Backend } from '../../ports/platform';
 import { Storage } from '../../ports/storage';
 import { LocalAuth } from './auth';
-import { LocalFunctions } from './functions';
-import { FetchHttpClient } from './http-client';
 import type { LiveConnection, SocketFactory } from './live-connection';
-import { deferredDocuments, OnFirstUse } from './on-first-use';
+import {
+  deferredDocuments,
+  deferredFunctions,
+  deferredHttp,
+  deferredStorage,
+  OnFirstUse,
+} from './on-first-use';
 import { SessionHolder, type KeyValueStorage } from './session';
 import {
   LocalFacebookLogin,
@@ -14,7 +18,7 @@ import {
   overlayStandIn,
   type StandInOpener,
 } from './sign-in-stand-ins';
-import { LocalStorageBackend, type XhrFactory } from './storage';
+import type { XhrFactory } from './storage';
 import { Transport, type FetchLike } from './transport';
 
 export interface LocalBackendOptions {
@@ -85,11 +89,29 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   return {
     auth,
     firestore: new Firestore(deferredDocuments(documents)),
-    storage: new Storage(new LocalStorageBackend(transport, session, fetchFn, Xhr)),
-    functions: new LocalFunctions(transport, session),
+    // Each of these loads on its first call, in its own chunk.
+    storage: new Storage(
+      deferredStorage(
+        new OnFirstUse(async () => {
+          const { LocalStorageBackend } = await import('./storage');
+          return new LocalStorageBackend(transport, session, fetchFn, Xhr);
+        }),
+      ),
+    ),
+    functions: deferredFunctions(
+      new OnFirstUse(async () => {
+        const { LocalFunctions } = await import('./functions');
+        return new LocalFunctions(transport, session);
+      }),
+    ),
     googleSignIn: new LocalGoogleSignIn(open),
     facebookLogin: new LocalFacebookLogin(open),
-    http: new FetchHttpClient(fetchFn, baseUrl),
+    http: deferredHttp(
+      new OnFirstUse(async () => {
+        const { FetchHttpClient } = await import('./http-client');
+        return new FetchHttpClient(fetchFn, baseUrl);
+      }),
+    ),
     close: () => {
       closed = true;
       live?.close();

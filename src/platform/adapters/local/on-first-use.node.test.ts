@@ -4,9 +4,17 @@ import { docPath, startTestServer, type TestServer } from '../../../../server/te
 import { createMemoryBackend } from '../memory/backend';
 import { rejectionOf } from '../contract/subject';
 import { Firestore, type DocumentBackend } from '../../ports/documents';
-import { FirestoreError } from '../../ports/errors';
+import { BackendError, FirestoreError } from '../../ports/errors';
 import type { SocketFactory } from './live-connection';
-import { deferredDocuments, OnFirstUse } from './on-first-use';
+import type { FunctionsService } from '../../ports/functions';
+import type { StorageBackend } from '../../ports/storage';
+import {
+  deferredDocuments,
+  deferredFunctions,
+  deferredHttp,
+  deferredStorage,
+  OnFirstUse,
+} from './on-first-use';
 
 /** A store whose code arrives when the test says so (or fails to). */
 function loadingStore() {
@@ -123,6 +131,70 @@ describe('a document store loaded on first use', () => {
     s.arrive();
     expect((await write).code).toBe('not-found');
     expect(errors).toEqual(['invalid-argument']);
+  });
+});
+
+describe('storage, functions and HTTP loaded on first use', () => {
+  const failedLoad = () => new OnFirstUse<never>(() => Promise.reject(new TypeError('Failed to fetch')));
+  it.each([
+    ['storage', () => deferredStorage(failedLoad()).downloadURL('a.png'), 'retry-limit-exceeded'],
+    [
+      'an upload',
+      () => deferredStorage(failedLoad()).upload('a.png', new Uint8Array(1), {}),
+      'retry-limit-exceeded',
+    ],
+    ['a function', () => deferredFunctions(failedLoad()).httpsCallable('isRegistered')({}), 'unavailable'],
+    ['HTTP', () => deferredHttp(failedLoad()).get('/graph/me'), 'network-request-failed'],
+  ])("a failed load reaches the caller of %s as the port's own error", async (_what, call, code) => {
+    const e = await call().catch((error: unknown) => error);
+    expect(e).toBeInstanceOf(BackendError);
+    expect((e as BackendError).code).toBe(code);
+  });
+
+  it('an upload asked for before the code arrives sends the bytes as they were when asked', async () => {
+    const sent: number[][] = [];
+    const real: StorageBackend = {
+      upload: (_path, bytes) => {
+        sent.push([...bytes]);
+        return Promise.resolve();
+      },
+      downloadURL: () => Promise.resolve(''),
+    };
+    let arrive!: () => void;
+    const storage = deferredStorage(
+      new OnFirstUse(() => new Promise<StorageBackend>((resolve) => (arrive = () => resolve(real)))),
+    );
+    const bytes = new Uint8Array([1, 2]);
+    const upload = storage.upload('a.png', bytes, {});
+    bytes[0] = 9;
+    arrive();
+    await upload;
+    expect(sent).toEqual([[1, 2]]);
+  });
+
+  it('a callable made before the functions arrive calls through them once they have', async () => {
+    const names: string[] = [];
+    let arrive!: () => void;
+    const functions = deferredFunctions(
+      new OnFirstUse<FunctionsService>(
+        () =>
+          new Promise((resolve) => {
+            arrive = () =>
+              resolve({
+                httpsCallable: <Req, Res>(name: string) => {
+                  names.push(name);
+                  return (data: Req) => Promise.resolve({ data: data as unknown as Res });
+                },
+              });
+          }),
+      ),
+    );
+    const echo = functions.httpsCallable<{ email: string }, { email: string }>('isRegistered');
+    const first = echo({ email: 'a@b.co' });
+    arrive();
+    expect((await first).data).toEqual({ email: 'a@b.co' });
+    expect((await echo({ email: 'c@d.co' })).data).toEqual({ email: 'c@d.co' });
+    expect(names).toEqual(['isRegistered']);
   });
 });
 

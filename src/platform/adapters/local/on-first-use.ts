@@ -3,7 +3,10 @@
 // there every call goes straight through. A load that fails reaches each waiting caller as its
 // port's own error, and the next call tries the load again.
 import { checkSegment, type DocumentBackend, type Unsubscribe } from '../../ports/documents';
-import { FirestoreError } from '../../ports/errors';
+import { BackendError, FirestoreError, FunctionsError, StorageError } from '../../ports/errors';
+import type { Callable, CallableOptions, FunctionsService } from '../../ports/functions';
+import type { HttpClient } from '../../ports/http';
+import type { StorageBackend } from '../../ports/storage';
 import { randomId } from '../../protocol/random-id';
 
 interface Waiter<T> {
@@ -134,5 +137,44 @@ export function deferredDocuments(service: OnFirstUse<DocumentBackend>): Documen
     listenQuery: (spec, next, error) =>
       listenWhenLoaded(service, unavailable, (b) => b.listenQuery(spec, next, error), error),
     runTransaction: (fn) => later((b) => b.runTransaction(fn)),
+  };
+}
+
+export function deferredStorage(service: OnFirstUse<StorageBackend>): StorageBackend {
+  // As when the backend cannot be reached.
+  const unavailable = () => new StorageError('retry-limit-exceeded', 'The file storage could not be loaded');
+  return {
+    upload: (path, bytes, metadata, onProgress) => {
+      const now = service.loaded;
+      if (now !== undefined) return now.upload(path, bytes, metadata, onProgress);
+      // Taken now: the caller may change its array while the code loads.
+      const copy = bytes.slice();
+      return whenLoaded(service, unavailable, (s) => s.upload(path, copy, metadata, onProgress));
+    },
+    downloadURL: (path) => whenLoaded(service, unavailable, (s) => s.downloadURL(path)),
+  };
+}
+
+export function deferredFunctions(service: OnFirstUse<FunctionsService>): FunctionsService {
+  const unavailable = () => new FunctionsError('unavailable', 'The functions could not be loaded');
+  return {
+    httpsCallable<Req = unknown, Res = unknown>(name: string, options?: CallableOptions) {
+      const now = service.loaded;
+      if (now !== undefined) return now.httpsCallable<Req, Res>(name, options);
+      let callable: Callable<Req, Res> | undefined;
+      return (data: Req) =>
+        whenLoaded(service, unavailable, (s) =>
+          (callable ??= s.httpsCallable<Req, Res>(name, options))(data),
+        );
+    },
+  };
+}
+
+export function deferredHttp(service: OnFirstUse<HttpClient>): HttpClient {
+  const unavailable = () => new BackendError('network-request-failed', 'The server could not be reached');
+  return {
+    get: (url, headers) => whenLoaded(service, unavailable, (c) => c.get(url, headers)),
+    postMultipart: (url, fields, headers) =>
+      whenLoaded(service, unavailable, (c) => c.postMultipart(url, fields, headers)),
   };
 }
