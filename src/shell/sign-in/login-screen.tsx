@@ -1,11 +1,13 @@
 // The sign-in screen: e-mail and password with remember-me, Google, and the ways to register,
 // recover a password or reach support.
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
+import ButtonBase from '@mui/material/ButtonBase';
 import Stack from '@mui/material/Stack';
+import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { FormEvent, ReactElement } from 'react';
 import { S } from '../../l10n/s';
@@ -57,16 +59,7 @@ export function LoginScreen(): ReactElement {
         />
         <ErrorLine text={state.errorKey ? texts[state.errorKey] : null} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <FormControlLabel
-            label={texts.remember_me}
-            control={
-              <Checkbox
-                checked={state.rememberMe}
-                onChange={(event) => state.setRememberMe(event.target.checked)}
-                sx={{ '&.Mui-checked': { color: purpleColor } }}
-              />
-            }
-          />
+          <RememberMe label={texts.remember_me} checked={state.rememberMe} onChange={state.setRememberMe} />
           <Button onClick={state.openForgotPassword} sx={{ color: purpleColor, textTransform: 'none' }}>
             {texts.forgot_password}
           </Button>
@@ -88,5 +81,72 @@ export function LoginScreen(): ReactElement {
         </BrandButton>
       </Stack>
     </Box>
+  );
+}
+
+// The remember-me box in the toolkit's checkbox look: a 42 px round touch area with a ripple, the
+// drawn box, and a real checkbox input laid over it so the label, Space and focus work natively.
+const BoxLabel = styled('label')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  verticalAlign: 'middle',
+  WebkitTapHighlightColor: 'transparent',
+  marginLeft: -11,
+  marginRight: 16,
+});
+
+const BoxArea = styled(ButtonBase)(({ theme }) => ({
+  padding: 9,
+  borderRadius: '50%',
+  color: theme.palette.text.secondary,
+  '&:hover': {
+    backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
+    '@media (hover: none)': { backgroundColor: 'transparent' },
+  },
+})) as typeof ButtonBase;
+
+const BoxInput = styled('input')({
+  cursor: 'inherit',
+  position: 'absolute',
+  opacity: 0,
+  width: '100%',
+  height: '100%',
+  top: 0,
+  left: 0,
+  margin: 0,
+  padding: 0,
+  zIndex: 1,
+});
+
+// ButtonBase puts a tab stop on a span unless told null, which its types do not admit.
+const noTabStop = { tabIndex: null } as unknown as { readonly tabIndex?: number };
+
+function RememberMe(props: {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}): ReactElement {
+  const { checked } = props;
+  return (
+    <BoxLabel>
+      {/* The area itself is no button and takes no focus: the input inside does. */}
+      <BoxArea
+        component="span"
+        centerRipple
+        focusRipple
+        role={undefined}
+        {...noTabStop}
+        sx={checked ? { color: purpleColor } : undefined}
+      >
+        <BoxInput
+          type="checkbox"
+          checked={checked}
+          onChange={(event) => props.onChange(event.target.checked)}
+        />
+        {checked ? <CheckBox /> : <CheckBoxOutlineBlank />}
+      </BoxArea>
+      <Typography component="span">{props.label}</Typography>
+    </BoxLabel>
   );
 }
