@@ -12,7 +12,7 @@ import { Navigator, PageRoute } from '../toolkit/navigator';
 import { appBarBlue } from '../toolkit/theme';
 import { VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
 import { useAddBalanceState } from './use-add-balance-state';
-import { notesHeading } from '../l10n/fixed-texts';
+import { notesHeading } from '../l10n/fixed-texts-wallet';
 
 const heading = { color: appBarBlue, fontWeight: 700, fontSize: 18, mt: 2, mb: 1 } as const;
 

@@ -19,7 +19,7 @@ import {
   suspendedBalanceTotal,
   transactionsHeading,
   zeroBalancePlaceholder,
-} from '../l10n/fixed-texts';
+} from '../l10n/fixed-texts-wallet';
 import { platform } from '../platform/ports/platform';
 import { appBarBlue } from '../toolkit/theme';
 import { PageAppBar } from '../ui/page-app-bar';

@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { noClientBalance } from '../l10n/fixed-texts';
+import { noClientBalance } from '../l10n/fixed-texts-wallet';
 import { S } from '../l10n/s';
 import { platform } from '../platform/ports/platform';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';

@@ -1,6 +1,6 @@
 // The transfer page: the receiving accounts, the screenshot upload, the sender and the submit.
 import { useEffect, useRef, useState } from 'react';
-import { uploadedText, uploadFailedText, uploadingText } from '../l10n/fixed-texts';
+import { uploadedText, uploadFailedText, uploadingText } from '../l10n/fixed-texts-wallet';
 import { S } from '../l10n/s';
 import { uploadImages } from '../lib/image-upload';
 import { config } from '../platform/config';

@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { transferOk } from '../l10n/fixed-texts';
+import { transferOk } from '../l10n/fixed-texts-wallet';
 import { S } from '../l10n/s';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';

@@ -17,7 +17,7 @@ import { openStep, type StepId } from '../steps';
 import { AdNameDialog } from './ad-name-dialog';
 import { ConfirmationDialog } from './confirmation-dialog';
 import { CreateAdWithExpertsCubit, type HubState, type SubmissionUi } from './hub-cubit';
-import { submissionFailedText } from '../../l10n/fixed-texts';
+import { submissionFailedText } from '../../l10n/fixed-texts-ad-wizard';
 
 const noHolder = new ChangeNotifier();
 const noAppCubit = new Cubit<unknown>(null);

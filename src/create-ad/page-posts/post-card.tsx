@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ReactElement } from 'react';
 import { purpleColor } from '../../ui/colors';
 import type { Data } from './pages-details-model';
-import { noMessageText } from '../../l10n/fixed-texts';
+import { noMessageText } from '../../l10n/fixed-texts-ad-wizard';
 
 /** The date part of a Graph time ("2026-12-21T09:45:00+0000" → "2026-12-21"). */
 export function postDate(createdTime: string | undefined): string {

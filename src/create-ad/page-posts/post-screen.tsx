@@ -16,7 +16,7 @@ import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { PostCard } from './post-card';
 import { ContinueBar, PagingButtons } from './post-list-footer';
 import { PostScreenCubit } from './post-screen-cubit';
-import { postsPageTitle, postChosenText } from '../../l10n/fixed-texts';
+import { postsPageTitle, postChosenText } from '../../l10n/fixed-texts-ad-wizard';
 
 function showMessage(context: BuildContext): void {
   void ScaffoldMessenger.of(context).showSnackBar({ content: postChosenText });

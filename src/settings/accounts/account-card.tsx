@@ -10,7 +10,7 @@ import { myDivider, navigateTo } from '../../ui/components';
 import { deepGreen, dividerGrey, purpleColor } from '../../ui/colors';
 import { useBuildContext } from '../../toolkit/build-context';
 import { BrandButton } from '../../ui/brand-button';
-import { changePageText, linkedPageHeading, platformHeading } from '../../l10n/fixed-texts';
+import { changePageText, linkedPageHeading, platformHeading } from '../../l10n/fixed-texts-settings';
 import { PagesScreen } from './pages-screen';
 
 /** A linked account's button is green. */

@@ -13,7 +13,7 @@ import { useBuildContext, type BuildContext } from '../../toolkit/build-context'
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { AccountCard } from './account-card';
 import { FacebookLoginScreen } from './facebook-login-screen';
-import { unknownErrorText } from '../../l10n/fixed-texts';
+import { unknownErrorText } from '../../l10n/fixed-texts-settings';
 import { unlinkPage } from './page-link';
 import { TikTokLinkScreen } from './tiktok-link-screen';
 

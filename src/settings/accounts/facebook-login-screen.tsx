@@ -11,7 +11,7 @@ import { navigateTo } from '../../ui/components';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { PagesScreen } from './pages-screen';
-import { linkNote, linkTitle, loginButtonText, whyHeading, whyLines } from '../../l10n/fixed-texts';
+import { linkNote, linkTitle, loginButtonText, whyHeading, whyLines } from '../../l10n/fixed-texts-settings';
 import { deepOrange } from '../../ui/colors';
 
 export const facebookPermissions = [

@@ -8,7 +8,7 @@ import { Cubit } from '../../toolkit/cubit';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { closePage } from '../close-page';
 import { getPagesList, requestPageAccess } from './graph-requests';
-import { pageAddedText, registeredBeforeText, unknownErrorText } from '../../l10n/fixed-texts';
+import { pageAddedText, registeredBeforeText, unknownErrorText } from '../../l10n/fixed-texts-settings';
 import { writePageLink, type PageLink } from './page-link';
 import type { DataPage } from './pages-model';
 

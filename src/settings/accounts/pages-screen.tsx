@@ -11,7 +11,8 @@ import { LoadingScreen } from '../../ui/loading-screen';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
-import { choosePageTitle, continueText, unknownErrorText } from '../../l10n/fixed-texts';
+import { choosePageTitle, unknownErrorText } from '../../l10n/fixed-texts-settings';
+import { continueText } from '../../l10n/fixed-texts';
 import { PageEntry } from './page-entry';
 import { addAdminToPage, PagesScreenCubit } from './pages-screen-cubit';
 

@@ -7,7 +7,13 @@ import { config } from '../../platform/config';
 import { launchLink } from '../../lib/launch-link';
 import { BrandButton } from '../../ui/brand-button';
 import { PageAppBar } from '../../ui/page-app-bar';
-import { downloadText, stepsHeading, tiktokIntro, tiktokSteps, tiktokTitle } from '../../l10n/fixed-texts';
+import {
+  downloadText,
+  stepsHeading,
+  tiktokIntro,
+  tiktokSteps,
+  tiktokTitle,
+} from '../../l10n/fixed-texts-settings';
 
 function buildStep(title: string, text: string, picture: string, download = false): ReactElement {
   return (

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../toolkit/build-context';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useNotificationPageState } from './use-notification-page-state';
-import { errorLinePrefix } from '../../l10n/fixed-texts';
+import { errorLinePrefix } from '../../l10n/fixed-texts-settings';
 
 export const notificationDatePattern = 'dd-MM-yyyy , hh:mm a';
 export const dateUnavailable = 'تاريخ غير متوفر';

@@ -21,7 +21,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { closePage } from '../close-page';
 import { sendComplaintToFirestore, type ComplaintProfile } from './complaint';
-import { errorDialogTitle, errorDialogOk } from '../../l10n/fixed-texts';
+import { errorDialogTitle, errorDialogOk } from '../../l10n/fixed-texts-settings';
 
 /** The fixed English texts of this dialog, marked so for a screen reader in Arabic. */
 export function showErrorDialog(context: BuildContext, message: string): Promise<unknown> {

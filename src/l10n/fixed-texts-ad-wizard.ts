@@ -1,0 +1,5 @@
+// The ad wizard's one-language texts (see fixed-texts.ts).
+export const noMessageText = 'لا يوجد رسالة';
+export const postsPageTitle = 'Posts page';
+export const postChosenText = 'تم اختيار البوست بنجاح';
+export const submissionFailedText = 'حدث خطأ أثناء تشغيل الإعلان';
