@@ -1,14 +1,11 @@
 // Dialogs are routes on the navigator: `showDialog` pushes one and resolves with what it is
 // popped with (undefined when dismissed).
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Paper from '@mui/material/Paper';
-import type { SxProps, Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import { useId, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import type { BuildContext } from './build-context';
 import { DialogRoute, Navigator, type DialogRouteOptions } from './navigator';
+import { Surface } from './surface';
 
 export type ShowDialogOptions = Omit<DialogRouteOptions, 'settings'> & { readonly name?: string };
 
@@ -34,7 +31,7 @@ export interface DialogProps {
 /** The Material dialog surface, for dialogs with content of their own. */
 export function Dialog(props: DialogProps): ReactElement {
   return (
-    <Paper
+    <Surface
       role="dialog"
       aria-modal="true"
       aria-labelledby={props['aria-labelledby']}
@@ -59,7 +56,7 @@ export function Dialog(props: DialogProps): ReactElement {
       }
     >
       {props.children}
-    </Paper>
+    </Surface>
   );
 }
 
@@ -71,16 +68,39 @@ export interface AlertDialogProps extends Omit<DialogProps, 'children' | 'aria-l
   readonly actions?: ReactNode;
 }
 
+// The Material dialog's title, body and action row, as plain themed elements: the dialog is drawn on
+// the first screen (the phone prompt), where those components would weigh more than they draw.
+const DialogContent = styled('div')({
+  flex: '1 1 auto',
+  WebkitOverflowScrolling: 'touch',
+  overflowY: 'auto',
+  padding: '20px 24px',
+});
+
+const DialogActions = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  padding: 8,
+  justifyContent: 'flex-end',
+  flex: '0 0 auto',
+  '& > :not(style) ~ :not(style)': { marginLeft: 8 },
+});
+
 export function AlertDialog(props: AlertDialogProps): ReactElement {
   const { title, content, actions, ...surface } = props;
   const titleId = useId();
   return (
     <Dialog {...surface} aria-labelledby={title !== undefined ? titleId : undefined}>
-      {title !== undefined && <DialogTitle id={titleId}>{title}</DialogTitle>}
+      {title !== undefined && (
+        <Typography component="h2" variant="h6" id={titleId} sx={{ padding: '16px 24px', flex: '0 0 auto' }}>
+          {title}
+        </Typography>
+      )}
       {content !== undefined && (
-        <DialogContent>
+        // Right under a title the body starts without its own top padding.
+        <DialogContent sx={title !== undefined ? { paddingTop: 0 } : undefined}>
           {typeof content === 'string' || typeof content === 'number' ? (
-            <DialogContentText>{content}</DialogContentText>
+            <Typography color="textSecondary">{content}</Typography>
           ) : (
             content
           )}

@@ -5,8 +5,8 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Paper from '@mui/material/Paper';
 import type { ReactElement, ReactNode } from 'react';
+import { Surface } from '../../toolkit/surface';
 import { purpleColor } from '../../ui/colors';
 import { OutlinedField } from '../../ui/outlined-field';
 
@@ -35,7 +35,7 @@ export function FieldCard(props: FieldCardProps): ReactElement {
   const keyboard = props.keyboardType ?? 'text';
   const error = props.errorMessage ?? null;
   return (
-    <Paper
+    <Surface
       elevation={2}
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '10px' }}
     >
@@ -55,7 +55,7 @@ export function FieldCard(props: FieldCardProps): ReactElement {
         endAdornment={props.endAdornment}
       />
       {props.end}
-    </Paper>
+    </Surface>
   );
 }
 
