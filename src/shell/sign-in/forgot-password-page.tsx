@@ -1,7 +1,6 @@
 // The recovery request: the client's e-mail, to which the backend mails a six-digit code.
 import Email from '@mui/icons-material/Email';
 import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { createElement, useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
@@ -10,7 +9,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { FieldCard } from './field-card';
 import { requestResetCode } from './recovery-flow';
-import { PageHeading } from './sign-in-parts';
+import { PageHeading, columnSx } from './sign-in-parts';
 import { VerifyCodePage } from './verify-code-page';
 import { BrandButton } from '../../ui/brand-button';
 
@@ -35,7 +34,7 @@ export function ForgotPasswordPage(): ReactElement {
   return (
     <Box component="main" data-page="ForgotPasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.reset_password_title} />
-      <Stack spacing={2} sx={{ p: 2 }}>
+      <Box sx={{ ...columnSx(2), p: 2 }}>
         <PageHeading>{texts.reset_password_title}</PageHeading>
         <Typography sx={{ textAlign: 'center' }}>{texts.reset_password_instruction}</Typography>
         <FieldCard
@@ -47,7 +46,7 @@ export function ForgotPasswordPage(): ReactElement {
           autoComplete="email"
         />
         <BrandButton onClick={state.resetPassword}>{texts.reset_password_button}</BrandButton>
-      </Stack>
+      </Box>
     </Box>
   );
 }

@@ -6,7 +6,6 @@ import SupportAgent from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Stack from '@mui/material/Stack';
 import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { FormEvent, ReactElement } from 'react';
@@ -16,7 +15,7 @@ import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { GoogleTile } from './google-tile';
 import { LoginEmailField, LoginPasswordField } from './login-fields';
-import { ErrorLine } from './sign-in-parts';
+import { ErrorLine, columnSx } from './sign-in-parts';
 import { useLoginScreenState } from './use-login-screen-state';
 import { BrandButton } from '../../ui/brand-button';
 
@@ -31,7 +30,7 @@ export function LoginScreen(): ReactElement {
   return (
     <Box component="main" data-page="LoginScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.login} />
-      <Stack component="form" noValidate onSubmit={onSubmit} spacing="10px" sx={{ p: 2 }}>
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ ...columnSx('10px'), p: 2 }}>
         <Box
           component="img"
           src="/assets/images/logo.png"
@@ -79,7 +78,7 @@ export function LoginScreen(): ReactElement {
         >
           {texts.support}
         </BrandButton>
-      </Stack>
+      </Box>
     </Box>
   );
 }

@@ -4,13 +4,12 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { useBuildContext } from '../../toolkit/build-context';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { FieldCard, PasswordFieldCard } from './field-card';
-import { PageHeading } from './sign-in-parts';
+import { PageHeading, columnSx } from './sign-in-parts';
 import { useRegisterScreenState } from './use-register-screen-state';
 import { BrandButton } from '../../ui/brand-button';
 
@@ -22,7 +21,7 @@ export function RegisterScreen(): ReactElement {
   return (
     <Box component="main" data-page="RegisterScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.create_new_account} />
-      <Stack spacing={2} sx={{ p: 2 }}>
+      <Box sx={{ ...columnSx(2), p: 2 }}>
         <PageHeading>{texts.create_new_account}</PageHeading>
         <FieldCard
           label={texts.first_name}
@@ -75,7 +74,7 @@ export function RegisterScreen(): ReactElement {
           autoComplete="new-password"
         />
         <BrandButton onClick={state.register}>{texts.register}</BrandButton>
-      </Stack>
+      </Box>
     </Box>
   );
 }

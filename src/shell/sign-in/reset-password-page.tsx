@@ -2,7 +2,6 @@
 import Lock from '@mui/icons-material/Lock';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
@@ -10,7 +9,7 @@ import { useBuildContext, type BuildContext } from '../../toolkit/build-context'
 import { PageAppBar } from '../../ui/page-app-bar';
 import { PasswordFieldCard } from './field-card';
 import { resetErrorText, resetPassword, type ResetErrorLine } from './recovery-flow';
-import { ErrorLine, PageHeading } from './sign-in-parts';
+import { ErrorLine, PageHeading, columnSx } from './sign-in-parts';
 import { BrandButton } from '../../ui/brand-button';
 
 export interface ResetPasswordPageProps {
@@ -58,7 +57,7 @@ export function ResetPasswordPage(props: ResetPasswordPageProps): ReactElement {
   return (
     <Box component="main" data-page="ResetPasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.reset_password} />
-      <Stack spacing={2} sx={{ p: 2 }}>
+      <Box sx={{ ...columnSx(2), p: 2 }}>
         <PageHeading>{texts.enter_new_password}</PageHeading>
         <Typography sx={{ textAlign: 'center' }}>{texts.enter_new_password_instructions}</Typography>
         <PasswordFieldCard
@@ -87,7 +86,7 @@ export function ResetPasswordPage(props: ResetPasswordPageProps): ReactElement {
         <BrandButton onClick={state.resetPassword} busy={state.busy} data-key="resetButton">
           {texts.reset_password}
         </BrandButton>
-      </Stack>
+      </Box>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-// Small pieces the sign-in screens share: the page heading and the red line.
+// Small pieces the sign-in screens share: the page heading, the red line and the column layout.
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
 import { purpleColor } from '../../ui/colors';
@@ -22,4 +22,18 @@ export function ErrorLine(props: { readonly text: string | null }): ReactElement
       {props.text}
     </Typography>
   );
+}
+
+/**
+ * A column with `space` (theme spacing units or a CSS length) between its children, spaced as the
+ * toolkit's stack spaces them: each child after the first gets it as a top margin, and the
+ * children's own margins give way.
+ */
+export function columnSx(space: number | string) {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    '& > :not(style):not(style)': { margin: 0 },
+    '& > :not(style) ~ :not(style)': { marginTop: space },
+  } as const;
 }

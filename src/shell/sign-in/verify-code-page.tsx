@@ -1,7 +1,6 @@
 // The code page: the six characters the client received; only the backend checks them.
 import Lock from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { createElement, useState, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
@@ -11,7 +10,7 @@ import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { FieldCard } from './field-card';
 import { ResetPasswordPage } from './reset-password-page';
-import { ErrorLine } from './sign-in-parts';
+import { ErrorLine, columnSx } from './sign-in-parts';
 import { BrandButton } from '../../ui/brand-button';
 
 export const codeLength = 6;
@@ -51,7 +50,7 @@ export function VerifyCodePage(props: VerifyCodePageProps): ReactElement {
   return (
     <Box component="main" data-page="VerifyCodePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.verify_code} />
-      <Stack spacing={2} sx={{ p: 2 }}>
+      <Box sx={{ ...columnSx(2), p: 2 }}>
         <Typography sx={{ color: purpleColor, textAlign: 'center' }}>
           {texts.enter_six_digit_code(props.email)}
         </Typography>
@@ -65,7 +64,7 @@ export function VerifyCodePage(props: VerifyCodePageProps): ReactElement {
         />
         <ErrorLine text={state.showsError ? texts.error_empty_code : null} />
         <BrandButton onClick={state.verifyCode}>{texts.verify}</BrandButton>
-      </Stack>
+      </Box>
     </Box>
   );
 }
