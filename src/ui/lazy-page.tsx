@@ -3,12 +3,12 @@
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { purpleColor } from './colors';
+import { RoundIconButton } from './round-icon-button';
 import { ownText } from '../l10n/own-texts';
 
 function PageLoading(): ReactElement {
@@ -29,9 +29,9 @@ function PageLoadFailed(): ReactElement {
       <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{texts.error_occurred}</Typography>
       <Typography sx={{ textAlign: 'center' }}>{texts.no_internet_connection}</Typography>
       {/* A reload fetches the current build's chunks; retrying the old address would fail again. */}
-      <IconButton aria-label={texts.no_internet_connection} onClick={() => window.location.reload()}>
+      <RoundIconButton aria-label={texts.no_internet_connection} onClick={() => window.location.reload()}>
         <Refresh sx={{ color: purpleColor, fontSize: 36 }} />
-      </IconButton>
+      </RoundIconButton>
     </Box>
   );
 }

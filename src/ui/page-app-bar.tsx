@@ -1,13 +1,13 @@
 // A page's app bar: its title on the page's colour, with a back arrow while a route lies below.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { purpleColor } from './colors';
+import { RoundIconButton } from './round-icon-button';
 import { ownText } from '../l10n/own-texts';
 
 export interface PageAppBarProps {
@@ -57,14 +57,14 @@ export function PageAppBar(props: PageAppBarProps): ReactElement {
     <Bar sx={{ bgcolor: props.color ?? purpleColor, color: foreground }}>
       <BarRow>
         {(props.back ?? (context.route !== null && !context.route.isFirst)) && (
-          <IconButton
+          <RoundIconButton
             edge="start"
             aria-label={ownText('back')}
             onClick={() => Navigator.pop(context)}
             sx={{ color: foreground, transform: rtl ? 'scaleX(-1)' : undefined }}
           >
             <ArrowBack />
-          </IconButton>
+          </RoundIconButton>
         )}
         {/* A page without a bar title has its heading in the body: no empty heading here. */}
         {props.title === undefined ? (

@@ -3,12 +3,12 @@
 import { ownText } from '../../l10n/own-texts';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import type { ReactElement, ReactNode } from 'react';
 import { Surface } from '../../toolkit/surface';
 import { purpleColor } from '../../ui/colors';
+import { FieldAdornment } from '../../ui/field-adornment';
 import { OutlinedField } from '../../ui/outlined-field';
+import { RoundIconButton } from '../../ui/round-icon-button';
 
 export type KeyboardType = 'text' | 'email' | 'tel' | 'numeric';
 
@@ -65,13 +65,13 @@ export function EyeButton(props: {
   readonly label: string;
 }): ReactElement {
   return (
-    <IconButton
+    <RoundIconButton
       aria-label={ownText(props.hidden ? 'show_field' : 'hide_field', props.label)}
       onClick={props.onToggle}
       sx={{ color: purpleColor }}
     >
       {props.hidden ? <VisibilityOff /> : <Visibility />}
-    </IconButton>
+    </RoundIconButton>
   );
 }
 
@@ -85,7 +85,7 @@ export function PasswordFieldCard(
   const { onToggle, eyeInField = false, ...field } = props;
   const eye = <EyeButton hidden={props.hidden ?? true} onToggle={onToggle} label={props.label} />;
   return eyeInField ? (
-    <FieldCard {...field} endAdornment={<InputAdornment position="end">{eye}</InputAdornment>} />
+    <FieldCard {...field} endAdornment={<FieldAdornment position="end">{eye}</FieldAdornment>} />
   ) : (
     <FieldCard {...field} end={eye} />
   );

@@ -3,11 +3,11 @@ import Email from '@mui/icons-material/Email';
 import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import type { ReactElement, ReactNode } from 'react';
 import { purpleColor } from '../../ui/colors';
+import { FieldAdornment } from '../../ui/field-adornment';
 import { OutlinedField } from '../../ui/outlined-field';
+import { RoundIconButton } from '../../ui/round-icon-button';
 import { ownText } from '../../l10n/own-texts';
 
 interface FieldProps {
@@ -37,7 +37,7 @@ function buildTextField(
       autoComplete={props.autoComplete}
       sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
       htmlInput={{ inputMode: props.inputMode ?? 'text' }}
-      startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
+      startAdornment={<FieldAdornment position="start">{props.icon}</FieldAdornment>}
       endAdornment={props.end}
     />
   );
@@ -61,16 +61,16 @@ export function LoginPasswordField(
     icon: <Lock sx={{ color: purpleColor }} />,
     autoComplete: 'current-password',
     end: (
-      <InputAdornment position="end">
-        <IconButton
+      <FieldAdornment position="end">
+        <RoundIconButton
           aria-label={ownText(props.hidden ? 'show_field' : 'hide_field', props.label)}
           onClick={props.onToggle}
           edge="end"
           sx={{ color: purpleColor }}
         >
           {props.hidden ? <VisibilityOff /> : <Visibility />}
-        </IconButton>
-      </InputAdornment>
+        </RoundIconButton>
+      </FieldAdornment>
     ),
   });
 }
