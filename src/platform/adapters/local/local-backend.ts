@@ -69,12 +69,16 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   };
   transport.onSessionRejected = rejected;
 
-  // The document store and its live connection load with the first document call. The token
-  // hand-off is registered now, ahead of the auth service's own listener, so that the socket has
-  // the new session before anything that listens to sign-ins subscribes.
+  // The document store and its live connection load with the first document call, or as soon as
+  // there is a session (the home layout reads at once). The token hand-off is registered now,
+  // ahead of the auth service's own listener, so that the socket has the new session before
+  // anything that listens to sign-ins subscribes.
   let live: LiveConnection | null = null;
   let closed = false;
-  session.onChange((s) => live?.setToken(s?.token ?? null));
+  session.onChange((s) => {
+    live?.setToken(s?.token ?? null);
+    if (s) documents.preload();
+  });
   const documents = new OnFirstUse(async () => {
     const { startDocuments } = await import('./live-documents');
     const started = startDocuments(baseUrl, Socket, transport, session, options.retryDelay);
@@ -83,6 +87,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     if (closed) live.close();
     return started.documents;
   });
+  if (session.session) documents.preload();
 
   const auth = new LocalAuth(transport, session);
   const open = options.standIn ?? overlayStandIn(baseUrl);

@@ -32,8 +32,9 @@ function loadingStore() {
         fail = reject;
       }),
   );
-  const db = new Firestore(deferredDocuments(new OnFirstUse(load)));
-  return { db, real, spy, load, arrive: () => arrive(real), fail: (e: unknown) => fail(e) };
+  const service = new OnFirstUse(load);
+  const db = new Firestore(deferredDocuments(service));
+  return { db, service, real, spy, load, arrive: () => arrive(real), fail: (e: unknown) => fail(e) };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -110,6 +111,17 @@ describe('a document store loaded on first use', () => {
     s.arrive();
     await again;
     expect((await ref.get()).get('n')).toBe(3);
+  });
+
+  it('a load started ahead that fails is tried again by the first call', async () => {
+    const s = loadingStore();
+    s.service.preload();
+    s.fail(new TypeError('Failed to fetch dynamically imported module'));
+    await tick();
+    const read = s.db.collection('items').doc('a').get();
+    expect(s.load).toHaveBeenCalledTimes(2);
+    s.arrive();
+    expect((await read).exists).toBe(false);
   });
 
   it('refuses what the store refuses, before the code has arrived as after', async () => {

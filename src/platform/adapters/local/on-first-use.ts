@@ -37,6 +37,14 @@ export class OnFirstUse<T> {
     return this.service;
   }
 
+  /** Starts loading ahead of the first call; a load that fails is tried again by that call. */
+  preload(): void {
+    this.use(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Calls `ready` with the service (at once when it has loaded), or `failed` when it cannot load. */
   use(ready: (service: T) => void, failed: (error: unknown) => void): void {
     if (this.service !== undefined) {
