@@ -1,12 +1,13 @@
 // Mirrors the styles for right-to-left pages, one declaration at a time, as cssjanus mirrors a
 // style sheet. Flipping whole rule sets (serialising each, running cssjanus's three dozen
-// expressions over it and parsing the result again) cost a fifth of the first screen's start on a
-// slow phone; a declaration here is looked at by its property, and nothing is parsed twice.
+// expressions over it and parsing the result again) took about a tenth of the first screen's start
+// on a slow phone; a declaration here is looked at by its property, and nothing is parsed twice.
 import { COMMENT, DECLARATION, type Middleware } from 'stylis';
 
 const NO_FLIP = /^\/\*!?\s*@noflip\s*\*\/$/;
 /** "left" or "right" as a word of its own: margin-left, top left, left 0.2s, not "leftover". */
 const SIDE = /(^|[^a-z])(left|right)(?![a-z])/gi;
+const MENTIONS_SIDE = /left|right/i;
 /** What follows a word inside url(…) or var(…): no space or quote before the closing bracket. */
 const IN_BRACKETS = /^[^\s'"()]*['"]?\s*\)/;
 const RESIZE = /(^|[^a-z])([ns]?)([ew])-resize/gi;
@@ -16,8 +17,7 @@ const QUANTITY = new RegExp(`^(?:${NUMBER}[a-z%]*|auto|inherit)$`, 'i');
 const CALC = /^calc\([\d.\s()+\-*/a-z%]*\)$/i;
 const COLOUR = /^(?:#?[\w-]+|(?:rgba?|hsla?)\([\d\s.,%-]+\))$/i;
 const IMPORTANT = /\s*!important$/i;
-
-const MENTIONS_SIDE = /left|right/i;
+const SHADOW_OFFSET = new RegExp(`^(inset\\s*)?(${NUMBER}[a-z%]*)`, 'i');
 
 function swapSides(text: string): string {
   if (!MENTIONS_SIDE.test(text)) return text;
@@ -76,10 +76,7 @@ function swapCorners(value: string): string {
 
 /** The first offset of a shadow (after an optional inset). */
 function mirrorShadow(value: string): string {
-  return value.replace(
-    new RegExp(`^(inset\\s*)?(${NUMBER}[a-z%]*)`, 'i'),
-    (_m, inset = '', x: string) => inset + negate(x),
-  );
+  return value.replace(SHADOW_OFFSET, (_m, inset = '', x: string) => inset + negate(x));
 }
 
 /** The last translate(x …) and translateX(x) of a transform. */
