@@ -267,8 +267,19 @@ export function FixedFeeRequestPage(props: {
           </Typography>
           <Typography sx={{ color: 'grey.600', mb: 2 }}>{subheading}</Typography>
         </Box>
-        <LabeledField {...form.details} lines={5} value={texts[0]} onChange={(v) => change(0, v)} />
-        <LabeledField {...form.link} value={texts[1]} onChange={(v) => change(1, v)} />
+        <LabeledField
+          label={form.details.label}
+          hint={form.details.hint}
+          lines={5}
+          value={texts[0]}
+          onChange={(v) => change(0, v)}
+        />
+        <LabeledField
+          label={form.link.label}
+          hint={form.link.hint}
+          value={texts[1]}
+          onChange={(v) => change(1, v)}
+        />
         <MessageRow message={flow.message} />
         {form.attachments && (
           <AttachmentsBlock

@@ -106,8 +106,20 @@ export function PackageRequestPage(props: { readonly service: PackageService }):
             </MenuItem>
           ))}
         </TextField>
-        <LabeledField {...member.first} value={first} onChange={setFirst} />
-        <LabeledField {...member.second} value={second} onChange={setSecond} />
+        <LabeledField
+          label={member.first.label}
+          hint={member.first.hint}
+          help={member.first.help}
+          value={first}
+          onChange={setFirst}
+        />
+        <LabeledField
+          label={member.second.label}
+          hint={member.second.hint}
+          help={member.second.help}
+          value={second}
+          onChange={setSecond}
+        />
         <LabeledField label={notesLabel} hint={notesHint} value={notes} onChange={setNotes} />
         <MessageRow message={flow.message} />
         <OrderButton busy={flow.busy} onTap={() => void flow.order(context, plan)} />
