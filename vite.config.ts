@@ -1,9 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import {
-  hoistStaticsWithoutSideEffects,
-  muiWithoutCssVariables,
-} from './scripts/mui-without-css-variables.ts';
+import { hoistStaticsWithoutSideEffects, muiWithoutCssVariables } from './scripts/unused-library-code.ts';
 import { precompress, preloadDefaultCatalog } from './scripts/precompress.ts';
 
 export default defineConfig({

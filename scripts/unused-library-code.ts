@@ -1,4 +1,6 @@
-// Build step: MUI's `createTheme` and `ThemeProvider` carry the CSS-variables theme (its builder,
+// Build steps that keep library code the app never runs out of the bundle.
+//
+// MUI's `createTheme` and `ThemeProvider` carry the CSS-variables theme (its builder,
 // provider, colour-scheme store and start script) for apps that turn that option on. This app never
 // does: its themes come from `createTheme` without `cssVariables` or `colorSchemes`, which takes the
 // plain path. The build puts a stand-in that fails loudly in place of that code, so it does not
