@@ -228,6 +228,41 @@ describe('the budget increase', () => {
     expect(await admin.get('created ads', `${client.uid}-a`)).toMatchObject({ budget: 500, duration: 7 });
   });
 
+  it('cannot be dismissed while a slow commit pays, and then closes itself alone', async () => {
+    const { client, page, dialog, fill } = await increaseDialog(1000);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    await page.route('**/api/commit', async (route) => {
+      held++;
+      await gate;
+      await route.continue();
+    });
+    await fill('500', '5');
+    await expect.poll(() => held).toBe(1);
+    const cancel = dialog.getByRole('button', { name: text('ar', 'cancel') });
+    expect(await cancel.isDisabled()).toBe(true);
+    await cancel.click({ force: true });
+    await page.keyboard.press('Escape');
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
+    await page.goBack();
+    expect(await dialog.getByText(text('ar', 'increase_budget')).isVisible()).toBe(true);
+
+    release();
+    const success = topDialog(page);
+    await success.getByText(text('ar', 'success')).waitFor();
+    await success.getByRole('button', { name: text('ar', 'ok') }).click();
+    await shown(page, 'ActiveAdsPage').locator('[data-ad-card]').first().waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await shown(page, 'AdvertisementsPage').count()).toBe(0);
+    expect((await admin.get('clients', client.uid))?.total_balance).toBe(500);
+    expect(await listOf('statement', client.email)).toHaveLength(1);
+    await page.unroute('**/api/commit');
+  });
+
   it('refused by a balance lowered meanwhile, writing nothing; a credit meanwhile is kept', async () => {
     const { client, page, dialog, fill } = await increaseDialog(1000);
     await admin.patch('clients', client.uid, { total_balance: 300 });

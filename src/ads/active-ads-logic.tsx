@@ -6,7 +6,7 @@ import { errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import { purpleColor } from '../ui/colors';
 import type { BuildContext } from '../toolkit/build-context';
-import { AlertDialog, showDialog } from '../toolkit/dialogs';
+import { AlertDialog, closeDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
 import { adDetailLines } from './ad-lines';
 import { increaseAdBudget, increaseText, stopAdRequest, type AdDocument } from './ad-requests';
@@ -98,7 +98,7 @@ export const ActiveAdsLogic = {
       const pay = async ({ amount, days }: { amount: number; days: number }): Promise<number | null> => {
         try {
           const after = await increaseAdBudget(texts, ad, amount, days);
-          close(dialog);
+          closeDialog(dialog);
           showSuccess(context, increaseText(texts, amount, days));
           return after;
         } catch (error) {

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory';
 import { FirestoreError } from '../platform/ports/errors';
@@ -97,6 +98,87 @@ describe('the paying buttons', () => {
     expect(p.admin.listDocs('statement')).toEqual([]);
     expect(p.admin.listDocs('customer requests')).toEqual([]);
   });
+});
+
+describe('a dialog whose write runs', () => {
+  function Below() {
+    return <p>below</p>;
+  }
+
+  /** The next transactions wait for `release`. */
+  function slowCommits(p: MemoryPlatform): () => void {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const run = p.firestore.runTransaction.bind(p.firestore);
+    vi.spyOn(p.firestore, 'runTransaction').mockImplementation(async (fn) => {
+      await gate;
+      return run(fn);
+    });
+    return release;
+  }
+
+  it.each<[string, string, ReactElement, string, [string, string][], string, string[]]>([
+    [
+      'the increase',
+      'الاعلان نشط',
+      <ActiveAdsPage key="a" />,
+      'Increase Ad',
+      [
+        ['Increase Budget', '500'],
+        ['Enter number of days', '5'],
+      ],
+      'Increase Ad',
+      ['page:/', 'page:ActiveAdsPage', 'dialog'],
+    ],
+    [
+      'the resume',
+      'تم الايقاف من العميل',
+      <StoppedAdsPage key="s" />,
+      'Resume Ad',
+      [
+        ['Provide Budget', '300'],
+        ['Provide Duration', '3'],
+      ],
+      'Resume Ad',
+      ['page:/', 'page:StoppedAdsPage', 'dialog'],
+    ],
+    [
+      'the edit',
+      'الاعلان نشط',
+      <ActiveAdsPage key="e" />,
+      'Edit Ad',
+      [['Enter your edits here...', 'x']],
+      'Save',
+      ['page:/', 'page:ActiveAdsPage'],
+    ],
+  ])(
+    '%s cannot be dismissed until the write lands, which closes that dialog only',
+    async (_name, status, list, entry, fields, action, after) => {
+      const p = mona(status);
+      const s = await renderScreen(<Below />, { platform: p });
+      act(() => void s.navigator.push(list));
+      await openMenu(entry);
+      for (const [label, value] of fields) await ui.type(label, value);
+      const button = () => topDialog().getByRole('button', { name: action });
+      await waitFor(() => expect(button()).toHaveAttribute('aria-disabled', 'false'));
+      const release = slowCommits(p);
+      await ui.user().click(button());
+      await settle();
+      expect(topDialog().getByRole('button', { name: 'Cancel' })).toBeDisabled();
+      await ui.tapOutside();
+      await s.user.keyboard('{Escape}');
+      act(() => void s.navigator.handleSystemBack());
+      const open = [...after.slice(0, 2), 'dialog'];
+      expect(s.stack()).toEqual(open);
+
+      await act(async () => {
+        release();
+        await settle();
+      });
+      await waitFor(() => expect(s.stack()).toEqual(after));
+      expect(p.admin.listDocs('customer requests')).toHaveLength(1);
+    },
+  );
 });
 
 describe('requests without money', () => {

@@ -1,5 +1,6 @@
 // The dialog of the budget increase and of the resume: an amount, a number of days, the red
 // error line and the paying button, which ignores taps while it pays or while the balance is read.
+// While it pays the dialog stays: Cancel is disabled and the barrier, Escape and back do nothing.
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -10,8 +11,7 @@ import { errorText } from '../platform/ports/errors';
 import { digitsOnly } from '../lib/typed-numbers';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
-import { AlertDialog } from '../toolkit/dialogs';
-import { Navigator } from '../toolkit/navigator';
+import { AlertDialog, closeDialog, whileDialogBusy } from '../toolkit/dialogs';
 import { purpleColor } from '../ui/colors';
 import { CentredTitle, errorColor } from './ad-ui';
 import { BrandButton } from '../ui/brand-button';
@@ -32,7 +32,10 @@ export interface AmountDialogProps {
    */
   readonly balance: number | (() => Promise<number>);
   readonly balanceText: (balance: number) => string;
-  /** Pays; resolves with the new balance, or null after reporting a failure itself. */
+  /**
+   * Pays; resolves with the new balance, or null after reporting a failure itself. It closes the
+   * dialog itself on success (with `closeDialog`, since other routes may lie above by then).
+   */
   readonly pay: (typed: TypedAmount) => Promise<number | null>;
 }
 
@@ -78,7 +81,7 @@ export function AmountDialog(props: AmountDialogProps): ReactElement {
     busy.current = true;
     setRunning(true);
     try {
-      const after = await props.pay(typed);
+      const after = await whileDialogBusy(context, () => props.pay(typed));
       if (after !== null && context.mounted) setKnown(after);
     } finally {
       busy.current = false;
@@ -127,7 +130,7 @@ export function AmountDialog(props: AmountDialogProps): ReactElement {
       }
       actions={
         <>
-          <Button onClick={() => Navigator.of(context).pop()} sx={{ color: purpleColor }}>
+          <Button disabled={running} onClick={() => closeDialog(context)} sx={{ color: purpleColor }}>
             {texts.cancel}
           </Button>
           <BrandButton shape="text" aria-disabled={waiting} onClick={() => void press()}>

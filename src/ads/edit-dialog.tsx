@@ -1,5 +1,5 @@
 // The free-text edit request of both lists. Save refuses an empty text (blanks count as written),
-// ignores taps while the request is filed, and closes only once it is.
+// ignores taps while the request is filed, and closes only once it is; meanwhile the dialog stays.
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -7,9 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { S } from '../l10n/s';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
-import { AlertDialog } from '../toolkit/dialogs';
-import { showDialog } from '../toolkit/dialogs';
-import { Navigator } from '../toolkit/navigator';
+import { AlertDialog, closeDialog, showDialog, whileDialogBusy } from '../toolkit/dialogs';
 import { purpleColor } from '../ui/colors';
 import { editAdRequest, type AdDocument } from './ad-requests';
 import { CentredTitle, errorSnack, purpleSnack, redSnack } from './ad-ui';
@@ -31,8 +29,8 @@ function EditDialog(props: { readonly ad: AdDocument; readonly title: string; re
     busy.current = true;
     setRunning(true);
     try {
-      await editAdRequest(texts, props.ad, details);
-      Navigator.of(context).pop();
+      await whileDialogBusy(context, () => editAdRequest(texts, props.ad, details));
+      closeDialog(context);
       purpleSnack(props.page, texts.edit_request_sent);
     } catch (error) {
       errorSnack(props.page, error);
@@ -60,7 +58,7 @@ function EditDialog(props: { readonly ad: AdDocument; readonly title: string; re
       }
       actions={
         <>
-          <Button onClick={() => Navigator.of(context).pop()} sx={{ color: purpleColor }}>
+          <Button disabled={running} onClick={() => closeDialog(context)} sx={{ color: purpleColor }}>
             {texts.cancel}
           </Button>
           <BrandButton shape="text" aria-disabled={running} onClick={() => void save()}>

@@ -6,7 +6,7 @@ import { intText, realText } from '../l10n/text-forms';
 import { errorText } from '../platform/ports/errors';
 import { purpleColor } from '../ui/colors';
 import type { BuildContext } from '../toolkit/build-context';
-import { AlertDialog, showDialog } from '../toolkit/dialogs';
+import { AlertDialog, closeDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
 import { ActiveAdsLogic } from './active-ads-logic';
 import { stoppedDetailsLines } from './ad-lines';
@@ -74,7 +74,7 @@ export const StoppedAdsLogic = {
       const pay = async ({ amount, days }: { amount: number; days: number }): Promise<number | null> => {
         try {
           const after = await resumeStoppedAd(texts, ad, amount, days);
-          Navigator.of(dialog).pop();
+          closeDialog(dialog);
           showSuccessDialog(context, days, amount);
           return after;
         } catch (error) {

@@ -18,6 +18,24 @@ export function showDialog<T = unknown>(
   return Navigator.of(context).push(new DialogRoute<T>(builder, { ...rest, settings: name ? { name } : {} }));
 }
 
+/**
+ * Runs `work` with the dialog of `context` held open: until it settles, the barrier, Escape and the
+ * system back leave the dialog alone (its Cancel is the dialog's to disable). Outside a dialog it
+ * only runs `work`.
+ */
+export function whileDialogBusy<T>(context: BuildContext, work: () => Promise<T>): Promise<T> {
+  const route = context.route;
+  return route instanceof DialogRoute ? route.hold(work) : work();
+}
+
+/**
+ * Closes the route of `context` (its dialog) with `result`, wherever it lies on the stack, and
+ * nothing once it is gone: the end of a dialog's work never pops what lies above or below it.
+ */
+export function closeDialog<R = unknown>(context: BuildContext, result?: R): void {
+  if (context.route) Navigator.of(context).removeRoute(context.route, result);
+}
+
 export interface DialogProps {
   readonly children?: ReactNode;
   /** Corner radius in pixels; the toolkit's default when absent. */

@@ -216,7 +216,7 @@ function DialogHost(props: {
   }, []);
 
   const dismiss = (): void => {
-    if (route.barrierDismissible && route.isCurrent) route.navigator?.pop();
+    if (route.barrierDismissible && route.dismissible && route.isCurrent) route.navigator?.pop();
   };
   const onClick = (event: MouseEvent): void => {
     if (event.target === event.currentTarget) dismiss();

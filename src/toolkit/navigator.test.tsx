@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../test/render-screen';
 import { ui } from '../test/ui';
 import { useBuildContext, type BuildContext } from './build-context';
-import { AlertDialog, showDialog } from './dialogs';
+import { AlertDialog, closeDialog, showDialog, whileDialogBusy } from './dialogs';
 import { DialogRoute, ModalRoute, Navigator, type NavigatorState, PageRoute } from './navigator';
 import { pointerGuardMs, useIsCurrentRoute, useRouteArguments } from './navigator-view';
 
@@ -270,6 +270,47 @@ describe('Routes below the top', () => {
     await ui.tapOutside();
     await s.user.keyboard('{Escape}');
     expect(s.stack()).toEqual(['page:/', 'dialog']);
+  });
+
+  it('a dialog held by its work stays on a barrier tap, Escape and back, and its end closes it alone', async () => {
+    const s = await renderScreen(<Page title="Root" />, { routes });
+    let dialogContext: BuildContext | undefined;
+    const route = new DialogRoute<string>(
+      (context) => {
+        dialogContext = context;
+        return <AlertDialog title="Paying" />;
+      },
+      { settings: { name: 'pay' } },
+    );
+    let finish: () => void = () => undefined;
+    act(() => void s.navigator.push(route));
+    const work = whileDialogBusy(dialogContext!, () => new Promise<void>((r) => (finish = r)));
+    await ui.tapOutside();
+    await s.user.keyboard('{Escape}');
+    act(() => void s.navigator.handleSystemBack());
+    expect(s.stack()).toEqual(['page:/', 'dialog:pay']);
+
+    // Something is pushed over it meanwhile; the end of the work closes the dialog, not the top.
+    act(() => void s.navigator.pushNamed('/a'));
+    await act(async () => {
+      finish();
+      await work;
+      closeDialog(dialogContext!, 'paid');
+    });
+    expect(s.stack()).toEqual(['page:/', 'page:/a']);
+    expect(await route.popped).toBe('paid');
+    // Closing it again does nothing.
+    act(() => closeDialog(dialogContext!));
+    expect(s.stack()).toEqual(['page:/', 'page:/a']);
+  });
+
+  it('a held dialog is dismissible again once its work failed', async () => {
+    const s = await renderScreen(<Page title="Root" />, { routes });
+    const route = dialog('d');
+    act(() => void s.navigator.push(route));
+    await expect(route.hold(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    await s.user.keyboard('{Escape}');
+    expect(s.stack()).toEqual(['page:/']);
   });
 
   it('focus moves into a pushed page and back to where it was on pop', async () => {

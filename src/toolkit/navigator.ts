@@ -90,6 +90,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
   readonly barrierColor: string;
   readonly barrierLabel: string | undefined;
   private readonly systemBack: boolean;
+  private holds = 0;
 
   constructor(
     readonly builder: (context: BuildContext) => ReactNode,
@@ -107,7 +108,25 @@ export class DialogRoute<T = unknown> extends Route<T> {
   }
 
   override get popOnSystemBack(): boolean {
-    return this.systemBack;
+    return this.systemBack && this.dismissible;
+  }
+
+  /** False while the dialog is held (see `hold`): the barrier, Escape and the system back do nothing. */
+  get dismissible(): boolean {
+    return this.holds === 0;
+  }
+
+  /**
+   * Holds the dialog open until `work` settles, so that an operation it runs (a payment, say)
+   * ends with the dialog that started it still there; the dialog's own buttons decide the rest.
+   */
+  async hold<T>(work: () => Promise<T>): Promise<T> {
+    this.holds++;
+    try {
+      return await work();
+    } finally {
+      this.holds--;
+    }
   }
 }
 
@@ -253,12 +272,16 @@ export class NavigatorState {
     if (removed.length > 0) this.commit(kept, removed);
   }
 
-  /** Takes a route out of the stack wherever it is; its `push` resolves with undefined. */
-  removeRoute(route: Route): void {
+  /**
+   * Takes a route out of the stack wherever it is; its `push` resolves with `result`. Nothing
+   * when the route is gone already.
+   */
+  removeRoute<R = unknown>(route: Route, result?: R): void {
     if (!this.stack.includes(route)) return;
     this.commit(
       this.stack.filter((r) => r !== route),
       [route],
+      new Map([[route, result]]),
     );
   }
 

@@ -97,6 +97,24 @@ describe('the previous orders', () => {
     expect(p.admin.getDoc('design_requests', 'd5')?.contentDetails_edit).toBe('x');
   });
 
+  it('an edit spent on another device meanwhile says so, closes the dialog and is offered no more', async () => {
+    const p = seeded();
+    await renderScreen(<ClientRequestsHistoryPage />, { platform: p });
+    await screen.findByText('طلب العميل رقم 4');
+    await ui.tap('طلب العميل رقم 4');
+    const card = () => screen.getByText('four').closest<HTMLElement>('.MuiAccordion-root')!;
+    await ui.user().click(within(card()).getByRole('button', { name: 'طلب تعديل' }));
+    await ui.tap('نعم');
+    await ui.type('اكتب تفاصيل التعديل هنا', 'x');
+    p.admin.updateDoc('video_requests', 'v4', { contentDetails_edit: 'there', status_editing: 'used' });
+    await ui.tap('إرسال طلب التعديل');
+    await settle();
+    expect(screen.getByText('The edit of this order has already been used')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(within(card()).queryByRole('button', { name: 'طلب تعديل' })).not.toBeInTheDocument();
+    expect(p.admin.getDoc('video_requests', 'v4')?.contentDetails_edit).toBe('there');
+  });
+
   it('a failed load says so, not that there are no orders', async () => {
     const p = seeded();
     p.admin.failNext('query', new BackendError('unavailable', 'down'), 'video_requests');

@@ -9,39 +9,50 @@ import type { BuildContext } from '../../toolkit/build-context';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
+import { ownText } from '../../l10n/own-texts';
 import { BottomNavBar } from '../../ui/bottom-nav-bar';
 import { LoadingScreen } from '../../ui/loading-screen';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { orderFailed } from '../orders/order-texts';
 import { Arabic } from '../service-page';
-import { showEditContentDialog, showEditRequestDialog } from './edit-dialogs';
+import { showEditContentDialog, showEditRequestDialog, type EditOutcome } from './edit-dialogs';
 import { hubPage } from './hub-page';
 import { editSent, historyTitle, loadFailedText, noRequestsText } from './history-texts';
 import { PaginationControl, pageSize } from './pagination-control';
 import { RequestCard } from './request-card';
-import { loadClientRequests, sendEditRequest, writeEditingDefault, type ClientRequest } from './requests';
+import {
+  EditSpentError,
+  loadClientRequests,
+  sendEditRequest,
+  writeEditingDefault,
+  type ClientRequest,
+} from './requests';
 
 type Loaded =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
   | { readonly kind: 'loaded'; readonly requests: ClientRequest[] };
 
-async function editRequest(context: BuildContext, request: ClientRequest): Promise<void> {
+/** Resolves "spent" when the order's edit turned out to be used already (on another device, say). */
+async function editRequest(context: BuildContext, request: ClientRequest): Promise<EditOutcome | undefined> {
   if (!(await showEditRequestDialog(context))) return;
-  const sent = await showEditContentDialog(context, async (text) => {
+  const outcome = await showEditContentDialog(context, async (text) => {
     try {
       await sendEditRequest(request.collection, request.id, text);
-      return true;
+      return 'sent';
     } catch (error) {
-      console.log('Edit request failed:', errorCode(error) ?? errorText(error));
-      ScaffoldMessenger.of(context).showSnackBar({ content: orderFailed });
-      return false;
+      // A spent edit never succeeds on a retry: say so, and the dialog closes.
+      const spent = error instanceof EditSpentError;
+      if (!spent) console.log('Edit request failed:', errorCode(error) ?? errorText(error));
+      ScaffoldMessenger.of(context).showSnackBar({ content: spent ? ownText('edit_used') : orderFailed });
+      return spent ? 'spent' : 'failed';
     }
   });
-  if (!sent || !context.mounted) return;
+  if (outcome !== 'sent' || !context.mounted) return outcome;
   ScaffoldMessenger.of(context).showSnackBar({ content: editSent });
   const hub = hubPage();
   if (hub) void Navigator.of(context).pushReplacement(createElement(hub));
+  return outcome;
 }
 
 export function ClientRequestsHistoryPage(): ReactElement {
@@ -81,6 +92,21 @@ export function ClientRequestsHistoryPage(): ReactElement {
 
   if (loaded.kind === 'loading') return <LoadingScreen />;
 
+  // An edit spent elsewhere: this copy of the order no longer offers it.
+  const edit = async (request: ClientRequest): Promise<void> => {
+    if ((await editRequest(context, request)) !== 'spent' || !context.mounted) return;
+    setLoaded((now) =>
+      now.kind !== 'loaded'
+        ? now
+        : {
+            kind: 'loaded',
+            requests: now.requests.map((r) =>
+              r === request ? { ...r, data: { ...r.data, status_editing: 'used' } } : r,
+            ),
+          },
+    );
+  };
+
   const onItemTapped = (index: number): void => {
     setSelectedIndex(index);
     // The home layout's pages, in the bar's order, as the app gave them to its state.
@@ -109,7 +135,7 @@ export function ClientRequestsHistoryPage(): ReactElement {
                 key={`${request.collection}/${request.id}`}
                 request={request}
                 number={requests.length - (start + i)}
-                onEdit={(r) => void editRequest(context, r)}
+                onEdit={(r) => void edit(r)}
               />
             ))}
             <PaginationControl

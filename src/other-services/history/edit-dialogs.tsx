@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useRef, useState, type ReactElement } from 'react';
 import type { BuildContext } from '../../toolkit/build-context';
-import { AlertDialog, showDialog } from '../../toolkit/dialogs';
+import { AlertDialog, closeDialog, showDialog, whileDialogBusy } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 import { BrandButton } from '../../ui/brand-button';
 import { purpleColor } from '../../ui/colors';
@@ -42,19 +42,26 @@ export async function showEditRequestDialog(context: BuildContext): Promise<bool
   return answer === true;
 }
 
+/** How a send ended: written, refused for good (the edit was spent meanwhile), or failed. */
+export type EditOutcome = 'sent' | 'spent' | 'failed';
+
 function EditContentDialog(props: {
   readonly context: BuildContext;
-  readonly send: (text: string) => Promise<boolean>;
+  readonly send: (text: string) => Promise<EditOutcome>;
 }): ReactElement {
   const [text, setText] = useState('');
   const sending = useRef(false);
+  const [running, setRunning] = useState(false);
   const submit = async (): Promise<void> => {
     if (text === '' || sending.current) return;
     sending.current = true;
+    setRunning(true);
     try {
-      if (await props.send(text)) Navigator.of(props.context).pop(true);
+      const outcome = await whileDialogBusy(props.context, () => props.send(text));
+      if (outcome !== 'failed') closeDialog(props.context, outcome);
     } finally {
       sending.current = false;
+      if (props.context.mounted) setRunning(false);
     }
   };
   return (
@@ -74,7 +81,7 @@ function EditContentDialog(props: {
       }
       actions={
         <>
-          <Button onClick={() => Navigator.of(props.context).pop(false)}>
+          <Button disabled={running} onClick={() => closeDialog(props.context)}>
             <Arabic>{cancel}</Arabic>
           </Button>
           <BrandButton shape="text" onClick={() => void submit()}>
@@ -86,13 +93,13 @@ function EditContentDialog(props: {
   );
 }
 
-/** True once `send` succeeded; the dialog stays open while it fails. */
-export async function showEditContentDialog(
+/**
+ * How the edit ended, undefined when cancelled. The dialog stays open while `send` fails, and
+ * closes once it was sent or can never be.
+ */
+export function showEditContentDialog(
   context: BuildContext,
-  send: (text: string) => Promise<boolean>,
-): Promise<boolean> {
-  const answer = await showDialog<boolean>(context, (dialog) => (
-    <EditContentDialog context={dialog} send={send} />
-  ));
-  return answer === true;
+  send: (text: string) => Promise<EditOutcome>,
+): Promise<EditOutcome | undefined> {
+  return showDialog<EditOutcome>(context, (dialog) => <EditContentDialog context={dialog} send={send} />);
 }
