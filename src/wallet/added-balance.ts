@@ -23,10 +23,26 @@ export function newestFigure(docs: readonly DocumentSnapshot[]): Figure | null {
   return null;
 }
 
-/** A real number with at least one decimal: 150 → "150.0", 75.5 → "75.5". */
+/**
+ * A real number with at least one decimal: 150 → "150.0", 75.5 → "75.5". Fifteen significant digits
+ * at most, which a double holds exactly: an amount stored with binary noise (150.19999999999993)
+ * reads as the figure it stands for (150.2).
+ */
 export function realText(v: DocValue | undefined): string {
-  const n = typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  const n = typeof v === 'number' && Number.isFinite(v) ? Number(v.toPrecision(15)) : 0;
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** The decimals of a number's shortest form: 500.1 → 1, 1.5e-7 → 8, 650 → 0. */
+function decimalsOf(n: number): number {
+  const [mantissa, exponent = '0'] = String(n).split('e');
+  const fraction = mantissa.split('.')[1]?.length ?? 0;
+  return Math.min(100, Math.max(0, fraction - Number(exponent)));
+}
+
+/** `to` − `from` to the decimals of the two figures, so 650.3 − 500.1 is 150.2, not 150.19999999999993. */
+export function riseAmount(from: number, to: number): number {
+  return Number((to - from).toFixed(Math.max(decimalsOf(from), decimalsOf(to))));
 }
 
 /** "d/M/yyyy H:m" in local time, without leading zeros; now for a record without a time. */
@@ -34,16 +50,38 @@ export function addedDate(v: DocValue | undefined): string {
   return formatDate(v instanceof Timestamp ? v.toDate() : new Date(), 'd/M/yyyy H:m');
 }
 
+/** One rise of the figure as a page saw it. */
+export interface Rise {
+  readonly sourceId: string;
+  readonly from: number;
+  readonly to: number;
+  /** How many times this page saw this same rise (document, from, to) so far, this one included. */
+  readonly seen: number;
+}
+
+const idPart = (v: number) => String(v).replace(/[^0-9.e+-]/g, '');
+
 /**
- * Notes the rise from `previous` to `figure` once: the record's id comes from the source document
- * and its figure, and it is created only when absent, so two open pages write one record.
+ * The record's id: the source document and both ends of the rise, which every page that sees the
+ * rise agrees on (a page sets its starting figure on its first result, so a reload or a second
+ * device never takes an old rise for a new one), and the times the page saw that same rise, so a
+ * figure that falls back and rises the same way again gets a record of its own.
  */
-export async function recordRise(email: string, previous: number, figure: Figure): Promise<void> {
+export function riseRecordId(rise: Rise): string {
+  return `added-${rise.sourceId}-${idPart(rise.from)}-${idPart(rise.to)}-${rise.seen}`;
+}
+
+/** Notes `rise` once: the record is created only while its id is free, so two open pages write one. */
+export async function recordRise(email: string, rise: Rise): Promise<void> {
   const db = platform().firestore;
-  const id = `added-${figure.sourceId}-${String(figure.value).replace(/[^0-9.e+-]/g, '')}`;
-  const ref = db.collection(transactionsCollection).doc(id);
+  const ref = db.collection(transactionsCollection).doc(riseRecordId(rise));
   await db.runTransaction(async (tx) => {
     if ((await tx.get(ref)).exists) return;
-    tx.set(ref, { email, amount: figure.value - previous, timestamp: serverTimestamp(), type: 'added' });
+    tx.set(ref, {
+      email,
+      amount: riseAmount(rise.from, rise.to),
+      timestamp: serverTimestamp(),
+      type: 'added',
+    });
   });
 }

@@ -24,6 +24,8 @@ export function useAddedBalance(user: AuthUser | null): AddedBalance {
   // The figure last seen; null until the first result, which only sets the baseline (0 when no
   // document carries a figure yet).
   const lastSeen = useRef<number | null>(null);
+  // How often each rise (document, from, to) was seen while the page is open.
+  const risesSeen = useRef(new Map<string, number>());
   const email = user?.email ?? null;
 
   useEffect(() => {
@@ -45,7 +47,12 @@ export function useAddedBalance(user: AuthUser | null): AddedBalance {
         if (figure === null) return;
         lastSeen.current = figure.value;
         if (figure.value > previous) {
-          recordRise(email, previous, figure).catch(failed);
+          const key = JSON.stringify([figure.sourceId, previous, figure.value]);
+          const seen = (risesSeen.current.get(key) ?? 0) + 1;
+          risesSeen.current.set(key, seen);
+          recordRise(email, { sourceId: figure.sourceId, from: previous, to: figure.value, seen }).catch(
+            failed,
+          );
         }
       },
       failed,
