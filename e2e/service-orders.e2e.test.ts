@@ -1,6 +1,9 @@
 // Ordering services in a real browser against the local backend, from the hub: content writing,
 // design with attachments, a package, and the previous orders with the one-time edit. What each
 // order wrote is read back through the admin API.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -142,6 +145,46 @@ describe('service orders', () => {
     expect(order.data.firstName).toBe(client.firstName);
     expect(Object.keys(order.data)).toHaveLength(16);
   });
+
+  it('video: a 60 MB video is uploaded and ordered; a picture over 10 MB is refused, saying why', async () => {
+    const client = await createClient({ total_balance: 500 });
+    const page = await openHub(client);
+    await openForm(page, 3, 'طلب خدمة الفيديو');
+    const pick = async (files: string | { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: ownLabel('ar', 'attach_files') }).click();
+      await (await chooser).setFiles(files);
+    };
+    await pick({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.alloc(10 * 1024 * 1024 + 1) });
+    await page
+      .getByRole('alert')
+      .getByText('الصورة أكبر من الحجم المسموح به (10 ميجابايت) فلم يتم رفعها. برجاء اختيار صورة أصغر.')
+      .waitFor();
+    await page.getByText('لم يتم الرفع').waitFor();
+
+    // Larger than a picker buffer may be: from a file.
+    const dir = mkdtempSync(join(tmpdir(), 'tavo-e2e-'));
+    try {
+      const video = join(dir, 'clip.mp4');
+      writeFileSync(video, Buffer.alloc(60_000_000, 7));
+      await pick(video);
+      await page.getByText('تم الرفع بنجاح').waitFor({ timeout: 60_000 });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await expect
+      .poll(() => page.getByRole('main').getByRole('listitem').allTextContents())
+      .toEqual(['clip.mp4']);
+    await orderButton(page).click();
+    await page.getByRole('button', { name: 'موافق' }).click();
+    await page.getByRole('button', { name: 'أوكيه' }).waitFor();
+    const [order] = await mine('video_requests', client.email);
+    const [url, ...others] = order.data.images as string[];
+    expect(others).toEqual([]);
+    const stored = await fetch(url, { method: 'HEAD' });
+    expect([stored.status, stored.headers.get('content-length')]).toEqual([200, '60000000']);
+  }, 120_000);
 
   it('Facebook followers: the tests in order, 849 refused, 850 ordered', async () => {
     const client = await createClient({ total_balance: 849 });

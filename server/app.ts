@@ -11,7 +11,7 @@ import { Accounts } from './auth/accounts';
 import { TokenSigner } from './auth/signed-tokens';
 import { getMeta, isDiskFull, openDb, setMeta } from './db';
 import { Leases } from './documents/leases';
-import { DEFAULT_QUOTA_BYTES, DocumentStore } from './documents/store';
+import { DEFAULT_QUOTA_BYTES, DEFAULT_UPLOAD_QUOTA_BYTES, DocumentStore } from './documents/store';
 import { HttpError } from './http-error';
 import { LiveHub, type LiveLimits } from './live';
 import { Mailer } from './mail';
@@ -68,8 +68,10 @@ export interface ServerOptions {
    * default) when callers reach the server directly, else a hop count or the proxies' addresses.
    */
   trustProxy?: boolean | number | string[];
-  /** What one client may keep, documents it wrote and its uploads together (50 MiB by default). */
+  /** The documents one client may keep (50 MiB by default). */
   quotaBytes?: number;
+  /** The uploaded files one client may keep, apart from its documents (1 GiB by default). */
+  uploadQuotaBytes?: number;
   /** Open connections (HTTP and WebSocket) of one address; 1,000 by default. */
   connectionsPerAddress?: number;
   /** Caps of the live listeners (see live.ts' DEFAULT_LIVE_LIMITS). */
@@ -198,6 +200,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     mailer,
     limits,
     quotaBytes: options.quotaBytes ?? DEFAULT_QUOTA_BYTES,
+    uploadQuotaBytes: options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
     log,
   };
   const firstStart = seedOnFirstStart(db, store, { ...DEFAULT_CONFIG_DOC_IDS, ...options.configDocIds });

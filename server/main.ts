@@ -17,6 +17,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 const dataDir = resolve(setting('DATA_DIR', '.data'));
+// A byte count, or the default when unset; anything else stops the start (NaN would turn a quota off).
+const bytes = (name: string): number | undefined => {
+  if (env[name] === undefined || env[name] === '') return undefined;
+  const n = Number(env[name]);
+  if (Number.isSafeInteger(n) && n > 0) return n;
+  console.log(`${name} must be a number of bytes, not ${JSON.stringify(env[name])}`);
+  process.exit(1);
+};
 
 const options: ServerOptions = {
   port,
@@ -30,7 +38,8 @@ const options: ServerOptions = {
   seedGraphSample: setting('SEED_GRAPH_SAMPLE', '1') !== '0',
   standIns: setting('SIGN_IN_STAND_INS', '1') !== '0',
   trustProxy: parseTrustProxy(env.TRUST_PROXY),
-  quotaBytes: env.CLIENT_QUOTA_BYTES ? Number(env.CLIENT_QUOTA_BYTES) : undefined,
+  quotaBytes: bytes('CLIENT_QUOTA_BYTES'),
+  uploadQuotaBytes: bytes('CLIENT_UPLOAD_QUOTA_BYTES'),
   configDocIds: {
     fb: docId('FB', 'fb'),
     notesAdministration: docId('NOTES_ADMINISTRATION', 'notes_administration'),

@@ -6,7 +6,7 @@ import { docPath, startTestServer, type TestServer } from './test/test-server';
 let t: TestServer;
 const accounts: Record<string, { token: string; email: string }> = {};
 beforeAll(async () => {
-  t = await startTestServer({ quotaBytes: 10_000 });
+  t = await startTestServer({ quotaBytes: 10_000, uploadQuotaBytes: 5_000 });
   for (const name of ['mona', 'ali']) {
     const email = `${name}@example.com`;
     const r = await t.call('POST', '/api/auth/sign-up', { email, password: 'secret-1' });
@@ -52,14 +52,17 @@ describe('the storage allowance of a client', () => {
     expect(codeOf(await put('ali', 'c', 9_000))).toBe('ok');
   });
 
-  it('counts uploads with documents, and a refused upload leaves no file', async () => {
+  it('keeps uploads to an allowance of their own, and a refused upload leaves no file', async () => {
+    // Mona's documents fill most of hers; the upload is measured against the other allowance.
+    expect((await upload('mona', 4_000)).status).toBe(200);
     const before = readdirSync(join(t.dataDir, 'files')).length;
-    const r = await upload('mona', 4_000);
+    const r = await upload('mona', 2_000);
     expect(r.status).toBe(429);
     expect(await r.json()).toMatchObject({ error: { code: 'resource-exhausted' } });
     expect(readdirSync(join(t.dataDir, 'files'))).toHaveLength(before);
-    expect(codeOf(await put('mona', 'b', 10))).toBe('ok');
-    expect((await upload('mona', 4_000)).status).toBe(200);
+    // And the uploads take no room from the documents.
+    expect(codeOf(await put('mona', 'e', 1_500))).toBe('ok');
+    expect((await upload('ali', 5_000)).status).toBe(200);
   });
 
   it('a delete frees room, and the administration’s writes are not refused', async () => {

@@ -29,7 +29,9 @@ export interface Services {
   readonly live: LiveHub;
   readonly mailer: Mailer;
   readonly limits: RateLimits;
-  /** What one client may keep, documents and uploads together, in bytes. */
+  /** The documents one client may keep, in bytes. */
   readonly quotaBytes: number;
+  /** The uploaded files one client may keep, in bytes (apart from its documents). */
+  readonly uploadQuotaBytes: number;
   readonly log: (line: string) => void;
 }

@@ -36,10 +36,15 @@ export interface CommitView {
 export type CommitCheck = (changes: readonly DocChange[], view: CommitView) => void;
 
 const MAX_DOC_BYTES = 1024 * 1024;
-/** What one client may keep, documents and uploads together, unless the server is told otherwise. */
+/** The documents one client may keep, unless the server is told otherwise. */
 export const DEFAULT_QUOTA_BYTES = 50 * 1024 * 1024;
+/**
+ * The uploaded files one client may keep, apart from its documents: ten videos of the largest size
+ * the order forms take, so a client's videos never crowd out its records, nor the reverse.
+ */
+export const DEFAULT_UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
 
-/** The client whose write it is, and what it may keep in all. */
+/** The client whose write it is, and the documents it may keep. */
 export interface Writer {
   readonly uid: string;
   readonly quotaBytes: number;
@@ -256,14 +261,19 @@ export class DocumentStore {
     ).run(uid, delta);
   }
 
-  /** The bytes a client keeps: the documents it wrote and its uploads. */
+  /** The bytes of the documents a client wrote last. */
   usedBytes(uid: string): number {
     const docs = this.stmt('SELECT doc_bytes FROM usage WHERE uid = ?').get(uid) as
       { doc_bytes: number } | undefined;
+    return docs?.doc_bytes ?? 0;
+  }
+
+  /** The bytes of a client's uploaded files. */
+  uploadedBytes(uid: string): number {
     const files = this.stmt('SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE owner_uid = ?').get(uid) as {
       n: number;
     };
-    return (docs?.doc_bytes ?? 0) + files.n;
+    return files.n;
   }
 
   /** Every document of a collection, in id order (the administration's listing). */

@@ -70,7 +70,8 @@ export function storageRoutes(app: FastifyInstance, s: Services, options: Storag
     if (!Buffer.isBuffer(request.body)) throw badRequest('Send the bytes as application/octet-stream');
     if (!isVideoType(contentType) && request.body.length > options.maxBytes)
       throw new HttpError(413, 'resource-exhausted', 'The file is too large');
-    if (uid !== null && s.store.usedBytes(uid) + request.body.length > s.quotaBytes) throw quotaExceeded();
+    if (uid !== null && s.store.uploadedBytes(uid) + request.body.length > s.uploadQuotaBytes)
+      throw quotaExceeded();
     const fileName = randomBytes(16).toString('hex');
     const file = join(dir, fileName);
     try {

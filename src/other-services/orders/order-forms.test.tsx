@@ -191,6 +191,28 @@ describe('attachments', () => {
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });
 
+  it('a picture over 10 MB is not sent and the form says why, in both forms', async () => {
+    const big = testImage('big.png', new Uint8Array(10 * 1024 * 1024 + 1));
+    const message = 'الصورة أكبر من الحجم المسموح به (10 ميجابايت) فلم يتم رفعها. برجاء اختيار صورة أصغر.';
+    for (const page of [<DesignRequestPage key="d" />, <FixedFeeRequestPage key="v" service="video" />]) {
+      const p = client({ total_balance: 500 });
+      const shown = await renderScreen(page, { platform: p });
+      p.device.queuePick([big]);
+      await ui.tap('Attach files');
+      await settle();
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(screen.getByText('لم يتم الرفع')).toBeInTheDocument();
+      // With a picture that fits, that one is sent and the message stays: the large one is missing.
+      p.device.queuePick([big, testImage('ok.png', new Uint8Array(10 * 1024 * 1024))]);
+      await ui.tap('Attach files');
+      await settle();
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['ok.png']);
+      expect(p.admin.listFiles()).toHaveLength(1);
+      shown.unmount();
+    }
+  });
+
   it('the video form refuses files over its limit and takes one of the limit', async () => {
     const p = client({ total_balance: 500 });
     await renderScreen(<FixedFeeRequestPage service="video" videoLimit={10} />, { platform: p });

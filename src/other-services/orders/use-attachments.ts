@@ -1,6 +1,7 @@
 // Attachments of the design and video forms: each pick is uploaded at once, under the form's folder
 // with the picked name cleaned and a unique part, so no upload replaces another. A pick that fails
 // (bytes, upload or address) adds nothing and says so; the attach button waits for a running pick.
+// A file larger than storage takes is not sent, and the form says why.
 import { useRef, useState } from 'react';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import type { PickedImage } from '../../platform/ports/device';
@@ -24,6 +25,31 @@ export type UploadStatus = 'none' | 'uploading' | 'uploaded' | 'failed';
 export const videoLimit = 100 * 1024 * 1024;
 export const tooLargeMessage =
   'الملف أكبر من الحجم المسموح به (100 ميجابايت). الحد الأقصى لحجم الفيديو هو 100 ميجابايت. إذا كان الفيديو الخاص بك أكبر من هذه المساحة، برجاء رفعه على جوجل درايف وإرسال الرابط.';
+/** The largest picture storage takes (its rules and the local backend say the same). */
+export const imageLimit = 10 * 1024 * 1024;
+export const imageTooLargeMessage =
+  'الصورة أكبر من الحجم المسموح به (10 ميجابايت) فلم يتم رفعها. برجاء اختيار صورة أصغر.';
+
+const isVideo = (file: PickedImage) => file.mimeType.startsWith('video/');
+
+/**
+ * The files of a pick that storage takes by their size, and the size message the pick leaves
+ * (undefined: the one shown stays). A picture over its limit is named whatever else the pick kept,
+ * so the client knows why it is missing; the video form's own message shows only when the pick
+ * kept nothing.
+ */
+export function bySize(
+  files: readonly PickedImage[],
+  videoLimit?: number,
+): { kept: PickedImage[]; message: string | undefined } {
+  const largePicture = (f: PickedImage) => !isVideo(f) && f.bytes.length > imageLimit;
+  const kept = files.filter(
+    (f) => !largePicture(f) && (videoLimit === undefined || f.bytes.length <= videoLimit),
+  );
+  if (files.some(largePicture)) return { kept, message: imageTooLargeMessage };
+  if (videoLimit === undefined || kept.length > 0) return { kept, message: '' };
+  return { kept, message: kept.length < files.length ? tooLargeMessage : undefined };
+}
 
 /** The picked name's last segment with only letters, digits, ".", "_" and "-" kept. */
 export function cleanName(name: string): string {
@@ -44,7 +70,7 @@ export function objectPath(folder: string, name: string): string {
 export interface Attachments {
   readonly rows: readonly Attachment[];
   readonly status: UploadStatus;
-  /** The video form's size message, "" when none. */
+  /** Why files of a pick were not sent (their size), "" when none. */
   readonly sizeMessage: string;
   /** Whether the latest pick had any file to upload. */
   readonly pickedAny: boolean;
@@ -90,14 +116,15 @@ export function useAttachments(options: AttachmentOptions): Attachments {
         console.log('Pick failed:', errorCode(error) ?? errorText(error));
         return;
       }
-      if (options.videos) {
-        const limit = options.videos.maxBytes;
-        const accepted = files.filter((f) => f.bytes.length <= limit);
-        if (accepted.length > 0) setSizeMessage('');
-        else if (accepted.length < files.length) setSizeMessage(tooLargeMessage);
-        files = accepted;
-      }
+      const { kept, message } = bySize(files, options.videos?.maxBytes);
+      if (message !== undefined) setSizeMessage(message);
+      const refusedAll = files.length > 0 && kept.length === 0;
+      files = kept;
       setPickedAny(files.length > 0);
+      if (refusedAll) {
+        setStatus('failed');
+        return;
+      }
       setStatus(files.length > 0 || !options.videos ? 'uploading' : 'uploaded');
       try {
         const done = await upload(files);
