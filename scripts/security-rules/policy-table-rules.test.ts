@@ -1,0 +1,108 @@
+// Every row of the policy table through firestore.rules and storage.rules, evaluated: the same
+// requests the local policy test makes, and the app's own commits for the paid rows.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { packagePrices } from '../../server/access/service-orders';
+import { POLICY_TABLE, STORAGE_TABLE } from '../../server/access/policy-table';
+import { evaluateCommit } from './firestore-requests';
+import { parseRules } from './parse-rules';
+import { MONA, orderCommit, paidState, rowKey, runPolicyRow, runStorageRow, TIME } from './policy-table-run';
+import { tableMismatches } from './table-mismatches';
+
+const read = (name: string) => readFileSync(new URL(`../../${name}`, import.meta.url), 'utf8');
+const firestoreSource = read('firestore.rules');
+const storageSource = read('storage.rules');
+const firestoreRules = parseRules(firestoreSource);
+const storageRules = parseRules(storageSource);
+
+/** The rules with `from` replaced; fails when the text is not there, so a plant never misses. */
+function planted(text: string, from: string, to: string): string {
+  expect(text).toContain(from);
+  return text.replace(from, to);
+}
+
+describe('firestore.rules, evaluated over the policy table', () => {
+  it.each(POLICY_TABLE.map((r) => [rowKey(r), r.outcome, r] as const))('%s: %s', (_key, outcome, row) => {
+    const run = runPolicyRow(firestoreRules, row);
+    expect(run.outcome, run.reason).toBe(outcome);
+  });
+
+  it('charges every package at the price the local policy charges', () => {
+    for (const [collection, prices] of Object.entries(packagePrices))
+      for (const option of Object.keys(prices)) {
+        const d = evaluateCommit(firestoreRules, {
+          auth: MONA,
+          state: paidState(),
+          writes: orderCommit(collection, option),
+          time: TIME,
+        });
+        expect(d.allowed, `${collection} ${option}: ${d.reason}`).toBe(true);
+      }
+  });
+
+  const keysOf = (rules: string) => tableMismatches(rules, storageSource).map((m) => m.key);
+
+  it.each([
+    ['an ad no longer paid', '&& paid(request.resource.data.budget)', '', ['created ads | owner | create']],
+    [
+      'a package price changed',
+      "'عدد الـ 5000 متابع بـ 850ج': 850",
+      "'عدد الـ 5000 متابع بـ 850ج': 800",
+      ['fb_followers_requests | owner | create'],
+    ],
+    [
+      'client documents deletable',
+      'allow delete: if false;',
+      'allow delete: if signedIn();',
+      ['clients | owner | delete', 'clients | other | delete'],
+    ],
+    [
+      // The app writes statement entries with the account's e-mail, not the typed one.
+      'records owned by the typed e-mail only',
+      '(data.email == myEmail() || (exists',
+      '((exists',
+      ['statement | owner | create', 'content_requests | owner | create'],
+    ],
+    [
+      'a configuration collection dropped',
+      "'support', ",
+      '',
+      ['support | anonymous | get', 'support | owner | query'],
+    ],
+  ])('finds %s', (_label, from, to, rows) => {
+    expect(keysOf(planted(firestoreSource, from, to))).toEqual(expect.arrayContaining(rows));
+  });
+});
+
+describe('storage.rules, evaluated over the file rows of the policy table', () => {
+  it.each(STORAGE_TABLE.map((r) => [rowKey(r), r.outcome, r] as const))('%s: %s', (_key, outcome, row) => {
+    const run = runStorageRow(storageRules, row);
+    expect(run.outcome, run.reason).toBe(outcome);
+  });
+
+  const keysOf = (rules: string) => tableMismatches(firestoreSource, rules).map((m) => m.key);
+
+  it.each([
+    [
+      'any signed-in client reading',
+      'allow read: if ownRead();',
+      'allow read: if request.auth != null;',
+      ['monas.png | other | read'],
+    ],
+    [
+      'the type check gone',
+      ' && image();',
+      ';',
+      ['monas.png | owner | upload untyped', 'monas.png | owner | upload video'],
+    ],
+    [
+      'another client’s object replaceable',
+      '&& (resource == null || resource.metadata.owner == request.auth.uid)',
+      '',
+      ['monas.png | other | upload image'],
+    ],
+    ['pictures over 10 MB', '<= 10 * 1024 * 1024', '<= 1', ['monas.png | owner | upload image']],
+  ])('finds %s', (_label, from, to, rows) => {
+    expect(keysOf(planted(storageSource, from, to))).toEqual(expect.arrayContaining(rows));
+  });
+});
