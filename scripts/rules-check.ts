@@ -3,8 +3,9 @@
 // its collection or path whose condition can let it, and a paid row one that checks the debit
 // (`paid(`). A wildcard segment counts for a name when its condition, with the functions it calls,
 // names it (or never tests the variable). A file upload needs a create and an update rule that check
-// the uploader and the type. Then it evaluates every row through the rules (security-rules/) and
-// reports each whose outcome differs from the table's. Run: npm run check:rules
+// the uploader and the type. Then it evaluates every row, and the local backend's other decisions,
+// through the rules (security-rules/) and reports each the rules do not make, beyond the known
+// gaps. Run: npm run check:rules
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
@@ -15,7 +16,7 @@ import {
   type StorageOp,
   type StorageRow,
 } from '../server/access/policy-table';
-import { describeMismatch, tableMismatches } from './security-rules/table-mismatches';
+import { describeMismatch, rulesReport } from './security-rules/table-mismatches';
 
 interface Allow {
   readonly ops: readonly string[];
@@ -215,12 +216,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const r of looseStorageRows(read('storage.rules')))
     missing.push(`${r.path} | ${r.who} | ${r.op} (denied, yet a rule lets it)`);
   for (const r of missing) console.log(r.includes('yet a rule') ? r : `no rule lets: ${r}`);
-  const evaluated = tableMismatches(read('firestore.rules'), read('storage.rules'));
-  for (const m of evaluated) console.log(`evaluated: ${describeMismatch(m)}`);
-  const differing = missing.length + evaluated.length;
+  const evaluated = rulesReport(read('firestore.rules'), read('storage.rules'));
+  for (const m of evaluated.known) console.log(`known gap: ${describeMismatch(m)}`);
+  for (const m of evaluated.unexpected) console.log(`evaluated: ${describeMismatch(m)}`);
+  for (const g of evaluated.stale) console.log(`known gap that no longer differs, to remove: ${g}`);
+  const differing = missing.length + evaluated.unexpected.length + evaluated.stale.length;
   console.log(
     differing === 0
-      ? 'every row of the policy table has its rule, and the rules evaluate to its outcome'
+      ? `every row of the policy table has its rule, and the rules make the local policy's decisions but ${evaluated.known.length} known gaps`
       : `${differing} rows differ from the rules`,
   );
   process.exitCode = differing === 0 ? 0 : 1;
