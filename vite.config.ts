@@ -2,9 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { hoistStaticsWithoutSideEffects, muiWithoutCssVariables } from './scripts/unused-library-code.ts';
 import { precompress, preloadDefaultCatalog } from './scripts/precompress.ts';
+import { firebaseBuildSettings } from './scripts/firebase-build-settings.ts';
 
 export default defineConfig({
   plugins: [
+    firebaseBuildSettings(),
     react(),
     muiWithoutCssVariables(),
     hoistStaticsWithoutSideEffects(),

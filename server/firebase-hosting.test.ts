@@ -26,13 +26,15 @@ const directives = (policy: string) =>
     }),
   );
 
-/** What the cloud build reaches besides the local build's hosts: Google's APIs and sign-in. */
-const FIREBASE_SOURCES = [
-  'https://apis.google.com',
-  'https://*.googleapis.com',
-  'https://*.cloudfunctions.net',
-  'https://*.firebaseapp.com',
-];
+/**
+ * What the cloud build reaches besides the local build's hosts, by directive: Google's APIs and
+ * sign-in frame, and Facebook's SDK with its dialog frames (its login popup is no directive's).
+ */
+const FIREBASE_SOURCES: Record<string, string[]> = {
+  'script-src': ['https://apis.google.com', 'https://connect.facebook.net'],
+  'connect-src': ['https://*.googleapis.com', 'https://*.cloudfunctions.net'],
+  'frame-src': ['https://*.firebaseapp.com', 'https://www.facebook.com', 'https://staticxx.facebook.com'],
+};
 
 describe('firebase hosting', () => {
   it('serves dist/ with the backend’s headers on every answer', () => {
@@ -42,18 +44,15 @@ describe('firebase hosting', () => {
     expect(headerOf('**', 'permissions-policy')).toBe(PERMISSIONS_POLICY);
   });
 
-  it('keeps every directive of the content policy, adding only the Firebase services', () => {
+  it('keeps every directive of the content policy, adding exactly the Firebase build’s services', () => {
     const local = directives(contentSecurityPolicy(DEFAULT_POLICY_HOSTS));
     const cloud = directives(headerOf('**', 'content-security-policy') ?? '');
-    for (const [name, sources] of cloud) {
-      const kept = local.get(name) ?? [];
-      expect(
-        sources.filter((s) => !kept.includes(s) && !FIREBASE_SOURCES.includes(s)),
-        name,
-      ).toEqual([]);
-    }
-    for (const [name, sources] of local)
-      expect(cloud.get(name), name).toEqual(expect.arrayContaining(sources));
+    const names = new Set([...local.keys(), ...Object.keys(FIREBASE_SOURCES)]);
+    expect(new Set(cloud.keys())).toEqual(names);
+    for (const name of names)
+      expect([...(cloud.get(name) ?? [])].sort(), name).toEqual(
+        [...(local.get(name) ?? []), ...(FIREBASE_SOURCES[name] ?? [])].sort(),
+      );
   });
 
   it('lets browsers keep only the hashed build files', () => {

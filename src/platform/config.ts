@@ -17,6 +17,10 @@ export const config = {
     projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
     storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
   },
+  facebook: {
+    /** The agency's Facebook app, whose web login the Firebase build uses. */
+    appId: setting('VITE_FACEBOOK_APP_ID', ''),
+  },
   /** Ids of the configuration documents written by the administration. */
   configDocs: {
     fb: setting('VITE_DOC_FB', 'fb'),

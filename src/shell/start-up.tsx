@@ -30,7 +30,10 @@ export async function configuredBackend(): Promise<Backend> {
   // Compared with the literal build setting, so local builds drop the Firebase SDK entirely.
   if (import.meta.env.VITE_BACKEND === 'firebase') {
     const { createFirebaseBackend } = await import('../platform/adapters/firebase/index');
-    return createFirebaseBackend(config.firebase);
+    return createFirebaseBackend({
+      ...config.firebase,
+      facebook: { appId: config.facebook.appId, graphBaseUrl: config.graph.baseUrl },
+    });
   }
   return createLocalBackend({ baseUrl: config.localBackendUrl });
 }

@@ -1,4 +1,5 @@
-// Authentication, Google sign-in and Facebook Login over Firebase Authentication on the web.
+// Authentication and Google sign-in over Firebase Authentication on the web; Facebook Login beside
+// it, through Facebook's own SDK, so that it never changes who is signed in.
 import type {
   Auth,
   AuthCredential as SdkCredential,
@@ -9,14 +10,13 @@ import type {
   AuthCredential,
   AuthService,
   AuthUser,
-  FacebookLoginResult,
-  FacebookLoginService,
   GoogleAccount,
   GoogleSignInService,
   UserCredential,
 } from '../../ports/auth';
 import { authMessages } from '../../ports/auth-messages';
 import { AuthError } from '../../ports/errors';
+import { createFacebookWebLogin, type FacebookWebLoginOptions } from './facebook-login';
 import { sdkErrorCode, type Sdk } from './sdk';
 
 type AuthSdk = Sdk['auth'];
@@ -35,14 +35,6 @@ async function mapped<T>(op: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The page permissions the agency needs; asked on every Facebook Login besides any others. */
-export const FACEBOOK_PAGE_SCOPES = [
-  'pages_show_list',
-  'pages_read_engagement',
-  'pages_manage_metadata',
-  'business_management',
-] as const;
-
 const PROVIDERS: readonly AuthUser['providerId'][] = ['password', 'google.com', 'facebook.com'];
 
 function providerOf(user: User, hint?: string | null): AuthUser['providerId'] {
@@ -56,7 +48,7 @@ function isCancel(e: unknown): boolean {
 }
 
 /**
- * On the web the account chooser is a sign-in popup, which already signs the user in; the
+ * On the web the Google account chooser is a sign-in popup, which already signs the user in; the
  * credential sign-in that follows reuses that result rather than signing in a second time.
  */
 interface PopupResults {
@@ -64,7 +56,7 @@ interface PopupResults {
   take(token: string): SdkUserCredential | undefined;
 }
 
-export function createFirebaseAuth(sdk: AuthSdk, auth: Auth) {
+export function createFirebaseAuth(sdk: AuthSdk, auth: Auth, facebook: FacebookWebLoginOptions) {
   const popups = new Map<string, SdkUserCredential>();
   const popupResults: PopupResults = {
     remember: (token, result) => void popups.set(token, result),
@@ -134,13 +126,8 @@ export function createFirebaseAuth(sdk: AuthSdk, auth: Auth) {
       ),
     signInWithCredential: (credential: AuthCredential) =>
       mapped(async () => {
-        const token =
-          credential.providerId === 'google.com'
-            ? credential.idToken
-            : credential.providerId === 'facebook.com'
-              ? credential.accessToken
-              : undefined;
-        const fromPopup = token !== undefined ? popupResults.take(token) : undefined;
+        const fromPopup =
+          credential.providerId === 'google.com' ? popupResults.take(credential.idToken) : undefined;
         if (fromPopup && auth.currentUser?.uid === fromPopup.user.uid) {
           return toCredential(fromPopup, credential.providerId);
         }
@@ -189,26 +176,8 @@ export function createFirebaseAuth(sdk: AuthSdk, auth: Auth) {
     signOut: () => Promise.resolve(),
   } satisfies GoogleSignInService;
 
-  const facebookLogin = {
-    async login(permissions: readonly string[]): Promise<FacebookLoginResult> {
-      const provider = new sdk.FacebookAuthProvider();
-      const scopes = [...new Set([...FACEBOOK_PAGE_SCOPES, ...permissions])];
-      for (const scope of scopes) provider.addScope(scope);
-      let result: SdkUserCredential;
-      try {
-        result = await sdk.signInWithPopup(auth, provider);
-      } catch (e) {
-        if (isCancel(e)) return { status: 'cancelled' };
-        return { status: 'failed', message: (authError(e) as Error).message };
-      }
-      const accessToken = sdk.FacebookAuthProvider.credentialFromResult(result)?.accessToken;
-      if (!accessToken) return { status: 'failed', message: 'Facebook gave no access token' };
-      popupResults.remember(accessToken, result);
-      // The popup does not report which scopes were granted; the Graph API will refuse what was not.
-      return { status: 'success', accessToken, grantedPermissions: scopes };
-    },
-    logOut: () => Promise.resolve(),
-  } satisfies FacebookLoginService;
+  // Facebook Login yields a token only; it has no part in this Auth instance.
+  const facebookLogin = createFacebookWebLogin(facebook);
 
   return { auth: service, googleSignIn, facebookLogin };
 }

@@ -5,6 +5,7 @@ import type { Backend } from '../../ports/platform';
 import { Storage } from '../../ports/storage';
 import { createFirebaseAuth } from './auth';
 import { createFirestoreDocuments } from './documents';
+import { graphVersionOf } from './facebook-login';
 import { createFirebaseFunctions } from './functions';
 import { createFetchHttp } from './http';
 import { loadSdk } from './sdk';
@@ -29,6 +30,8 @@ export interface FirebaseBackendOptions {
   emulators?: FirebaseEmulators;
   /** The SDK app's name; only needed where one process holds several backends (tests). */
   appName?: string;
+  /** Facebook Login: the agency's app id and the Graph address whose version its dialogs use. */
+  facebook?: { appId: string; graphBaseUrl: string };
 }
 
 /** The region of the project's callable functions. */
@@ -36,9 +39,11 @@ export const FUNCTIONS_REGION = 'us-central1';
 
 export async function createFirebaseBackend(options: FirebaseBackendOptions): Promise<Backend> {
   const sdk = await loadSdk();
-  const { emulators, appName, ...firebaseOptions } = options;
+  const { emulators, appName, facebook, ...firebaseOptions } = options;
   const app = sdk.app.initializeApp(firebaseOptions, appName);
 
+  // getAuth keeps the session in IndexedDB (else localStorage), checks it with the service at start
+  // and keeps it while offline, as the local adapter keeps its own: a restart continues it.
   const auth = sdk.auth.getAuth(app);
   const db = sdk.firestore.getFirestore(app);
   const storage = sdk.storage.getStorage(app);
@@ -53,7 +58,10 @@ export async function createFirebaseBackend(options: FirebaseBackendOptions): Pr
     if (emulators.functions) sdk.functions.connectFunctionsEmulator(functions, host, emulators.functions);
   }
 
-  const accounts = createFirebaseAuth(sdk.auth, auth);
+  const accounts = createFirebaseAuth(sdk.auth, auth, {
+    appId: facebook?.appId ?? '',
+    version: graphVersionOf(facebook?.graphBaseUrl ?? ''),
+  });
   return {
     auth: accounts.auth,
     firestore: new Firestore(createFirestoreDocuments(sdk.firestore, db)),
