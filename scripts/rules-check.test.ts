@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { looseStorageRows, unmatchedRows, unmatchedStorageRows } from './rules-check';
+import { looseStorageRows, unmatchedCommitRows, unmatchedRows, unmatchedStorageRows } from './rules-check';
 
 const rules = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
 const storageRules = readFileSync(new URL('../storage.rules', import.meta.url), 'utf8');
@@ -34,12 +34,55 @@ describe('the rules check', () => {
     ['a collection dropped from a list', "'customer requests', ", '', ['customer requests | owner | get']],
     [
       'a debit no longer checked',
-      '&& paid(entryNet(request.resource.data))',
-      '',
+      'allow create: if entryOfThisDebit(id);',
+      'allow create: if owns(request.resource.data);',
       ['statement | owner | create'],
+    ],
+    [
+      'a filed request no longer checked for its shape',
+      '&& owns(request.resource.data) && requestShape();',
+      '&& owns(request.resource.data);',
+      ['customer requests | owner | create'],
     ],
   ])('fails on %s', (_label, from, to, rows) => {
     expect(rowsOf(planted(from, to))).toEqual(expect.arrayContaining(rows));
+  });
+});
+
+describe('the rules check on the commit table', () => {
+  const roadsOf = (text: string) => unmatchedCommitRows(text).map((r) => r.road);
+
+  it('finds the rule of every commit row in firestore.rules', () => {
+    expect(roadsOf(rules)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an order created without its debit',
+      'allow create: if orderCollection(collection) && orderPaid(collection, id);',
+      'allow create: if orderCollection(collection) && owns(request.resource.data);',
+      ['one debit for a new ad and a content order', 'two orders for one debit'],
+    ],
+    [
+      'the administration’s keys left to the client',
+      '&& keepsAdministrationKeys() && keepsBalance()',
+      '&& keepsBalance()',
+      ['the client sets its currentAdId'],
+    ],
+    [
+      'filed requests changeable',
+      "allow create: if collection == 'customer requests'",
+      "allow update: if collection == 'customer requests' && owns(resource.data);\n      allow create: if collection == 'customer requests'",
+      ['an increase request’s note rewritten from 500.0 to 5000.0'],
+    ],
+    [
+      'transfer requests no longer filed',
+      "allow create: if collection == 'transactions'",
+      "allow create: if false && collection == 'transactions'",
+      ['a transfer request with its notification'],
+    ],
+  ])('fails on %s', (_label, from, to, roads) => {
+    expect(roadsOf(planted(from, to))).toEqual(expect.arrayContaining(roads));
   });
 });
 

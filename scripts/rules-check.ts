@@ -1,13 +1,23 @@
 // Compares the policy table with the match blocks of firestore.rules and storage.rules: every row
-// that may happen ("allowed", or "paid" with its debit) needs an allow statement of a block matching
-// its collection or path whose condition can let it, and a paid row one that checks the debit
-// (`paid(`). A wildcard segment counts for a name when its condition, with the functions it calls,
+// that may happen ("allowed", "paid" with its debit, "filed" in its shape) needs an allow statement
+// of a block matching its collection or path whose condition can let it, a paid row one that checks
+// the debit (`paidTo(`, or `debited(` for the entry), a filed row one that checks the shape
+// (`Shape(`). A wildcard segment counts for a name when its condition, with the functions it calls,
 // names it (or never tests the variable). A file upload needs a create and an update rule that check
-// the uploader and the type. Then it evaluates every row, and the local backend's other decisions,
-// through the rules (security-rules/) and reports each the rules do not make, beyond the known
-// gaps. Run: npm run check:rules
+// the uploader and the type. Of the commit table, every write of an allowed commit needs a rule that
+// can let it, and every refused commit the rule that refuses it: each allow that could let its
+// refused write calls the row's guard (or none exists, for the guard "false"). Then it evaluates
+// every row, the commits and the local backend's other decisions, through the rules
+// (security-rules/) and reports each the rules do not make, beyond the known gaps.
+// Run: npm run check:rules
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import {
+  COMMIT_TABLE,
+  commitFixture,
+  type CommitContext,
+  type CommitRow,
+} from '../server/access/commit-table';
 import {
   POLICY_TABLE,
   STORAGE_TABLE,
@@ -117,7 +127,10 @@ function mayLet(block: Block, allow: Allow, row: PolicyRow): boolean {
     ? allow.condition.includes(`'${row.collection}'`)
     : first === row.collection;
   if (!named) return false;
-  return row.outcome !== 'paid' || allow.condition.includes('paid(');
+  if (row.outcome === 'paid')
+    return allow.condition.includes('paidTo(') || allow.condition.includes('debited(');
+  if (row.outcome === 'filed') return allow.condition.includes('Shape(');
+  return true;
 }
 
 /** The rows that may happen but that no rule lets happen. */
@@ -126,6 +139,38 @@ export function unmatchedRows(rules: string, table: readonly PolicyRow[] = POLIC
   return table.filter(
     (row) => row.outcome !== 'denied' && !blocks.some((b) => b.allows.some((allow) => mayLet(b, allow, row))),
   );
+}
+
+const CONTEXT: CommitContext = { uid: 'u', email: 'e', id: (name) => `new-${name}` };
+
+/** The rows of the commit table that firestore.rules does not decide as the table says. */
+export function unmatchedCommitRows(rules: string, table: readonly CommitRow[] = COMMIT_TABLE): CommitRow[] {
+  const blocks = parseRules(rules);
+  const stored = new Set(commitFixture(CONTEXT).map((d) => `${d.collection}/${d.id}`));
+  const lets = (collection: string, op: Op, outcome: PolicyRow['outcome']) =>
+    blocks.some((b) => b.allows.some((allow) => mayLet(b, allow, { collection, who: 'owner', op, outcome })));
+  return table.filter((row) => {
+    if (row.outcome === 'allowed') {
+      return !row.writes(CONTEXT).every((w) => {
+        const op: Op =
+          w.op === 'delete'
+            ? 'delete'
+            : w.op === 'update' || stored.has(`${w.collection}/${w.id}`)
+              ? 'update'
+              : 'create';
+        return lets(w.collection, op, 'allowed');
+      });
+    }
+    const at = row.refusedAt;
+    if (!at) return true;
+    const candidates = blocks.flatMap((b) =>
+      b.allows.filter((allow) =>
+        mayLet(b, allow, { collection: at.collection, who: 'owner', op: at.op, outcome: 'allowed' }),
+      ),
+    );
+    if (at.guard === 'false') return candidates.length > 0;
+    return candidates.length === 0 || !candidates.every((allow) => allow.condition.includes(`${at.guard}(`));
+  });
 }
 
 /** What a file row needs of a condition besides its operation: the uploader's check and the type. */
@@ -215,7 +260,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   ];
   for (const r of looseStorageRows(read('storage.rules')))
     missing.push(`${r.path} | ${r.who} | ${r.op} (denied, yet a rule lets it)`);
-  for (const r of missing) console.log(r.includes('yet a rule') ? r : `no rule lets: ${r}`);
+  for (const r of unmatchedCommitRows(read('firestore.rules')))
+    missing.push(
+      r.outcome === 'allowed'
+        ? `the commit "${r.road}" (allowed, yet no rule lets one of its writes)`
+        : `the commit "${r.road}" (denied, yet no rule refuses it by ${r.refusedAt?.guard ?? 'a named guard'})`,
+    );
+  for (const r of missing) console.log(r.includes('yet') ? r : `no rule lets: ${r}`);
   const evaluated = rulesReport(read('firestore.rules'), read('storage.rules'));
   for (const m of evaluated.known) console.log(`known gap: ${describeMismatch(m)}`);
   for (const m of evaluated.unexpected) console.log(`evaluated: ${describeMismatch(m)}`);

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { openDb } from './db';
 import { eventually } from '../src/platform/adapters/contract/subject';
-import type { DocData } from '../src/platform/ports/values';
+import { Timestamp, type DocData } from '../src/platform/ports/values';
 import { docPath, startTestServer, type TestServer } from './test/test-server';
 
 let t: TestServer;
@@ -386,34 +386,48 @@ describe('live listeners', () => {
 });
 
 describe('the balance under concurrent debits and credits', () => {
-  it('50 transactions debit 1 each while the admin API credits 20 times: exact, never below 0', async () => {
+  it('50 transactions debit 100 each while the admin API credits 100 twenty times: exact, never below 0', async () => {
     const app = t.client();
     const { user } = await app.auth.createUserWithEmailAndPassword('balance@example.com', 'secret-1');
     const ref = app.firestore.collection('clients').doc(user.uid);
     await ref.set({ firstName: 'Mona', email: 'balance@example.com', uid: user.uid });
-    await t.admin('PATCH', docPath('clients', user.uid), { total_balance: 10 });
+    await t.admin('PATCH', docPath('clients', user.uid), { total_balance: 1000 });
 
     const seenInside: number[] = [];
     class Insufficient extends Error {}
+    // Each debit pays for its budget-increase request and names its statement entry.
     const debit = () =>
       app.firestore.runTransaction(async (tx) => {
         const balance = ((await tx.get(ref)).get('total_balance') as number | undefined) ?? 0;
         seenInside.push(balance);
-        if (balance < 1) throw new Insufficient('insufficient balance');
-        tx.update(ref, { total_balance: balance - 1 });
-        tx.set(app.firestore.collection('statement').doc(), {
+        if (balance < 100) throw new Insufficient('insufficient balance');
+        const entry = app.firestore.collection('statement').doc();
+        const request = app.firestore.collection('customer requests').doc();
+        tx.update(ref, { total_balance: balance - 100, lastDebit: entry.id });
+        tx.set(entry, {
           'ID client': user.uid,
           email: 'balance@example.com',
           addition_amount: 0,
-          deduction_amount: 1,
-          transaction_name: 'Ad cost deduction',
+          deduction_amount: 100,
+          transaction_name: 'زيادة ميزانية الإعلان',
+          paysFor: `customer requests/${request.id}`,
+        });
+        tx.set(request, {
+          action: 'Increase Ad',
+          'ad name': '',
+          adID: 'ad',
+          createdTime: Timestamp.now(),
+          customerID: user.uid,
+          email: 'balance@example.com',
+          note: '100.0',
+          status: 'طلب جديد',
         });
       });
     const credit = (i: number) =>
       new Promise<void>((resolve, reject) =>
         setTimeout(() => {
           t.admin('PATCH', docPath('clients', user.uid), {
-            total_balance: { __op: 'increment', by: 1 },
+            total_balance: { __op: 'increment', by: 100 },
           }).then((r) => (r.status === 200 ? resolve() : reject(new Error(String(r.status)))), reject);
         }, i * 2),
       );
@@ -429,7 +443,7 @@ describe('the balance under concurrent debits and credits', () => {
 
     const final = ((await t.admin('GET', docPath('clients', user.uid))).body as { total_balance: number })
       .total_balance;
-    expect(final).toBe(10 + 20 - succeeded);
+    expect(final).toBe(1000 + 2000 - 100 * succeeded);
     expect(final).toBeGreaterThanOrEqual(0);
     expect(Math.min(...seenInside)).toBeGreaterThanOrEqual(0);
     const entries = (await t.admin('GET', docPath('statement'))).body as unknown[];

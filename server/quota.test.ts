@@ -6,7 +6,7 @@ import { docPath, startTestServer, type TestServer } from './test/test-server';
 let t: TestServer;
 const accounts: Record<string, { token: string; email: string }> = {};
 beforeAll(async () => {
-  t = await startTestServer({ quotaBytes: 10_000, uploadQuotaBytes: 5_000 });
+  t = await startTestServer({ quotaBytes: 10_000, uploadQuotaBytes: 5_000, openPrefixes: ['open_'] });
   for (const name of ['mona', 'ali']) {
     const email = `${name}@example.com`;
     const r = await t.call('POST', '/api/auth/sign-up', { email, password: 'secret-1' });
@@ -24,7 +24,7 @@ const put = (who: string, id: string, bytes: number) =>
       writes: [
         {
           op: 'set',
-          collection: 'customer requests',
+          collection: 'open_records',
           id,
           data: { email: accounts[who].email, pad: 'x'.repeat(bytes) },
         },
@@ -45,7 +45,7 @@ describe('the storage allowance of a client', () => {
   it('refuses the write that would pass it, writes nothing of it, and lets the client shrink', async () => {
     expect(codeOf(await put('mona', 'a', 6_000))).toBe('ok');
     expect(codeOf(await put('mona', 'b', 6_000))).toBe('resource-exhausted');
-    expect((await t.admin('GET', docPath('customer requests', 'b'))).status).toBe(404);
+    expect((await t.admin('GET', docPath('open_records', 'b'))).status).toBe(404);
     expect(codeOf(await put('mona', 'a', 1_000))).toBe('ok');
     expect(codeOf(await put('mona', 'b', 6_000))).toBe('ok');
     // Another client's allowance is its own.
@@ -70,12 +70,12 @@ describe('the storage allowance of a client', () => {
     const del = await t.call(
       'POST',
       '/api/commit',
-      { reads: [], writes: [{ op: 'delete', collection: 'customer requests', id: 'c' }] },
+      { reads: [], writes: [{ op: 'delete', collection: 'open_records', id: 'c' }] },
       accounts.ali.token,
     );
     expect(del.status).toBe(200);
     expect(codeOf(await put('ali', 'd', 2_000))).toBe('ok');
-    const big = await t.admin('PUT', docPath('customer requests', 'd'), {
+    const big = await t.admin('PUT', docPath('open_records', 'd'), {
       email: accounts.ali.email,
       pad: 'y'.repeat(50_000),
     });

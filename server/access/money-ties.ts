@@ -1,9 +1,11 @@
-// Ads and statement entries are tied to the money that pays for them. A client's commit may
-// create an ad only while lowering its own balance by the ad's budget with the matching statement
-// entry; may change its ad only by re-activating a stopped one, by mirroring the wizard's
-// keywords, or by raising "budget" (and "duration") in a commit that lowers the balance by the
-// same amount with its entry; may create an entry only in a commit whose balance change equals
-// it; and never changes or deletes an entry. firestore.rules says the same.
+// Ads, statement entries and the records a debit pays for are tied to the money. A commit that
+// lowers the client's balance names its statement entry in the client document ("lastDebit", a new
+// entry id in every debit), and that entry names the one record it pays for ("paysFor":
+// "<collection>/<id>"): a new ad, one stopped ad's resume, one customer request (the budget
+// increase) or one service order. So one debit pays for one thing, and each paid record checks that
+// the commit's named entry pays exactly its amount and names it. A client may otherwise change its ad
+// only by re-activating a stopped one or mirroring the wizard's keywords, and never changes or
+// deletes an entry. firestore.rules says the same.
 import type { WireData, WireValue } from '../../src/platform/protocol/wire';
 import type { DocChange } from '../documents/store';
 import { valuesEqual } from '../documents/values';
@@ -11,47 +13,25 @@ import type { Identity } from './policy';
 
 export const ADS = 'created ads';
 export const STATEMENT = 'statement';
+export const CUSTOMER_REQUESTS = 'customer requests';
 const CLIENTS = 'clients';
 
 export const UNDER_REVIEW = 'في المراجعة من الادارة';
 export const STOPPED = 'تم الايقاف من العميل';
 export const REACTIVATED = 'نشط';
 
+/** The wizard's smallest ad, and the smallest daily share and raise of the ad screens. */
+export const MINIMUM_AD_BUDGET = 200;
+export const MINIMUM_PER_DAY = 100;
+export const MINIMUM_RAISE = 100;
+
 const num = (v: WireValue | undefined): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
 
 const balanceOf = (data: WireData | null): number => num(data?.total_balance) ?? 0;
 
-/** Equal up to the rounding a client applies when it writes balance minus amount. */
-const same = (a: number, b: number): boolean =>
-  Math.abs(a - b) <= 1e-6 * Math.max(1, Math.abs(a), Math.abs(b));
-
-/** How much the commit lowers the client's own balance (negative when it raises it). */
-function debitOf(user: Identity, all: readonly DocChange[]): number {
-  const c = all.find((ch) => ch.collection === CLIENTS && ch.id === user.uid);
-  return c ? balanceOf(c.before) - balanceOf(c.after) : 0;
-}
-
-export const created = (all: readonly DocChange[], collection: string) =>
-  all.filter((c) => c.collection === collection && c.before === null && c.after !== null);
-
-/** The entry's effect on the balance: what it debits minus what it credits; null when malformed. */
-function entryNet(user: Identity, data: WireData): number | null {
-  const added = num(data.addition_amount);
-  const deducted = num(data.deduction_amount);
-  if (added === null || deducted === null || added < 0 || deducted < 0) return null;
-  if (added > 0 && deducted > 0) return null;
-  if (data['ID client'] !== user.uid) return null;
-  return deducted - added;
-}
-
-/** The one new entry of the commit debits exactly `amount`, which is what the balance lost. */
-export function paidWithEntry(user: Identity, all: readonly DocChange[], amount: number): boolean {
-  const entries = created(all, STATEMENT);
-  if (!(amount > 0) || entries.length !== 1) return false;
-  const net = entryNet(user, entries[0].after as WireData);
-  return net !== null && same(net, amount) && same(debitOf(user, all), amount);
-}
+/** Equal within the app's own rounding: it writes balance minus amount to 6 decimals. */
+export const sameMoney = (a: number, b: number): boolean => Math.abs(a - b) <= 0.000001;
 
 export function changedKeys(before: WireData, after: WireData): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
@@ -61,14 +41,36 @@ export function changedKeys(before: WireData, after: WireData): string[] {
 const only = (keys: readonly string[], allowed: readonly string[]) =>
   keys.length > 0 && keys.every((k) => allowed.includes(k));
 
-/** Ads the commit creates or pays more into; one debit pays for one of them. */
-function paidAdChanges(all: readonly DocChange[]): number {
-  return all.filter(
-    (c) =>
-      c.collection === ADS &&
-      c.after !== null &&
-      (c.before === null || changedKeys(c.before, c.after).some((k) => k === 'budget' || k === 'duration')),
-  ).length;
+const clientChange = (user: Identity, all: readonly DocChange[]) =>
+  all.find((c) => c.collection === CLIENTS && c.id === user.uid);
+
+/** The commit's debit: the entry the client document newly names, created in this commit. */
+export interface NamedDebit {
+  readonly entryId: string;
+  readonly entry: WireData;
+  /** What the balance lost. */
+  readonly debit: number;
+}
+
+export function namedDebit(user: Identity, all: readonly DocChange[]): NamedDebit | null {
+  const client = clientChange(user, all);
+  const entryId = client?.after?.lastDebit;
+  if (!client || typeof entryId !== 'string' || valuesEqual(client.before?.lastDebit, entryId)) return null;
+  const entry = all.find((c) => c.collection === STATEMENT && c.id === entryId);
+  if (!entry || entry.before !== null || entry.after === null) return null;
+  return { entryId, entry: entry.after, debit: balanceOf(client.before) - balanceOf(client.after) };
+}
+
+/** What the commit's named debit pays for the record `collection/id`; null when it pays for another. */
+export function paidFor(
+  user: Identity,
+  all: readonly DocChange[],
+  collection: string,
+  id: string,
+): number | null {
+  const d = namedDebit(user, all);
+  if (!d || d.entry.paysFor !== `${collection}/${id}`) return null;
+  return num(d.entry.deduction_amount);
 }
 
 /** Whether the client's change of one of its ads (ownership already checked) is allowed. */
@@ -77,11 +79,16 @@ export function adChangeAllowed(user: Identity, c: DocChange, all: readonly DocC
   if (after === null) return false;
   if (before === null) {
     const budget = num(after.budget);
+    const days = num(after.duration);
     return (
       after.status === UNDER_REVIEW &&
       budget !== null &&
-      paidAdChanges(all) === 1 &&
-      paidWithEntry(user, all, budget)
+      days !== null &&
+      Number.isInteger(days) &&
+      days >= 1 &&
+      budget >= MINIMUM_AD_BUDGET &&
+      budget >= MINIMUM_PER_DAY * days &&
+      paidFor(user, all, c.collection, c.id) === budget
     );
   }
   const keys = changedKeys(before, after);
@@ -90,30 +97,58 @@ export function adChangeAllowed(user: Identity, c: DocChange, all: readonly DocC
     const list = after['keywords google'];
     return Array.isArray(list) && list.every((k) => typeof k === 'string');
   }
-  if (only(keys, ['budget', 'duration'])) {
-    const [b0, b1, d0, d1] = [
-      num(before.budget),
-      num(after.budget),
-      num(before.duration),
-      num(after.duration),
-    ];
-    if (b0 === null || b1 === null || d0 === null || d1 === null) return false;
-    const days = d1 - d0;
-    return (
-      b1 > b0 &&
-      days >= 0 &&
-      Number.isInteger(days) &&
-      paidAdChanges(all) === 1 &&
-      paidWithEntry(user, all, b1 - b0)
-    );
-  }
+  if (only(keys, ['budget', 'duration'])) return resumePaid(user, c, all);
   return false;
 }
 
-/** Whether the client's write of a statement entry (ownership already checked) is allowed. */
-export function statementChangeAllowed(user: Identity, c: DocChange, all: readonly DocChange[]): boolean {
-  if (c.before !== null || c.after === null) return false;
-  const net = entryNet(user, c.after);
-  if (net === null || net === 0 || created(all, STATEMENT).length !== 1) return false;
-  return same(debitOf(user, all), net);
+/** A stopped ad's budget and days raised by what the commit's debit pays for it. */
+function resumePaid(user: Identity, c: DocChange, all: readonly DocChange[]): boolean {
+  const before = c.before!;
+  const after = c.after!;
+  const [b0, b1, d0, d1] = [num(before.budget), num(after.budget), num(before.duration), num(after.duration)];
+  const paid = paidFor(user, all, c.collection, c.id);
+  if (b0 === null || b1 === null || d0 === null || d1 === null || paid === null) return false;
+  const days = d1 - d0;
+  return (
+    before.status === STOPPED &&
+    Number.isInteger(days) &&
+    days >= 0 &&
+    paid >= MINIMUM_RAISE &&
+    paid >= MINIMUM_PER_DAY * days &&
+    sameMoney(b1 - b0, paid)
+  );
+}
+
+/** Where a debit may go: the records that are paid for. */
+export function paidCollection(collection: string, orders: readonly string[]): boolean {
+  return collection === ADS || collection === CUSTOMER_REQUESTS || orders.includes(collection);
+}
+
+/**
+ * Whether the client's write of a statement entry is allowed: only the entry of the commit's named
+ * debit, debiting what the balance lost, for one record the commit creates (or a stopped ad it raises).
+ */
+export function statementChangeAllowed(
+  user: Identity,
+  c: DocChange,
+  all: readonly DocChange[],
+  orders: readonly string[],
+): boolean {
+  const entry = c.after;
+  if (c.before !== null || entry === null) return false;
+  const d = namedDebit(user, all);
+  const amount = num(entry.deduction_amount);
+  if (!d || d.entryId !== c.id || amount === null || !(amount > 0)) return false;
+  if (entry.addition_amount !== 0 || entry['ID client'] !== user.uid || !sameMoney(d.debit, amount))
+    return false;
+  const paysFor = entry.paysFor;
+  if (typeof paysFor !== 'string') return false;
+  const cut = paysFor.indexOf('/');
+  const [collection, id] = [paysFor.slice(0, cut), paysFor.slice(cut + 1)];
+  if (cut < 0 || !paidCollection(collection, orders)) return false;
+  const record = all.find((ch) => ch.collection === collection && ch.id === id);
+  if (!record || record.after === null) return false;
+  if (collection === CUSTOMER_REQUESTS && amount < MINIMUM_RAISE) return false;
+  if (record.before === null) return true;
+  return collection === ADS && !valuesEqual(record.before.budget, record.after.budget);
 }

@@ -1,13 +1,18 @@
 // The one table of who may do what to each collection and stored file, as a client (or nobody)
 // reaches it. The local policy's tests run every row against the backend, and the rules check finds,
-// for every row that may happen, a rule of firestore.rules or storage.rules that can let it. "paid" rows happen only in the
-// commit that debits the client's balance by the record's amount (money-ties.test.ts runs those
-// commits); written alone they are refused.
+// for every row that may happen, a rule of firestore.rules or storage.rules that can let it. What one
+// commit may write together (a debit and the record it pays for, a request as filed) is the commit
+// table's (commit-table.ts).
 import { CONFIG_COLLECTIONS, COUPONS, OWNED_COLLECTIONS, SERVICE_COLLECTIONS } from './policy';
 
 export type Who = 'anonymous' | 'owner' | 'other';
 export type Op = 'get' | 'query' | 'create' | 'update' | 'delete';
-export type Outcome = 'allowed' | 'denied' | 'paid';
+/**
+ * "paid": only in the commit whose debit pays for the record; "filed": only created, in the shape
+ * the app files it. The commit table (commit-table.ts) holds those commits; written alone they are
+ * refused.
+ */
+export type Outcome = 'allowed' | 'denied' | 'paid' | 'filed';
 
 export interface PolicyRow {
   readonly collection: string;
@@ -17,6 +22,7 @@ export interface PolicyRow {
 }
 
 const MONEY = ['created ads', 'statement'];
+const FILED = ['customer requests', 'transactions'];
 
 function outcomeOf(collection: string, who: Who, op: Op): Outcome {
   const read = op === 'get' || op === 'query';
@@ -42,6 +48,8 @@ function outcomeOf(collection: string, who: Who, op: Op): Outcome {
     }
     // Orders come only with their debit and change only by the one edit (see service-orders.test.ts).
     if (SERVICE_COLLECTIONS.includes(collection) && !read) return op === 'create' ? 'paid' : 'denied';
+    // Requests and transactions are the administration's once filed.
+    if (FILED.includes(collection) && !read) return op === 'create' ? 'filed' : 'denied';
     // The redemption function records uses; a client only reads its own.
     return collection === 'used_coupons' && !read ? 'denied' : 'allowed';
   }

@@ -86,7 +86,7 @@ describe('the access policy', () => {
 
   it.each(table)('%s | %s | %s: %s', async (collection, who, op, outcome) => {
     const status = await run(collection, who, op);
-    // A paid row's plain write carries no debit, so it is refused like a denied one.
+    // A paid or filed row's plain write is no such commit, so it is refused like a denied one.
     if (outcome === 'allowed') expect(status).toBe(200);
     else expect([401, 403]).toContain(status);
   });
@@ -260,15 +260,50 @@ describe('the balance', () => {
   });
 
   it('debits in a transaction that read the balance, down to 0 and not below', async () => {
+    // The increase request of 100 or more that the debit pays for, with its named entry.
     const debitTo = async (value: number) => {
       const txId = randomId(24);
       const version = await txRead(txId);
-      const write = { op: 'update', collection: 'clients', id: mona.uid, data: { total_balance: value } };
-      return (await commit([write], 'owner', [{ collection: 'clients', id: mona.uid, version }], txId))
-        .status;
+      const [entryId, requestId] = [randomId(), randomId()];
+      const writes = [
+        {
+          op: 'update',
+          collection: 'clients',
+          id: mona.uid,
+          data: { total_balance: value, lastDebit: entryId },
+        },
+        {
+          op: 'set',
+          collection: 'statement',
+          id: entryId,
+          data: {
+            'ID client': mona.uid,
+            email: MONA,
+            addition_amount: 0,
+            deduction_amount: 100 - value,
+            paysFor: `customer requests/${requestId}`,
+          },
+        },
+        {
+          op: 'set',
+          collection: 'customer requests',
+          id: requestId,
+          data: {
+            action: 'Increase Ad',
+            'ad name': '',
+            adID: 'a',
+            createdTime: { __timestamp: 1 },
+            customerID: mona.uid,
+            email: MONA,
+            note: 'n',
+            status: 'طلب جديد',
+          },
+        },
+      ];
+      return (await commit(writes, 'owner', [{ collection: 'clients', id: mona.uid, version }], txId)).status;
     };
     expect(await debitTo(-0.5)).toBe(403);
-    expect(await debitTo(40.5)).toBe(200);
+    expect(await balance()).toBe(100);
     expect(await debitTo(0)).toBe(200);
     expect(await balance()).toBe(0);
   });

@@ -3,14 +3,24 @@
 // say so in an equality filter). Configuration documents are read-only. Coupons and their uses are
 // the redemption function's: clients neither read coupons (which would let codes be guessed by
 // query) nor write uses. The balance ("total_balance" of a client document) never rises through a
-// client's write, and falls only in a transaction that read the document first, never below 0. The
-// administration (the admin API) and the backend's own functions are not bound by any of this.
+// client's write, is never removed, and falls only in a transaction that read the document first,
+// never below 0, naming the statement entry of that debit ("lastDebit", see money-ties.ts). The
+// client document's "currentAdId" is the administration's. The administration (the admin API) and
+// the backend's own functions are not bound by any of this.
 import type { WireData, WireQuery, WireValue } from '../../src/platform/protocol/wire';
 import type { CommitCheck, DocChange, CommitView } from '../documents/store';
 import { COUPONS, USED_COUPONS } from '../callables/redeem-coupon';
 import { valuesEqual } from '../documents/values';
 import { permissionDenied } from '../http-error';
-import { adChangeAllowed, ADS, STATEMENT, statementChangeAllowed } from './money-ties';
+import { requestFiled, transactionFiled, TRANSACTIONS } from './filed-records';
+import {
+  adChangeAllowed,
+  ADS,
+  CUSTOMER_REQUESTS,
+  namedDebit,
+  STATEMENT,
+  statementChangeAllowed,
+} from './money-ties';
 import { orderChangeAllowed } from './service-orders';
 
 /** The signed-in client, with the account's e-mail in lower case. */
@@ -61,6 +71,8 @@ export interface PolicyOptions {
 }
 
 const BALANCE = 'total_balance';
+/** Keys of the client document that only the administration writes. */
+const ADMINISTRATION_KEYS = ['currentAdId'];
 
 function lower(v: WireValue | undefined): string | null {
   return typeof v === 'string' ? v.toLowerCase() : null;
@@ -173,12 +185,15 @@ export class AccessPolicy {
         // Deleting the document would drop the balance and the administration's fields with it.
         if (c.after === null) throw permissionDenied();
         this.checkIdentity(user, c);
-        this.checkBalance(c, view);
+        this.checkAdministrationKeys(c);
+        this.checkBalance(user, c, all, view);
         return;
       case 'owned':
         if (!this.mayWriteOwned(user, c)) throw permissionDenied();
         if (user && !this.moneyTiesHold(user, c, all))
           throw permissionDenied('Ads and statement entries change only with the money that pays for them.');
+        if (!this.filedOnce(c))
+          throw permissionDenied('Requests and transactions are filed once, as the app builds them.');
         return;
       default:
         throw permissionDenied();
@@ -201,10 +216,22 @@ export class AccessPolicy {
     }
   }
 
+  private checkAdministrationKeys(c: DocChange): void {
+    for (const key of ADMINISTRATION_KEYS)
+      if (!valuesEqual(c.before?.[key], c.after?.[key]))
+        throw permissionDenied(`"${key}" is written by the administration.`);
+  }
+
   private moneyTiesHold(user: Identity, c: DocChange, all: readonly DocChange[]): boolean {
     if (c.collection === ADS) return adChangeAllowed(user, c, all);
-    if (c.collection === STATEMENT) return statementChangeAllowed(user, c, all);
+    if (c.collection === STATEMENT) return statementChangeAllowed(user, c, all, SERVICE_COLLECTIONS);
     if (SERVICE_COLLECTIONS.includes(c.collection)) return orderChangeAllowed(user, c, all);
+    return true;
+  }
+
+  private filedOnce(c: DocChange): boolean {
+    if (c.collection === CUSTOMER_REQUESTS) return requestFiled(c);
+    if (c.collection === TRANSACTIONS) return transactionFiled(c);
     return true;
   }
 
@@ -226,19 +253,27 @@ export class AccessPolicy {
     return ownsRecord(user, c.before) && (c.after === null || ownsRecord(user, c.after));
   }
 
-  private checkBalance(c: DocChange, view: CommitView): void {
+  private checkBalance(user: Identity, c: DocChange, all: readonly DocChange[], view: CommitView): void {
     if (c.after && BALANCE in c.after) {
       const v = c.after[BALANCE];
       if (typeof v !== 'number' || !Number.isFinite(v))
         throw permissionDenied('The balance must be a number.');
     }
+    if (c.before && BALANCE in c.before && !(c.after && BALANCE in c.after))
+      throw permissionDenied('The balance is never removed.');
     const before = balanceOf(c.before);
     const after = balanceOf(c.after);
-    if (after === before) return;
+    if (after === before) {
+      if (valuesEqual(c.before?.lastDebit, c.after?.lastDebit)) return;
+      throw permissionDenied('"lastDebit" names the entry of a debit, and changes only with one.');
+    }
     if (after < before) {
       const readFirst = view.transaction && view.reads.some((r) => r.collection === CLIENTS && r.id === c.id);
-      if (readFirst && after >= 0) return;
-      throw permissionDenied('The balance can only be debited in a transaction that read it, down to 0.');
+      if (!readFirst || after < 0)
+        throw permissionDenied('The balance can only be debited in a transaction that read it, down to 0.');
+      if (namedDebit(user, all) === null)
+        throw permissionDenied('A debit names its new statement entry in "lastDebit".');
+      return;
     }
     throw permissionDenied('The balance is credited only by the redemption of a coupon.');
   }

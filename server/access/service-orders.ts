@@ -1,11 +1,11 @@
 // Service orders are tied to their money and to the one-time edit. A client creates an order only
-// in a commit that debits its balance by the service's price with the matching statement entry
-// (one order per commit); afterwards it may only write the missing editing default ("unused") or
+// in a commit whose debit pays the service's price for it (its entry names the order, see
+// money-ties.ts); afterwards it may only write the missing editing default ("unused") or
 // spend the one edit ("contentDetails_edit" with "status_editing" "used", once); it never deletes
 // an order. firestore.rules says the same.
 import type { WireData } from '../../src/platform/protocol/wire';
 import type { DocChange } from '../documents/store';
-import { changedKeys, created, paidWithEntry } from './money-ties';
+import { changedKeys, paidFor } from './money-ties';
 import type { Identity } from './policy';
 
 /** The fixed-fee orders' prices, as the forms charge them. */
@@ -65,13 +65,7 @@ export function orderChangeAllowed(user: Identity, c: DocChange, all: readonly D
   if (after === null) return false;
   if (before === null) {
     const price = priceOf(c.collection, after);
-    const orders = all.filter((ch) => ORDER_COLLECTIONS.includes(ch.collection) && ch.before === null);
-    return (
-      price !== null &&
-      orders.length === 1 &&
-      created(all, c.collection).length === 1 &&
-      paidWithEntry(user, all, price)
-    );
+    return price !== null && paidFor(user, all, c.collection, c.id) === price;
   }
   const keys = changedKeys(before, after);
   // The default, written only where the order has none.
