@@ -263,6 +263,14 @@ describe('the budget increase', () => {
     await page.unroute('**/api/commit');
   });
 
+  it('an increase of exactly 100 over one day passes both minimums, here and in the backend', async () => {
+    const { client, page, fill } = await increaseDialog(1000);
+    await fill('100', '1');
+    await topDialog(page).getByText(text('ar', 'success')).waitFor();
+    expect((await admin.get('clients', client.uid))?.total_balance).toBe(900);
+    expect(await listOf('statement', client.email)).toMatchObject([{ deduction_amount: 100 }]);
+  });
+
   it('refused by a balance lowered meanwhile, writing nothing; a credit meanwhile is kept', async () => {
     const { client, page, dialog, fill } = await increaseDialog(1000);
     await admin.patch('clients', client.uid, { total_balance: 300 });
@@ -431,8 +439,15 @@ describe('stopped ads', () => {
 
   it('re-activates one: "نشط", and reopened it is only on All Ads', async () => {
     const { client, page, list } = await stoppedList(0);
+    const activated = page.getByText(text('ar', 'ad_activated_successfully'));
     await chooseFromMenu(page, list.locator('[data-ad-card]').first(), 'ar', 'activate_ad');
-    await page.getByText(text('ar', 'ad_activated_successfully')).first().waitFor();
+    await activated.first().waitFor();
+    expect((await admin.get('created ads', `${client.uid}-a1`))?.status).toBe('نشط');
+    // The card stays listed; a second tap meets an ad already "نشط", which is a success too.
+    await activated.first().waitFor({ state: 'hidden' });
+    await chooseFromMenu(page, list.locator('[data-ad-card]').first(), 'ar', 'activate_ad');
+    await activated.first().waitFor();
+    expect(await page.getByText(text('ar', 'error_activating_ad'), { exact: false }).count()).toBe(0);
     expect((await admin.get('created ads', `${client.uid}-a1`))?.status).toBe('نشط');
     await back(page, 'ar');
     expect(await cardTitles(await openList(page, 'ar', 'stopped_ads'))).toEqual(['إعلان رقم 1: ب']);

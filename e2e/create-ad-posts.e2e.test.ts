@@ -20,7 +20,7 @@ async function composeAd(page: Page): Promise<void> {
     put('selectedAdGoal', 'string', 'رسايل واتس اب');
     put('whatsApp', 'string', '01000000009');
     put('budget', 'double', 220);
-    put('duration', 'int', 7);
+    put('duration', 'int', 2);
     put('selectedCountry', 'string', 'مصر');
     put('selectedRegions', 'stringList', ['القاهرة, مصر']);
   });

@@ -40,7 +40,7 @@ async function hub(language: Language, stored: [string, string, unknown][] = [])
   await shown(page, 'CreateAdWithExpertsPage').waitFor();
   await putSettings(page, [
     ['budget', 'double', 300],
-    ['duration', 'int', 5],
+    ['duration', 'int', 3],
     ['selectedOption', 'string', 'current'],
     ['postLink', 'string', 'https://www.facebook.com/123_456'],
     ...stored,

@@ -6,7 +6,10 @@ import { admin, createClient, openApp, signIn, text, type Doc } from './harness'
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`).first();
 
-/** What the later steps store for a Facebook ad, written the way the app's settings store keeps it. */
+/**
+ * What the later steps store for a Facebook ad, written the way the app's settings store keeps it
+ * (a budget the duration step passes: at least 200, and 100 a day).
+ */
 async function composeAd(page: Page, budget: number): Promise<void> {
   await page.evaluate((b) => {
     const put = (key: string, t: string, v: unknown) =>
@@ -14,7 +17,7 @@ async function composeAd(page: Page, budget: number): Promise<void> {
     put('selectedAdGoal', 'string', 'رسايل واتس اب');
     put('whatsApp', 'string', '01000000009');
     put('budget', 'double', b);
-    put('duration', 'int', 7);
+    put('duration', 'int', 2);
     put('selectedCountry', 'string', 'مصر');
     put('selectedRegions', 'stringList', ['القاهرة, مصر']);
     put('selectedOption', 'string', 'current');
@@ -37,7 +40,7 @@ async function hubWithAd(balance: number, budget: number) {
   // Back from the platform step, the hub reads the store again.
   await shown(page, 'CreateAdWithExpertsPage').locator('[data-tile="platform"]').click();
   await shown(page, 'EditAdDataPage').getByRole('button', { name: 'فيس بوك', exact: true }).click();
-  await shown(page, 'CreateAdWithExpertsPage').getByText('المدة: 7 أيام، الميزانية: 220.0 ج.م').waitFor();
+  await shown(page, 'CreateAdWithExpertsPage').getByText('المدة: 2 أيام، الميزانية: 220.0 ج.م').waitFor();
   return { client, page };
 }
 
@@ -110,7 +113,7 @@ describe('creating an ad', () => {
       Platform: 'فيس بوك',
       'ad goal': 'رسايل واتس اب',
       budget: 220,
-      duration: 7,
+      duration: 2,
       country: 'مصر',
       location: 'القاهرة, مصر',
       'first name': 'Mona',
@@ -132,6 +135,32 @@ describe('creating an ad', () => {
       deduction_amount: 220,
       transaction_name: 'Ad cost deduction',
     });
+    // The entry names the ad it pays for, and the client document names the entry.
+    const [stored] = (await admin.list('created ads')).filter((d) => d.data.email === client.email);
+    expect(entries[0].paysFor).toBe(`created ads/${stored.id}`);
+    const named = (await admin.list('statement')).find((d) => d.data.paysFor === entries[0].paysFor);
+    expect((await admin.get('clients', client.uid))?.lastDebit).toBe(named?.id);
+  });
+
+  it('a submission whose reply is lost after it landed is read back: confirmed, paid once', async () => {
+    const { client, page } = await hubWithAd(500, 220);
+    let dropped = 0;
+    await page.route('**/api/commit', async (route) => {
+      if (dropped++ > 0) return route.continue();
+      // The backend gets the commit and answers; the answer never reaches the app.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.getByRole('button', { name: text('ar', 'submit_ad') }).click();
+    await page.getByPlaceholder(text('ar', 'ad_name_placeholder')).fill('إعلان');
+    await page.getByRole('button', { name: text('ar', 'ok') }).click();
+    await page.getByText(text('ar', 'request_received')).waitFor();
+    expect(dropped).toBe(1);
+    expect(await page.getByText('حدث خطأ أثناء تشغيل الإعلان').count()).toBe(0);
+    expect(await adsOf(client.email)).toHaveLength(1);
+    const entries = await statementOf(client.email);
+    expect(entries).toMatchObject([{ deduction_amount: 220 }]);
+    expect(await admin.get('clients', client.uid)).toMatchObject({ total_balance: 280 });
   });
 
   it('with a balance below the budget writes nothing and says so', async () => {

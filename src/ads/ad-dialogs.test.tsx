@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/adapters/
 import { FirestoreError } from '../platform/ports/errors';
 import type { DocData } from '../platform/ports/values';
 import { adDoc, clientDoc } from '../test/builders';
-import { renderScreen, settle } from '../test/render-screen';
+import { arabic, renderScreen, settle } from '../test/render-screen';
 import { ui } from '../test/ui';
 import { ActiveAdsLogic } from './active-ads-logic';
 import { ActiveAdsPage } from './active-ads-page';
@@ -213,5 +213,41 @@ describe('requests without money', () => {
     await renderScreen(<ActiveAdsPage />, { platform: p });
     expect(await screen.findByText('Error loading ads: offline')).toBeInTheDocument();
     expect(screen.queryByText('No ads found')).not.toBeInTheDocument();
+  });
+});
+
+describe('the re-activation of a stopped ad, in Arabic', () => {
+  const refusal = () =>
+    new FirestoreError(
+      'permission-denied',
+      'Ads and statement entries change only with the money that pays for them.',
+    );
+
+  async function activate(): Promise<void> {
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'إجراءات الإعلان' })).toHaveLength(1));
+    await ui.tap('إجراءات الإعلان');
+    await ui.tap('تفعيل الإعلان');
+  }
+
+  it('a second tap on the card that stays listed meets an ad already "نشط": a success too', async () => {
+    const p = mona('تم الايقاف من العميل');
+    await renderScreen(<StoppedAdsPage />, { platform: p, locale: arabic });
+    // The first tap landed (the card stays until the page opens again); the backend refuses to
+    // set "نشط" again.
+    p.admin.updateDoc('created ads', 'ad1', { status: 'نشط' });
+    p.admin.failNext('update', refusal(), 'created ads');
+    await activate();
+    expect(await screen.findByText('تم تفعيل الإعلان بنجاح')).toBeInTheDocument();
+    expect(screen.queryByText(/حدث خطأ/)).not.toBeInTheDocument();
+  });
+
+  it('a refusal shows the failure text in the interface language, not the backend’s sentence', async () => {
+    const p = mona('تم الايقاف من العميل');
+    await renderScreen(<StoppedAdsPage />, { platform: p, locale: arabic });
+    p.admin.failNext('update', refusal(), 'created ads');
+    await activate();
+    expect(await screen.findByText('حدث خطأ أثناء تفعيل الإعلان: حدث خطأ')).toBeInTheDocument();
+    expect(screen.queryByText(/money that pays/)).not.toBeInTheDocument();
+    expect(p.admin.getDoc('created ads', 'ad1')?.status).toBe('تم الايقاف من العميل');
   });
 });

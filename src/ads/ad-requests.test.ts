@@ -92,6 +92,14 @@ describe('stop and edit requests', () => {
     expect(written(p).notifications).toHaveLength(1);
   });
 
+  it('a request whose reply was lost is read back: filed once, and no failure', async () => {
+    const { p, ad } = mona();
+    p.admin.failNext('transactionReply', new FirestoreError('unavailable', 'offline'));
+    await stopAdRequest(en, ad);
+    expect(written(p).requests).toHaveLength(1);
+    expect(written(p).notifications).toHaveLength(1);
+  });
+
   it('nobody signed in: "User not logged in"', async () => {
     const { p, ad } = mona();
     await p.auth.signOut();
@@ -115,8 +123,11 @@ describe('the budget increase', () => {
         deduction_amount: 500,
         timestamp: anyTime,
         transaction_name: 'زيادة ميزانية الإعلان',
+        // The debit pays for the request; the client document names the entry.
+        paysFor: `customer requests/${requests[0].id}`,
       },
     ]);
+    expect(p.admin.getDoc('clients', uid)?.lastDebit).toBe(statement[0].id);
     expect(requests[0].data).toMatchObject({
       action: 'Increase Ad',
       note: en.increase_request_sent('500.0', '5'),
@@ -157,7 +168,7 @@ describe('the resume and the re-activation', () => {
     expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(200);
     expect(p.admin.getDoc('created ads', 'ad1')).toMatchObject({ budget: 800, duration: 10 });
     const { statement, requests, notifications } = written(p);
-    expect(statement).toHaveLength(1);
+    expect(statement.map((s) => s.data.paysFor)).toEqual(['created ads/ad1']);
     expect(requests.map((r) => r.data)).toMatchObject([
       { action: 'Resume Ad', note: en.increase_request_sent('300.0', '3') },
     ]);
@@ -181,5 +192,19 @@ describe('the resume and the re-activation', () => {
     await activateAd(ad);
     expect(p.admin.getDoc('created ads', 'ad1')?.status).toBe('نشط');
     await expect(activateAd({ id: 'gone', data: {} })).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it.each([
+    ['refused because the ad is already "نشط" (a second tap)', 'permission-denied', 'نشط', true],
+    ['whose reply was lost after it landed', 'unavailable', 'نشط', true],
+    ['refused while the ad is still stopped', 'permission-denied', 'تم الايقاف من العميل', false],
+    ['lost while the ad is still stopped', 'unavailable', 'تم الايقاف من العميل', false],
+  ])('a re-activation %s: read back', async (_, code, status, succeeds) => {
+    const { p, ad } = mona();
+    p.admin.updateDoc('created ads', 'ad1', { status });
+    p.admin.failNext('update', new FirestoreError(code, 'refused'), 'created ads');
+    const done = activateAd(ad);
+    if (succeeds) await expect(done).resolves.toBeUndefined();
+    else await expect(done).rejects.toMatchObject({ code });
   });
 });

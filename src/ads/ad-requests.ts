@@ -1,6 +1,7 @@
 // What the client asks of the agency about an ad, and the two changes it makes itself. Each
 // operation is one atomic write: a request is never half filed, a payment never half recorded, so
-// an error shown means nothing was written and a retry files or pays once.
+// an error shown means nothing was written and a retry files or pays once. A write whose reply was
+// lost is read back before it is reported.
 import { adNameOf, customerRequestModel, customerRequestsCollection } from '../lib/customer-request';
 import {
   clientsCollection,
@@ -9,11 +10,13 @@ import {
   type DebitClient,
   type DebitWrite,
 } from '../lib/debit';
+import { commitReadBack, isUnknownOutcome } from '../lib/commit-outcome';
 import { notificationModel, notificationsCollection } from '../lib/notification';
 import { budgetIncreaseTransactionName, debitStatementEntry, statementCollection } from '../lib/statement';
 import type { S } from '../l10n/s';
 import { intText, realText } from '../l10n/text-forms';
 import type { DocumentSnapshot } from '../platform/ports/documents';
+import { errorCode } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import { increment, Timestamp, type DocData } from '../platform/ports/values';
 
@@ -96,10 +99,14 @@ async function fileRequest(ad: AdDocument, filing: Filing): Promise<void> {
   if (!user) throw new NotSignedInError();
   const clientRef = firestore.collection(clientsCollection).doc(user.uid);
   const refs = newRefs();
-  await firestore.runTransaction(async (tx) => {
-    const client = await tx.get(clientRef);
-    for (const w of filingRecords(refs, client, ad, filing)) tx.set(w.ref, w.data);
-  });
+  await commitReadBack(
+    () =>
+      firestore.runTransaction(async (tx) => {
+        const client = await tx.get(clientRef);
+        for (const w of filingRecords(refs, client, ad, filing)) tx.set(w.ref, w.data);
+      }),
+    refs.request,
+  );
 }
 
 export function stopAdRequest(texts: S, ad: AdDocument): Promise<void> {
@@ -153,10 +160,10 @@ export async function increaseAdBudget(
   const text = increaseText(texts, amount, days);
   const refs = newRefs();
   const result = await debitBalance(amount, (c) => ({
-    create: [
-      statementRecord(refs, c, amount),
-      ...filingRecords(refs, c.snapshot, ad, { action: texts.increase_ad, note: text, message: text }),
-    ],
+    entry: statementRecord(refs, c, amount),
+    // The increase is paid for by its request: the ad waits for the administration.
+    paysFor: refs.request,
+    create: filingRecords(refs, c.snapshot, ad, { action: texts.increase_ad, note: text, message: text }),
   }));
   return result.balance;
 }
@@ -175,16 +182,28 @@ export async function resumeStoppedAd(
   const refs = newRefs();
   const adRef = platform().firestore.collection(adsCollection).doc(ad.id);
   const result = await debitBalance(amount, (c) => ({
-    create: [
-      statementRecord(refs, c, amount),
-      ...filingRecords(refs, c.snapshot, ad, { action: texts.resume_ad, note: text }),
-    ],
+    entry: statementRecord(refs, c, amount),
+    paysFor: adRef,
+    create: filingRecords(refs, c.snapshot, ad, { action: texts.resume_ad, note: text }),
     update: [{ ref: adRef, data: { budget: increment(amount), duration: increment(days) } }],
   }));
   return result.balance;
 }
 
-/** The client's re-activation of a stopped ad. */
-export function activateAd(ad: AdDocument): Promise<void> {
-  return platform().firestore.collection(adsCollection).doc(ad.id).update({ status: reactivatedStatus });
+/**
+ * The client's re-activation of a stopped ad. The card stays listed after it, so a second tap
+ * meets an ad already "نشط", which the rules refuse to set again: that tap succeeds too, as does a
+ * first one whose reply was lost after it landed.
+ */
+export async function activateAd(ad: AdDocument): Promise<void> {
+  const ref = platform().firestore.collection(adsCollection).doc(ad.id);
+  try {
+    await ref.update({ status: reactivatedStatus });
+  } catch (error) {
+    if (errorCode(error) === 'permission-denied' || isUnknownOutcome(error)) {
+      const now = await ref.get().catch(() => null);
+      if (now?.get('status') === reactivatedStatus) return;
+    }
+    throw error;
+  }
 }

@@ -3,7 +3,8 @@ import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { errorText } from '../platform/ports/errors';
+import { failureDescription } from '../lib/failure-text';
+import { S } from '../l10n/s';
 import { platform } from '../platform/ports/platform';
 import { errorRed, linkBlue, purpleColor } from '../ui/colors';
 import type { BuildContext } from '../toolkit/build-context';
@@ -63,7 +64,7 @@ export function redSnack(context: BuildContext, text: string): void {
 
 /** The red "Error: " snack bar of the requests, with the error's description. */
 export function errorSnack(context: BuildContext, error: unknown): void {
-  redSnack(context, `Error: ${errorText(error)}`);
+  redSnack(context, `Error: ${failureDescription(S.of(context), error)}`);
 }
 
 /** A dialog's title, centred, in `color` when given. */

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { S } from '../l10n/s';
 import { intText, realText } from '../l10n/text-forms';
-import { errorText } from '../platform/ports/errors';
+import { failureDescription } from '../lib/failure-text';
 import { purpleColor } from '../ui/colors';
 import type { BuildContext } from '../toolkit/build-context';
 import { AlertDialog, closeDialog, showDialog } from '../toolkit/dialogs';
@@ -64,7 +64,7 @@ export const StoppedAdsLogic = {
       await activateAd(ad);
       purpleSnack(context, texts.ad_activated_successfully);
     } catch (error) {
-      redSnack(context, `${texts.error_activating_ad}: ${errorText(error)}`);
+      redSnack(context, `${texts.error_activating_ad}: ${failureDescription(texts, error)}`);
     }
   },
 
@@ -79,7 +79,7 @@ export const StoppedAdsLogic = {
           return after;
         } catch (error) {
           // Nothing was written, whatever failed: the debit and its records are one commit.
-          redSnack(context, `${texts.error_deducting_balance}: ${errorText(error)}`);
+          redSnack(context, `${texts.error_deducting_balance}: ${failureDescription(texts, error)}`);
           return null;
         }
       };

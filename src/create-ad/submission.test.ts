@@ -88,7 +88,10 @@ describe('sending the ad', () => {
       'deduction_amount',
       'timestamp',
       'transaction_name',
+      'paysFor',
     ]);
+    expect(entries[0].data.paysFor).toBe(`created ads/${ads[0].id}`);
+    expect(p.admin.getDoc('clients', uid)?.lastDebit).toBe(entries[0].id);
     expect(entries[0].data).toMatchObject({
       'ID client': uid,
       'first name': 'منى',

@@ -85,10 +85,9 @@ export async function submitAd(
         at: Timestamp.now(),
       });
       return {
-        create: [
-          { ref: adRef, data: buildAdModel(ad, postLink, client, adName) },
-          { ref: statementRef, data: entry },
-        ],
+        entry: { ref: statementRef, data: entry },
+        paysFor: adRef,
+        create: [{ ref: adRef, data: buildAdModel(ad, postLink, client, adName) }],
       };
     });
     return { kind: 'sent', adId: adRef.id };

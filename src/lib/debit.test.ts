@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory';
+import { DocumentReference } from '../platform/ports/documents';
 import { FirestoreError } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import { increment, type DocData } from '../platform/ports/values';
@@ -32,12 +33,11 @@ function client(extra: DocData = {}, withDoc = true): MemoryPlatform {
 function resumeRecords(entryId = 'e1'): DebitRecords {
   const db = platform().firestore;
   return {
-    create: [
-      {
-        ref: db.collection('statement').doc(entryId),
-        data: { email: 'mona@example.com', deduction_amount: 200 },
-      },
-    ],
+    entry: {
+      ref: db.collection('statement').doc(entryId),
+      data: { email: 'mona@example.com', deduction_amount: 200 },
+    },
+    paysFor: db.collection('created ads').doc('ad1'),
     update: [
       {
         ref: db.collection('created ads').doc('ad1'),
@@ -57,8 +57,12 @@ describe('the shared debit', () => {
     });
     expect(result).toEqual({ balance: 300 });
     expect(seen).toEqual(['client-1 500 منى mona@example.com []']);
-    expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(300);
-    expect(p.admin.getDoc('statement', 'e1')).toEqual({ email: 'mona@example.com', deduction_amount: 200 });
+    expect(p.admin.getDoc('clients', uid)).toMatchObject({ total_balance: 300, lastDebit: 'e1' });
+    expect(p.admin.getDoc('statement', 'e1')).toEqual({
+      email: 'mona@example.com',
+      deduction_amount: 200,
+      paysFor: 'created ads/ad1',
+    });
     expect(p.admin.getDoc('created ads', 'ad1')).toMatchObject({ budget: 500, duration: 5 });
   });
 
@@ -78,22 +82,22 @@ describe('the shared debit', () => {
 
   it('refuses with the texts the screens show', async () => {
     const p = client({ total_balance: 100 });
-    await expect(debitBalance(200, () => ({}))).rejects.toThrow('رصيد غير كافٍ');
+    await expect(debitBalance(200, () => resumeRecords())).rejects.toThrow('رصيد غير كافٍ');
     await p.auth.signOut();
-    await expect(debitBalance(1, () => ({}))).rejects.toThrow(NotSignedInError);
-    await expect(debitBalance(1, () => ({}))).rejects.toThrow('User not logged in');
+    await expect(debitBalance(1, () => resumeRecords())).rejects.toThrow(NotSignedInError);
+    await expect(debitBalance(1, () => resumeRecords())).rejects.toThrow('User not logged in');
   });
 
   it('refuses a negative amount, which would be a credit', async () => {
     const p = client({ total_balance: 100 });
-    await expect(debitBalance(-50, () => ({}))).rejects.toThrow(RangeError);
-    await expect(debitBalance(Number.NaN, () => ({}))).rejects.toThrow(RangeError);
+    await expect(debitBalance(-50, () => resumeRecords())).rejects.toThrow(RangeError);
+    await expect(debitBalance(Number.NaN, () => resumeRecords())).rejects.toThrow(RangeError);
     expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(100);
   });
 
   it('an amount equal to the balance leaves 0', async () => {
     const p = client({ total_balance: 200.0 });
-    await debitBalance(200, () => ({}));
+    await debitBalance(200, () => resumeRecords());
     expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(0);
   });
 
@@ -114,6 +118,43 @@ describe('the shared debit', () => {
     await debitBalance(200, () => resumeRecords());
     expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(300);
     expect(p.admin.listDocs('statement')).toHaveLength(1);
+    expect(p.admin.getDoc('created ads', 'ad1')).toMatchObject({ budget: 500, duration: 5 });
+  });
+
+  it('a commit whose reply is lost is read back: it landed, so it is a success, paid once', async () => {
+    const p = client({ total_balance: 500 });
+    p.admin.failNext('transactionReply', new FirestoreError('unavailable', 'offline'));
+    expect(await debitBalance(200, () => resumeRecords())).toEqual({ balance: 300 });
+    expect(p.admin.getDoc('clients', uid)).toMatchObject({ total_balance: 300, lastDebit: 'e1' });
+    expect(p.admin.listDocs('statement')).toHaveLength(1);
+  });
+
+  it('a lost reply whose read-back fails too stays a failure', async () => {
+    const p = client({ total_balance: 500 });
+    p.admin.failNext('transactionReply', new FirestoreError('unavailable', 'offline'));
+    p.admin.failNext('get', new FirestoreError('unavailable', 'offline'), 'statement');
+    await expect(debitBalance(200, () => resumeRecords())).rejects.toMatchObject({ code: 'unavailable' });
+    // It did land: a later look finds it, and running again pays nothing more.
+    expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(300);
+    expect(await debitBalance(200, () => resumeRecords())).toEqual({ balance: 300 });
+  });
+
+  it('a refusal is no unknown outcome: nothing is read back', async () => {
+    const p = client({ total_balance: 500 });
+    p.admin.failNext('transaction', new FirestoreError('permission-denied', 'no'));
+    const get = vi.spyOn(DocumentReference.prototype, 'get');
+    await expect(debitBalance(200, () => resumeRecords())).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(get).not.toHaveBeenCalled();
+    expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(500);
+  });
+
+  it('running again with the ids of a debit that landed writes nothing more', async () => {
+    const p = client({ total_balance: 500 });
+    await debitBalance(200, () => resumeRecords());
+    expect(await debitBalance(200, () => resumeRecords())).toEqual({ balance: 300 });
+    expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(300);
     expect(p.admin.getDoc('created ads', 'ad1')).toMatchObject({ budget: 500, duration: 5 });
   });
 
@@ -139,7 +180,7 @@ describe('the shared debit', () => {
         credited = true;
         p.admin.updateDoc('clients', uid, { total_balance: increment(100) });
       }
-      return {};
+      return resumeRecords();
     });
     expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(400);
   });

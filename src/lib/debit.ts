@@ -1,6 +1,10 @@
 // Paying from the balance: the debit of "total_balance" and every record that belongs to it are
-// one transaction, so a failure leaves nothing half done and a retry never pays twice.
+// one transaction, so a failure leaves nothing half done and a retry never pays twice. The client
+// document names the statement entry of its latest debit ("lastDebit") and the entry names the one
+// record it pays for ("paysFor"), the form both backends' rules check; it also tells whether a
+// commit whose reply was lost has landed.
 import type { DocumentReference, DocumentSnapshot } from '../platform/ports/documents';
+import { isStored, isUnknownOutcome } from './commit-outcome';
 import { platform } from '../platform/ports/platform';
 import type { DocValue, WriteData } from '../platform/ports/values';
 
@@ -49,9 +53,13 @@ export interface DebitWrite {
   readonly data: WriteData;
 }
 
-/** What the caller writes with the debit. */
+/** What the caller writes with the debit. Give new documents fixed ids, drawn before the debit. */
 export interface DebitRecords {
-  /** New documents (give their refs fixed ids, so a retried transaction writes the same ones). */
+  /** The statement entry of the debit; it is written with "paysFor" and named by the client document. */
+  readonly entry: DebitWrite;
+  /** The one record the debit pays for: one of `create`, or the document `update` raises. */
+  readonly paysFor: DocumentReference;
+  /** New documents besides the entry. */
   readonly create?: readonly DebitWrite[];
   /** Changes of existing documents, such as increments; a missing one fails the whole commit. */
   readonly update?: readonly DebitWrite[];
@@ -66,8 +74,9 @@ export interface DebitResult {
  * Lowers the signed-in client's "total_balance" by `amount` and writes `records(client)` in the
  * same transaction. Fails with `NotSignedInError`, with `InsufficientBalanceError` when the client
  * document is missing or its balance is below the amount, or with the backend's error; in every
- * case nothing is written. `records` may run more than once (the transaction retries on contention),
- * so it only builds data.
+ * case nothing is written. When the outcome is unknown (the reply was lost), the entry is read
+ * back, and a debit that landed is a success. `records` may run more than
+ * once (the transaction retries on contention), so it only builds data.
  */
 export async function debitBalance(
   amount: number,
@@ -79,26 +88,40 @@ export async function debitBalance(
   const user = auth.currentUser;
   if (!user) throw new NotSignedInError();
   const clientRef = firestore.collection(clientsCollection).doc(user.uid);
-  return firestore.runTransaction(async (tx) => {
-    const snapshot = await tx.get(clientRef);
-    if (!snapshot.exists) throw new InsufficientBalanceError();
-    const balance = balanceOf(snapshot.get('total_balance'));
-    if (balance < amount) throw new InsufficientBalanceError();
-    const client: DebitClient = {
-      uid: user.uid,
-      authEmail: user.email ?? '',
-      snapshot,
-      balance,
-      text: (field) => {
-        const value = snapshot.get(field);
-        return typeof value === 'string' ? value : '';
-      },
-    };
-    const { create = [], update = [] } = records(client);
-    const after = subtractMoney(balance, amount);
-    tx.update(clientRef, { total_balance: after });
-    for (const w of create) tx.set(w.ref, w.data);
-    for (const w of update) tx.update(w.ref, w.data);
-    return { balance: after };
-  });
+  // What the last run of the transaction sent, for the read-back after an unknown outcome.
+  const sent: { entry?: DocumentReference; balance?: number } = {};
+  try {
+    return await firestore.runTransaction(async (tx) => {
+      const snapshot = await tx.get(clientRef);
+      if (!snapshot.exists) throw new InsufficientBalanceError();
+      const balance = balanceOf(snapshot.get('total_balance'));
+      const client: DebitClient = {
+        uid: user.uid,
+        authEmail: user.email ?? '',
+        snapshot,
+        balance,
+        text: (field) => {
+          const value = snapshot.get(field);
+          return typeof value === 'string' ? value : '';
+        },
+      };
+      const { entry, paysFor, create = [], update = [] } = records(client);
+      // A run after this very debit landed (its reply was lost) finds its entry named: done.
+      if (snapshot.get('lastDebit') === entry.ref.id) return { balance };
+      if (balance < amount) throw new InsufficientBalanceError();
+      const after = subtractMoney(balance, amount);
+      sent.entry = entry.ref;
+      sent.balance = after;
+      tx.update(clientRef, { total_balance: after, lastDebit: entry.ref.id });
+      tx.set(entry.ref, { ...entry.data, paysFor: paysFor.path });
+      for (const w of create) tx.set(w.ref, w.data);
+      for (const w of update) tx.update(w.ref, w.data);
+      return { balance: after };
+    });
+  } catch (error) {
+    // The entry exists only if the debit landed: its id is this call's own.
+    if (isUnknownOutcome(error) && sent.entry && sent.balance !== undefined && (await isStored(sent.entry)))
+      return { balance: sent.balance };
+    throw error;
+  }
 }

@@ -1,5 +1,6 @@
 // The refund request: a customer request and its notification, filed together for the
 // administration, which pays out and lowers the balance itself.
+import { commitReadBack } from '../lib/commit-outcome';
 import { clientsCollection } from '../lib/debit';
 import { customerRequestsCollection, refundRequestLabel, requestWithoutAd } from '../lib/customer-request';
 import { notificationModel, notificationsCollection } from '../lib/notification';
@@ -51,9 +52,13 @@ export async function fileRefundRequest(choices: RefundChoices, message: string)
   });
   const requestRef = db.collection(customerRequestsCollection).doc();
   const notificationRef = db.collection(notificationsCollection).doc();
-  await db.runTransaction((tx) => {
-    tx.set(requestRef, request).set(notificationRef, notificationModel({ email, message }));
-    return Promise.resolve();
-  });
+  await commitReadBack(
+    () =>
+      db.runTransaction((tx) => {
+        tx.set(requestRef, request).set(notificationRef, notificationModel({ email, message }));
+        return Promise.resolve();
+      }),
+    requestRef,
+  );
   return { kind: 'filed' };
 }

@@ -1,5 +1,6 @@
 // The transfer request and its notification, written together: the administration credits the
 // account named in the request, so it must name the signed-in client and nobody else.
+import { commitReadBack } from '../lib/commit-outcome';
 import { clientsCollection, NotSignedInError } from '../lib/debit';
 import { notificationsCollection, transferNotificationModel } from '../lib/notification';
 import { platform } from '../platform/ports/platform';
@@ -56,8 +57,12 @@ export async function submitTransfer(input: TransferInput, holder: UserProvider 
   const requestRef = db.collection(transactionsCollection).doc();
   const notificationRef = db.collection(notificationsCollection).doc();
   const notification = transferNotificationModel({ message: input.message, firstName, lastName, email });
-  await db.runTransaction((tx) => {
-    tx.set(requestRef, request).set(notificationRef, notification);
-    return Promise.resolve();
-  });
+  await commitReadBack(
+    () =>
+      db.runTransaction((tx) => {
+        tx.set(requestRef, request).set(notificationRef, notification);
+        return Promise.resolve();
+      }),
+    requestRef,
+  );
 }

@@ -4,7 +4,8 @@ import { uploadedText, uploadFailedText, uploadingText } from '../l10n/fixed-tex
 import { S } from '../l10n/s';
 import { uploadImages } from '../lib/image-upload';
 import { config } from '../platform/config';
-import { errorCode, errorText } from '../platform/ports/errors';
+import { errorCode } from '../platform/ports/errors';
+import { failureDescription } from '../lib/failure-text';
 import { platform } from '../platform/ports/platform';
 import { UserProvider } from '../session/user-provider';
 import type { BuildContext } from '../toolkit/build-context';
@@ -118,7 +119,9 @@ export function useTransferState(
       );
       onSubmitted();
     } catch (e) {
-      ScaffoldMessenger.of(context).showSnackBar({ content: `${texts.data_save_failure}: ${errorText(e)}` });
+      ScaffoldMessenger.of(context).showSnackBar({
+        content: `${texts.data_save_failure}: ${failureDescription(texts, e)}`,
+      });
     } finally {
       submitting.current = false;
     }

@@ -105,6 +105,18 @@ describe('saving the duration and budget', () => {
     expect(stored()).toEqual({ duration: 0, budget: 300 });
   });
 
+  it.each<[string, string, string, 'daily' | 'minimum' | null]>([
+    ['exactly 200 over exactly 2 days (100 a day)', '2', '200', null],
+    ['exactly 300 over 3 days', '3', '300', null],
+    ['299.99 over 3 days', '3', '299.99', 'daily'],
+    ['199.99 over one day', '1', '199.99', 'minimum'],
+  ])('the minimums at their edge (Facebook): %s', async (_, days, budget, warning) => {
+    const cubit = await opened('Facebook');
+    await expect(save(cubit, days, budget)).resolves.toBe(warning === null);
+    expect(cubit.state.warning).toBe(warning);
+    expect(stored().budget).toBe(warning === null ? Number(budget) : null);
+  });
+
   it('shows one warning at a time and stores nothing while one shows', async () => {
     const cubit = await opened('Facebook');
     await save(cubit, '3', '200');

@@ -78,6 +78,8 @@ describe('the content-writing order', () => {
     ]);
     expect(order.data.requestId).not.toBe(order.id);
     expect(order.data).toMatchObject({ contentDetails: 'عرض', facebookLink: '', status_editing: 'unused' });
+    // The debit pays for this order, and the client document names its entry.
+    expect(entry.paysFor).toBe(`content_requests/${order.id}`);
     expect(order.data.Timestamp).toBeInstanceOf(Timestamp);
     expect(docs(p, 'notifications')).toEqual([
       expect.objectContaining({ email, message: 'تم إرسال طلب كتابة محتوى جديد', isRead: false }),

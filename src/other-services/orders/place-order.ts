@@ -60,21 +60,16 @@ export async function placeOrder(plan: OrderPlan): Promise<number> {
   const at = Timestamp.now();
   const { balance } = await debitBalance(plan.amount, (client) => {
     const names = plan.statementNames(client);
-    const create = [
-      {
-        ref: statementRef,
-        data: debitStatementEntry({
-          uid: client.uid,
-          ...names,
-          amount: plan.amount,
-          at,
-          name: statementNames[plan.service],
-        }),
-      },
-      { ref: orderRef, data: plan.order(client, requestId, at) },
-    ];
+    const entry = debitStatementEntry({
+      uid: client.uid,
+      ...names,
+      amount: plan.amount,
+      at,
+      name: statementNames[plan.service],
+    });
+    const create = [{ ref: orderRef, data: plan.order(client, requestId, at) }];
     if (plan.notification) create.push({ ref: notificationRef, data: plan.notification(client, at) });
-    return { create };
+    return { entry: { ref: statementRef, data: entry }, paysFor: orderRef, create };
   });
   return balance;
 }

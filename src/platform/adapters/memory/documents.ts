@@ -256,6 +256,8 @@ export function createMemoryDocuments(ctx: MemoryContext) {
           continue;
         }
         commit(writes);
+        const lostReply = takeFailure('transactionReply');
+        if (lostReply) throw lostReply;
         return result;
       }
     },

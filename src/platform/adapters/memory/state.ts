@@ -85,6 +85,8 @@ export type FailableOp =
   | 'query'
   | 'listen'
   | 'transaction'
+  /** The transaction commits, then its caller gets the error, as when the reply is lost. */
+  | 'transactionReply'
   | 'createUser'
   | 'signIn'
   | 'reauthenticate'
