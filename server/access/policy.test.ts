@@ -365,6 +365,40 @@ describe('a client document names its owner', () => {
 });
 
 describe('live listeners follow the policy', () => {
+  // The table's query rows, as live subscriptions: a refused one ends with "permission-denied",
+  // an allowed one delivers its first snapshot.
+  const apps = new Map<Who, ReturnType<TestServer['client']>>();
+  beforeAll(async () => {
+    for (const [who, email] of [
+      ['owner', MONA],
+      ['other', ALI],
+      ['anonymous', null],
+    ] as const) {
+      const app = t.client();
+      if (email) await app.auth.signInWithEmailAndPassword(email, 'secret-1');
+      apps.set(who, app);
+    }
+  });
+
+  it.each(POLICY_TABLE.filter((r) => r.op === 'query').map((r) => [r.collection, r.who, r.outcome] as const))(
+    'a live query of %s by %s: %s',
+    async (collection, who, outcome) => {
+      const base = apps.get(who)!.firestore.collection(collection);
+      const query =
+        collection === COUPONS
+          ? base.where('coupon name', '==', 'WELCOME50')
+          : base.where('email', '==', MONA);
+      const seen: string[] = [];
+      const stop = query.onSnapshot(
+        () => seen.push('snapshot'),
+        (e) => seen.push(e.code),
+      );
+      await eventually(() => expect(seen).toHaveLength(1));
+      stop();
+      expect(seen).toEqual([outcome === 'allowed' ? 'snapshot' : 'permission-denied']);
+    },
+  );
+
   it('refuses another client’s record and drops a record that moves to somebody else', async () => {
     const app = t.client();
     await app.auth.signInWithEmailAndPassword(ALI, 'secret-1');
