@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { randomId, type WireData } from '../../src/platform/protocol/wire';
 import { docPath, startTestServer, type TestServer } from '../test/test-server';
 import { clientFixture, COMMIT_TABLE, commitFixture, type CommitContext } from './commit-table';
+import { CLIENTS, OWNED_COLLECTIONS } from './policy';
 
 let t: TestServer;
 const MONA = 'mona@example.com';
@@ -22,22 +23,7 @@ function context(): CommitContext {
   return { uid: mona.uid, email: 'Mona@Example.com', id: (name) => `new-${name.replace(/\W/g, '-')}` };
 }
 
-const COLLECTIONS = [
-  'clients',
-  'created ads',
-  'statement',
-  'customer requests',
-  'transactions',
-  'notifications',
-  'used_coupons',
-  'content_requests',
-  'design_requests',
-  'video_requests',
-  'fb_followers_requests',
-  'tiktok_followers_requests',
-  'tiktok_ready_requests',
-  'pages_ready_requests',
-];
+const COLLECTIONS = [CLIENTS, ...OWNED_COLLECTIONS];
 
 async function everything(): Promise<Record<string, unknown>> {
   const all: Record<string, unknown> = {};
