@@ -1,12 +1,13 @@
-// The local backend's decisions beyond the policy table, as its tests make them
-// (server/access/money-ties.test.ts, service-orders.test.ts and policy.test.ts: the same documents
-// and writes), for firestore.rules to make too. A write is the document as it is once written:
+// The local backend's decisions beyond the policy table, as its tests make them (the commit table
+// of server/access/commit-table.ts, which commits.test.ts runs, and policy.test.ts: the same
+// documents and writes), for firestore.rules to make too. A write is the document as it is once written:
 // an update's merged whole, a set's new data.
 import type { Ruleset } from './parse-rules';
 import { evaluateCommit, evaluateQuery, evaluateRead, type DocState, type Write } from './firestore-requests';
 import type { Decision } from './match-request';
 import type { JsData } from './rules-values';
-import { ALI, MONA, STOPPED, TIME, TYPED, UNDER_REVIEW } from './policy-table-run';
+import { RULED_COMMITS, runCommitRow } from './commit-table-run';
+import { ALI, MONA, TIME } from './policy-table-run';
 
 export interface DecisionCase {
   readonly name: string;
@@ -18,165 +19,18 @@ const commitAs =
   (auth: typeof MONA | typeof ALI | null, state: DocState, writes: () => Write[]) => (rules: Ruleset) =>
     evaluateCommit(rules, { auth, state, writes: writes(), time: TIME });
 
-// ---- money ties ----
+// ---- money ties and service orders: the commit table ----
 
-const ACTIVE = 'الاعلان نشط';
-const paidAd: JsData = { email: TYPED, status: ACTIVE, budget: 500, duration: 7, 'ad name': 'x' };
-const moneyState: DocState = {
-  [`clients/${MONA.uid}`]: { email: TYPED, uid: MONA.uid, total_balance: 1000 },
-  'created ads/paid': paidAd,
-  'created ads/stopped': { ...paidAd, status: STOPPED },
-  'statement/e0': { 'ID client': MONA.uid, email: TYPED, addition_amount: 0, deduction_amount: 500 },
-};
+const COMMITS: readonly DecisionCase[] = RULED_COMMITS.map((row) => ({
+  name: `commit table: ${row.outcome === 'allowed' ? 'allows' : 'refuses'} ${row.road}`,
+  allowed: row.outcome === 'allowed',
+  run: (rules) => runCommitRow(rules, row),
+}));
+
+// ---- the access policy's other cases ----
 
 let ids = 0;
 const fresh = (prefix: string) => `${prefix}-${++ids}`;
-
-const balanceTo = (v: number, base: JsData = moneyState[`clients/${MONA.uid}`]): Write => ({
-  path: `clients/${MONA.uid}`,
-  after: { ...base, total_balance: v },
-});
-const entry = (deduction: number, extra: JsData = {}): Write => ({
-  path: `statement/${fresh('entry')}`,
-  after: { 'ID client': MONA.uid, email: TYPED, addition_amount: 0, deduction_amount: deduction, ...extra },
-});
-const newAd = (budget: number, extra: JsData = {}): Write => ({
-  path: `created ads/${fresh('ad')}`,
-  after: { email: TYPED, status: UNDER_REVIEW, budget, duration: 7, ...extra },
-});
-const adUpdate = (id: string, data: JsData): Write => ({
-  path: `created ads/${id}`,
-  after: { ...moneyState[`created ads/${id}`], ...data },
-});
-const raise = (id: string, budget: number, days: number): Write => {
-  const ad = moneyState[`created ads/${id}`] as { budget: number; duration: number };
-  return adUpdate(id, { budget: ad.budget + budget, duration: ad.duration + days });
-};
-const request = (): Write => ({
-  path: `customer requests/${fresh('request')}`,
-  after: { email: TYPED, note: 'n' },
-});
-
-const money = (name: string, allowed: boolean, writes: () => Write[]): DecisionCase => ({
-  name: `money ties: ${allowed ? 'allows' : 'refuses'} ${name}`,
-  allowed,
-  run: commitAs(MONA, moneyState, writes),
-});
-
-const MONEY_TIES: readonly DecisionCase[] = [
-  money('a new ad paid with its entry', true, () => [balanceTo(780), newAd(220), entry(220)]),
-  money('a fractional balance rounded on write', true, () => [balanceTo(899.7), newAd(100.3), entry(100.3)]),
-  money('a resume: the raise, its entry and a request', true, () => [
-    balanceTo(700),
-    raise('stopped', 300, 3),
-    entry(300),
-    request(),
-  ]),
-  money('an increase: the entry and a request, the ad untouched', true, () => [
-    balanceTo(500),
-    entry(500),
-    request(),
-  ]),
-  money('a re-activation', true, () => [adUpdate('stopped', { status: 'نشط' })]),
-  money('the keyword mirror', true, () => [adUpdate('paid', { 'keywords google': ['a'] })]),
-  money('an ad of 5000 with no debit', false, () => [newAd(5000), entry(5000)]),
-  money('an ad without its entry', false, () => [balanceTo(780), newAd(220)]),
-  money('an ad paid less than its budget', false, () => [balanceTo(900), newAd(220), entry(100)]),
-  money('two ads for one debit', false, () => [balanceTo(780), newAd(220), newAd(220), entry(220)]),
-  money('an ad filed as active', false, () => [balanceTo(780), newAd(220, { status: ACTIVE }), entry(220)]),
-  money('a raise to 5000 and 365 days unpaid', false, () => [
-    adUpdate('paid', { budget: 5000, duration: 365 }),
-  ]),
-  money('a raise paid less than it adds', false, () => [balanceTo(900), raise('paid', 300, 3), entry(100)]),
-  money('a raise that shortens the ad', false, () => [balanceTo(700), raise('paid', 300, -3), entry(300)]),
-  money('an active ad set to "نشط"', false, () => [adUpdate('paid', { status: 'نشط' })]),
-  money("a stopped ad set to the administration's active", false, () => [
-    adUpdate('stopped', { status: ACTIVE }),
-  ]),
-  money('a re-activation that also raises the budget', false, () => [
-    adUpdate('stopped', { status: 'نشط', budget: 900 }),
-  ]),
-  money('deleting an ad', false, () => [{ path: 'created ads/paid', after: null }]),
-  money('deleting the entry of a debit', false, () => [{ path: 'statement/e0', after: null }]),
-  money('changing an entry', false, () => [
-    { path: 'statement/e0', after: { ...moneyState['statement/e0'], deduction_amount: 0 } },
-  ]),
-  money('an entry crediting 10000', false, () => [entry(0, { addition_amount: 10000 })]),
-  money('an entry with no balance change', false, () => [entry(200)]),
-  money("an entry in somebody else's name", false, () => [
-    balanceTo(800),
-    entry(200, { 'ID client': 'other' }),
-  ]),
-  money('two entries for one debit', false, () => [balanceTo(800), entry(200), entry(200)]),
-];
-
-// ---- service orders ----
-
-const orderState: DocState = {
-  [`clients/${MONA.uid}`]: { email: MONA.email, uid: MONA.uid, total_balance: 1000 },
-  'design_requests/open': { email: MONA.email, description: 'd', status_editing: 'unused' },
-  'design_requests/spent': { email: MONA.email, status_editing: 'used' },
-  'design_requests/bare': { email: MONA.email, description: 'old' },
-};
-const orderBalanceTo = (v: number) => balanceTo(v, orderState[`clients/${MONA.uid}`]);
-const orderEntry = (deduction: number) => entry(deduction, { email: MONA.email });
-const newOrder = (collection: string, extra: JsData = {}): Write => ({
-  path: `${collection}/${fresh('order')}`,
-  after: { email: MONA.email, status: 'قيد التنفيذ', ...extra },
-});
-const orderUpdate = (id: string, data: JsData): Write => ({
-  path: `design_requests/${id}`,
-  after: { ...orderState[`design_requests/${id}`], ...data },
-});
-const orders = (name: string, allowed: boolean, writes: () => Write[]): DecisionCase => ({
-  name: `service orders: ${allowed ? 'allows' : 'refuses'} ${name}`,
-  allowed,
-  run: commitAs(MONA, orderState, writes),
-});
-
-const SERVICE_ORDERS: readonly DecisionCase[] = [
-  orders('content writing paid 60 with its entry', true, () => [
-    orderBalanceTo(940),
-    orderEntry(60),
-    newOrder('content_requests'),
-  ]),
-  orders('a package paid its price', true, () => [
-    orderBalanceTo(150),
-    orderEntry(850),
-    newOrder('fb_followers_requests', { selectedFollowers: 'عدد الـ 5000 متابع بـ 850ج' }),
-  ]),
-  orders('an order without any debit', false, () => [newOrder('design_requests')]),
-  orders('a design order paid like content writing', false, () => [
-    orderBalanceTo(940),
-    orderEntry(60),
-    newOrder('design_requests'),
-  ]),
-  orders('a package that names no price', false, () => [
-    orderBalanceTo(999),
-    orderEntry(1),
-    newOrder('fb_followers_requests', { selectedFollowers: 'عدد كبير بـ 1ج' }),
-  ]),
-  orders('two orders for one debit', false, () => [
-    orderBalanceTo(940),
-    orderEntry(60),
-    newOrder('content_requests'),
-    newOrder('content_requests'),
-  ]),
-  orders('the one edit', true, () => [
-    orderUpdate('open', { contentDetails_edit: 'x', status_editing: 'used' }),
-  ]),
-  orders('a second edit', false, () => [
-    orderUpdate('spent', { contentDetails_edit: 'x', status_editing: 'used' }),
-  ]),
-  orders('re-opening a spent edit', false, () => [orderUpdate('spent', { status_editing: 'unused' })]),
-  orders('the default where the key is absent', true, () => [
-    orderUpdate('bare', { status_editing: 'unused' }),
-  ]),
-  orders('any other change', false, () => [orderUpdate('open', { description: 'changed' })]),
-  orders('a deletion', false, () => [{ path: 'design_requests/open', after: null }]),
-];
-
-// ---- the access policy's other cases ----
 
 const monaClient: JsData = { email: MONA.email, uid: MONA.uid, total_balance: 100 };
 const balanceState: DocState = {
@@ -284,14 +138,34 @@ const ACCESS_POLICY: readonly DecisionCase[] = [
     commitAs(MONA, balanceState, () => [clientTo({ ...monaClient, total_balance: -0.5 })]),
   ),
   policy(
-    'a debit to 40.5',
+    'a debit to 0 naming its entry, for the increase request it pays',
     true,
-    commitAs(MONA, balanceState, () => [clientTo({ ...monaClient, total_balance: 40.5 })]),
-  ),
-  policy(
-    'a debit to 0',
-    true,
-    commitAs(MONA, balanceState, () => [clientTo({ ...monaClient, total_balance: 0 })]),
+    commitAs(MONA, balanceState, () => [
+      clientTo({ ...monaClient, total_balance: 0, lastDebit: 'e1' }),
+      {
+        path: 'statement/e1',
+        after: {
+          'ID client': MONA.uid,
+          email: MONA.email,
+          addition_amount: 0,
+          deduction_amount: 100,
+          paysFor: 'customer requests/r1',
+        },
+      },
+      {
+        path: 'customer requests/r1',
+        after: {
+          action: 'Increase Ad',
+          'ad name': '',
+          adID: 'a',
+          createdTime: TIME,
+          customerID: MONA.uid,
+          email: MONA.email,
+          note: 'n',
+          status: 'طلب جديد',
+        },
+      },
+    ]),
   ),
   policy(
     'the deletion of the client document',
@@ -332,4 +206,4 @@ const ACCESS_POLICY: readonly DecisionCase[] = [
   ),
 ];
 
-export const DECISIONS: readonly DecisionCase[] = [...MONEY_TIES, ...SERVICE_ORDERS, ...ACCESS_POLICY];
+export const DECISIONS: readonly DecisionCase[] = [...COMMITS, ...ACCESS_POLICY];

@@ -68,7 +68,54 @@ describe('firestore.rules, evaluated over the policy table', () => {
   const keysOf = (rules: string) => tableMismatches(rules, storageSource).map((m) => m.key);
 
   it.each([
-    ['an ad no longer paid', '&& paid(request.resource.data.budget)', '', ['created ads | owner | create']],
+    [
+      'an ad no longer paid',
+      "&& paidTo('created ads', id) == d.budget;",
+      ';',
+      ['created ads | owner | create', 'commit table: refuses two ads for one debit'],
+    ],
+    [
+      'an entry no longer the one the client document names',
+      "&& getAfter(myClientPath()).data.get('lastDebit', null) == id",
+      '',
+      ['commit table: refuses two entries for one debit, the second for a request'],
+    ],
+    [
+      'a debit no longer naming a new entry',
+      '&& !exists(statementPath(named)) && existsAfter(statementPath(named))',
+      '',
+      ['commit table: refuses a debit naming an entry that is not written'],
+    ],
+    [
+      'money compared relative to its size',
+      'return math.abs(a - b) <= 0.000001;',
+      'return math.abs(a - b) <= 0.000001 * (1 + math.abs(b));',
+      ['commit table: refuses an ad of 5,000,000 paid 4,999,996'],
+    ],
+    [
+      'the wizard’s minimum gone',
+      '&& d.budget >= 200 && d.budget >= 100 * d.duration',
+      '',
+      ['commit table: refuses an ad of 199', 'commit table: refuses an ad of 300 over 4 days (75 a day)'],
+    ],
+    [
+      'the administration’s keys left to the client',
+      '&& keepsAdministrationKeys() && keepsBalance()',
+      '&& keepsBalance()',
+      ['commit table: refuses the client sets its currentAdId'],
+    ],
+    [
+      'filed requests changeable',
+      "allow create: if collection == 'customer requests'",
+      "allow update: if collection == 'customer requests' && owns(resource.data);\n      allow create: if collection == 'customer requests'",
+      ['commit table: refuses an increase request’s note rewritten from 500.0 to 5000.0'],
+    ],
+    [
+      'a package that names no price taken as paid',
+      '&& price > 0 && paidTo(collection, id) == price',
+      '&& paidTo(collection, id) == price',
+      ['fb_followers_requests | owner | create'],
+    ],
     [
       'a package price changed',
       "'عدد الـ 5000 متابع بـ 850ج': 850",

@@ -1,9 +1,11 @@
 // The policy table run through firestore.rules and storage.rules by evaluation. Each row is the
 // request the local policy test makes (server/access/policy.test.ts: the same documents, the same
 // writes); a "paid" row is also made as the app pays for it, in one commit with the debit of the
-// client's balance and its statement entry (server/access/money-ties.test.ts' documents), and
-// counts as paid when that commit is allowed while the plain write, and the app's record written
-// alone, are not.
+// client's balance and its statement entry (in the form of server/access/commit-table.ts: the
+// client document names the entry, the entry the record it pays for), and counts as paid when that
+// commit is allowed while the plain write, and the app's record written alone, are not. A "filed"
+// row is made as the app files the record, and counts as filed when that record is allowed alone
+// while the plain write is not.
 import { fixedFees, packagePrices } from '../../server/access/service-orders';
 import { COUPONS } from '../../server/access/policy';
 import {
@@ -94,13 +96,14 @@ export function plainRequest(rules: Ruleset, row: PolicyRow): Decision {
 export const UNDER_REVIEW = 'في المراجعة من الادارة';
 export const STOPPED = 'تم الايقاف من العميل';
 
-const client = (balance: number): JsData => ({
+const client = (balance: number, lastDebit?: string): JsData => ({
   firstName: 'منى',
   lastName: 'علي',
   email: TYPED,
   uid: MONA.uid,
   phone: '01000000001',
   total_balance: balance,
+  ...(lastDebit === undefined ? {} : { lastDebit }),
 });
 
 /** Mona's balance before each paid commit: enough for any order. */
@@ -114,10 +117,14 @@ export function paidState(): DocState {
   };
 }
 
-/** The debit of `amount`, as the app writes the balance after it. */
-const debit = (amount: number): Write => ({ path: `clients/${MONA.uid}`, after: client(BALANCE - amount) });
+/** The debit of `amount`, as the app writes the balance after it, naming the entry "new-entry". */
+const debit = (amount: number): Write => ({
+  path: `clients/${MONA.uid}`,
+  after: client(BALANCE - amount, 'new-entry'),
+});
 
-export const statementEntry = (id: string, amount: number, name: string): Write => ({
+/** The entry `id` of a debit of `amount`, paying for the record at `paysFor`. */
+export const statementEntry = (id: string, amount: number, name: string, paysFor: string): Write => ({
   path: `statement/${id}`,
   after: {
     'ID client': MONA.uid,
@@ -128,6 +135,7 @@ export const statementEntry = (id: string, amount: number, name: string): Write 
     deduction_amount: amount,
     timestamp: TIME,
     transaction_name: name,
+    paysFor,
   },
 });
 
@@ -136,11 +144,12 @@ const customerRequest = (id: string, action: string): Write => ({
   after: {
     action,
     'ad name': 'x',
-    adId: 'stopped',
-    customerId: MONA.uid,
+    adID: 'stopped',
+    createdTime: TIME,
+    customerID: MONA.uid,
     email: TYPED,
     note: 'n',
-    createdTime: TIME,
+    status: 'طلب جديد',
   },
 });
 
@@ -155,7 +164,7 @@ export const newAd = (id: string, budget: number): Write => ({
     Platform: 'فيسبوك',
     'ad goal': 'رسايل واتس اب',
     budget,
-    duration: 7,
+    duration: 2,
     'first name': 'منى',
     'last name': 'علي',
     email: TYPED,
@@ -187,7 +196,7 @@ export function order(collection: string, id: string, option?: string): { write:
 /** The app's commit of an order: the debit, the entry and the order (a notification with content). */
 export function orderCommit(collection: string, option?: string): Write[] {
   const { write, price } = order(collection, 'new-order', option);
-  const writes = [debit(price), statementEntry('new-entry', price, 'خدمة'), write];
+  const writes = [debit(price), statementEntry('new-entry', price, 'خدمة', write.path), write];
   if (collection === 'content_requests') writes.push(notification('new-notification'));
   return writes;
 }
@@ -198,7 +207,7 @@ export const PAID_COMMITS: Readonly<Record<string, () => Write[]>> = {
   'created ads | owner | create': () => [
     debit(220),
     newAd('new-ad', 220),
-    statementEntry('new-entry', 220, 'Ad cost deduction'),
+    statementEntry('new-entry', 220, 'Ad cost deduction', 'created ads/new-ad'),
   ],
   // A stopped ad resumed: the debit, budget and days raised, the entry and the customer request.
   'created ads | owner | update': () => [
@@ -207,13 +216,14 @@ export const PAID_COMMITS: Readonly<Record<string, () => Write[]>> = {
       path: 'created ads/stopped',
       after: { ...paidState()['created ads/stopped'], budget: 800, duration: 10 },
     },
-    statementEntry('new-entry', 300, 'زيادة ميزانية الإعلان'),
+    statementEntry('new-entry', 300, 'زيادة ميزانية الإعلان', 'created ads/stopped'),
     customerRequest('new-request', 'resume'),
   ],
-  // A budget increase of an active ad: the debit, the entry, the request and its notification.
+  // A budget increase of an active ad: the debit, the entry, the request it pays for and its
+  // notification.
   'statement | owner | create': () => [
     debit(500),
-    statementEntry('new-entry', 500, 'زيادة ميزانية الإعلان'),
+    statementEntry('new-entry', 500, 'زيادة ميزانية الإعلان', 'customer requests/new-request'),
     customerRequest('new-request', 'increase'),
     notification('new-notification'),
   ],
@@ -223,6 +233,43 @@ export const PAID_COMMITS: Readonly<Record<string, () => Write[]>> = {
       () => orderCommit(c),
     ]),
   ),
+};
+
+/** The commits with which the app files each filed row's record. */
+export const FILED_COMMITS: Readonly<Record<string, () => Write[]>> = {
+  // A refund request and its notification.
+  'customer requests | owner | create': () => [
+    customerRequest('new-request', 'طلب جديد'),
+    notification('new-notification'),
+  ],
+  // A transfer request and its notification, without "isRead".
+  'transactions | owner | create': (): Write[] => [
+    {
+      path: 'transactions/new-transfer',
+      after: {
+        amount: '129',
+        amount_required: '120',
+        note: '01000000000',
+        screenshotUrl: 'https://example.com/shot.png',
+        firstName: 'منى',
+        lastName: 'علي',
+        email: MONA.email,
+        timestamp: TIME,
+        status: 'تحويل جديد',
+      },
+    },
+    {
+      path: 'notifications/new-notification',
+      after: {
+        message: 'm',
+        firstName: 'منى',
+        lastName: 'علي',
+        email: MONA.email,
+        sender: 'customer',
+        timestamp: TIME,
+      },
+    },
+  ],
 };
 
 export interface RowRun {
@@ -238,12 +285,17 @@ export interface RowRun {
 export function runPolicyRow(rules: Ruleset, row: PolicyRow): RowRun {
   const plain = plainRequest(rules, row);
   if (plain.allowed) return { outcome: 'allowed', reason: plain.reason };
-  const commit = PAID_COMMITS[rowKey(row)];
+  const key = rowKey(row);
+  const filed = key in FILED_COMMITS ? FILED_COMMITS[key] : undefined;
+  const commit = PAID_COMMITS[key] ?? filed;
   if (!commit) return { outcome: 'denied', reason: plain.reason };
   const run = (writes: Write[]) =>
     evaluateCommit(rules, { auth: MONA, state: paidState(), writes, time: TIME });
   const unpaid = run(commit().filter((w) => w.path.startsWith(`${row.collection}/`)));
+  if (unpaid.allowed && filed)
+    return { outcome: 'filed', reason: `plain write refused (${plain.reason}); the app's record allowed` };
   if (unpaid.allowed) return { outcome: 'allowed', reason: "the app's record is allowed without its debit" };
+  if (filed) return { outcome: 'denied', reason: `the app's record refused:\n${unpaid.reason}` };
   const paid = run(commit());
   if (paid.allowed)
     return { outcome: 'paid', reason: `plain write refused (${plain.reason}); paid commit allowed` };

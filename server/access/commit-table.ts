@@ -399,6 +399,13 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
     newAd(c, 220, 2),
     entry(c, 100, adPath(c)),
   ]),
+  denied('two entries for one debit, the second for a request', ENTRY, (c) => [
+    debit(c, 500),
+    entry(c, 500, 'created ads/stopped'),
+    raise('stopped', 500, 0),
+    entry(c, 500, `customer requests/${c.id('request')}`, 'second entry'),
+    newRequest(c, 'Increase Ad', 'طلب زيادة 500.0'),
+  ]),
   denied('two ads for one debit', NEW_AD, (c) => [
     debit(c, 780),
     entry(c, 220, adPath(c)),

@@ -46,7 +46,7 @@ function outcomeOf(collection: string, who: Who, op: Op): Outcome {
       if (op === 'create' || (op === 'update' && collection === 'created ads')) return 'paid';
       return 'denied';
     }
-    // Orders come only with their debit and change only by the one edit (see service-orders.test.ts).
+    // Orders come only with their debit and change only by the one edit (see commit-table.ts).
     if (SERVICE_COLLECTIONS.includes(collection) && !read) return op === 'create' ? 'paid' : 'denied';
     // Requests and transactions are the administration's once filed.
     if (FILED.includes(collection) && !read) return op === 'create' ? 'filed' : 'denied';
