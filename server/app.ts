@@ -5,7 +5,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { AccessPolicy } from './access/policy';
 import { Accounts } from './auth/accounts';
 import { TokenSigner } from './auth/signed-tokens';
@@ -215,19 +215,32 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const graphLog = new GraphLog();
 
+  const withSecurityHeaders = securityHeaders(
+    contentSecurityPolicy(options.policyHosts ?? DEFAULT_POLICY_HOSTS),
+  );
   // Fastify's own logger stays off: request lines are ours and carry no values.
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     trustProxy: trustProxyOption(options.trustProxy),
+    // A document id of 1,500 characters, each up to three bytes percent-encoded, is one segment.
+    routerOptions: { maxParamLength: 9_000 },
+    // An address Fastify cannot route (bad percent-encoding, say) gets our shape too; these replies
+    // skip the hooks.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      withSecurityHeaders(reply);
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+      const body =
+        status < 500
+          ? { error: { code: 'invalid-argument', message: 'Malformed address' } }
+          : { error: { code: 'internal', message: 'Internal error' } };
+      void reply.code(status).send(body);
+    },
   });
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
   // Behind a proxy every connection comes from the proxy, which bounds them itself.
   if (!options.trustProxy) limitConnections(app.server, options.connectionsPerAddress ?? 1_000);
 
-  const withSecurityHeaders = securityHeaders(
-    contentSecurityPolicy(options.policyHosts ?? DEFAULT_POLICY_HOSTS),
-  );
   app.addHook('onSend', (_request, reply, payload, done) => {
     withSecurityHeaders(reply);
     done(null, payload);

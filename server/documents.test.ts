@@ -85,6 +85,17 @@ describe('bad input is refused with a 4xx and writes nothing', () => {
       400,
     ],
     [
+      'an increment past the largest number',
+      'POST',
+      '/api/commit',
+      commit([
+        { op: 'set', collection: 'open_x', id: 'a', data: { n: 1.7e308 } },
+        { op: 'update', collection: 'open_x', id: 'a', data: { n: { __op: 'increment', by: 1.7e308 } } },
+      ]),
+      400,
+    ],
+    ['a malformed address', 'GET', '/api/docs/open_x/%zz', undefined, 400],
+    [
       'a body over the limit',
       'POST',
       '/api/query',
@@ -180,6 +191,14 @@ describe('the admin API', () => {
     await t.admin('PUT', docPath('admin_gone', 'a'), { n: 1 });
     expect((await t.admin('DELETE', docPath('admin_gone', 'a'))).status).toBe(200);
     expect((await t.admin('GET', docPath('admin_gone', 'a'))).status).toBe(404);
+  });
+
+  it('reads and writes a document whose id has 1,500 characters', async () => {
+    const id = 'م'.repeat(1_500);
+    expect((await t.admin('PUT', docPath('open_long_ids', id), { n: 1 })).status).toBe(200);
+    expect((await t.call('GET', `/api/docs/open_long_ids/${encodeURIComponent(id)}`)).body).toEqual({
+      data: { n: 1 },
+    });
   });
 
   it('keeps an id with a pair of surrogates as it was given', async () => {

@@ -105,6 +105,7 @@ const semantics = valueSemantics<WireValue, WireValue>({
   copyTimestamp: (v) => ({ [TIMESTAMP_KEY]: millis(v) }),
   sentinelOf: (v) => (isObject(v) ? sentinelOf(v, '') : null),
   invalid: bad,
+  finiteOnly: true,
 });
 
 /** The document after a write at `now` (milliseconds); see `valueSemantics`. */

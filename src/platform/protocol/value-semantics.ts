@@ -14,6 +14,8 @@ export interface ValueForm<V, W> {
   sentinelOf: (v: W) => Sentinel | null;
   /** The store's error for a write its checks should have refused. */
   invalid: (message: string) => Error;
+  /** The store holds finite numbers only (JSON): an increment past the largest number is refused. */
+  finiteOnly?: boolean;
 }
 
 export type Sentinel = { kind: 'serverTimestamp' } | { kind: 'delete' } | { kind: 'increment'; by: number };
@@ -117,7 +119,10 @@ export function valueSemantics<V, W>(form: ValueForm<V, W>): ValueSemantics<V, W
     const sentinel = form.sentinelOf(v);
     if (sentinel?.kind === 'serverTimestamp') return form.copyTimestamp(now);
     if (sentinel?.kind === 'increment') {
-      return (typeof base === 'number' ? base + sentinel.by : sentinel.by) as V;
+      const sum = typeof base === 'number' ? base + sentinel.by : sentinel.by;
+      if (form.finiteOnly && !Number.isFinite(sum))
+        throw form.invalid('The increment passes the largest number');
+      return sum as V;
     }
     if (sentinel) throw form.invalid('deleteField() in an unexpected place');
     const out: { [key: string]: V } = {};
