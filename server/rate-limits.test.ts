@@ -37,7 +37,13 @@ describe('rate limits', () => {
   beforeAll(async () => {
     t = await startTestServer({
       trustProxy: ['127.0.0.1'],
-      rateLimits: { 'sign-ups': 3, 'coupon-lookups': 4, 'password-tries-all': 12 },
+      rateLimits: {
+        'sign-ups': 3,
+        'coupon-lookups': 4,
+        'password-tries-all': 12,
+        'password-changes': 3,
+        'lookups-per-caller': 5,
+      },
     });
   });
   afterAll(() => t.close());
@@ -92,6 +98,51 @@ describe('rate limits', () => {
     for (let i = 0; i < 12; i++) await signIn('spread@example.com', `x-${i}`, `10.3.${i}.1`);
     expect(codeOf(await signIn('spread@example.com', 'right-pass-1', '10.4.0.1'))).toBe('too-many-requests');
     expect(codeOf(await signIn('spread@example.com', 'right-pass-1', '10.2.0.1'))).toBe('ok');
+  });
+
+  it('count password changes of one account like password tries, sent all at once too', async () => {
+    const a = await signUp('changer-a@example.com', '10.7.0.1');
+    const b = await signUp('changer-b@example.com', '10.7.0.2');
+    const change = (token: string, i: number) =>
+      t.call('POST', '/api/auth/password', { newPassword: `changed-${i}-pass` }, token, from('10.7.0.1'));
+    const codes = (await Promise.all(Array.from({ length: 6 }, (_, i) => change(a.token, i)))).map(codeOf);
+    expect(codes.filter((c) => c === 'ok')).toHaveLength(3);
+    expect(codes.filter((c) => c === 'too-many-requests')).toHaveLength(3);
+    expect(codeOf(await change(b.token, 0))).toBe('ok');
+  });
+
+  it('answer unknown e-mails out of the address’s look-ups, then tell no e-mail from another', async () => {
+    await signUp('probed@example.com', '10.8.0.1');
+    const probes = [];
+    for (let i = 0; i < 6; i++)
+      probes.push(codeOf(await signIn(`nobody-${i}@example.com`, 'x-1', '10.8.0.66')));
+    expect(probes).toEqual([...Array<string>(5).fill('user-not-found'), 'too-many-requests']);
+    // An account's e-mail now answers the same; the existence check shares the allowance.
+    expect(codeOf(await signIn('probed@example.com', 'x-1', '10.8.0.66'))).toBe('too-many-requests');
+    const asked = await t.call(
+      'POST',
+      '/api/functions/isRegistered',
+      { data: { email: 'probed@example.com' } },
+      undefined,
+      from('10.8.0.66'),
+    );
+    expect(codeOf(asked)).toBe('resource-exhausted');
+    expect(codeOf(await signIn('probed@example.com', 'right-pass-1', '10.8.0.1'))).toBe('ok');
+  });
+
+  it('count a re-authentication with another account’s e-mail as a look-up', async () => {
+    const { token } = await signUp('reauth@example.com', '10.8.1.1');
+    const reauth = (email: string) =>
+      t.call(
+        'POST',
+        '/api/auth/reauthenticate',
+        { providerId: 'password', email, password: 'x-1' },
+        token,
+        from('10.8.1.1'),
+      );
+    const codes = [];
+    for (let i = 0; i < 6; i++) codes.push(codeOf(await reauth('probed@example.com')));
+    expect(codes).toEqual([...Array<string>(5).fill('user-mismatch'), 'too-many-requests']);
   });
 
   it('count coupon redemptions per client, whichever address they come from', async () => {

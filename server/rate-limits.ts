@@ -27,6 +27,8 @@ export const SIGN_UPS: Limit = { name: 'sign-ups', max: 50, windowMs: 60 * MINUT
 export const PASSWORD_TRIES: Limit = { name: 'password-tries', max: 10, windowMs: 15 * MINUTE };
 /** Password tries of one e-mail from every address together; a known device is not held by it. */
 export const PASSWORD_TRIES_ALL: Limit = { name: 'password-tries-all', max: 50, windowMs: 15 * MINUTE };
+/** Password changes of one account: each costs a hash, like a try. */
+export const PASSWORD_CHANGES: Limit = { name: 'password-changes', max: 10, windowMs: 15 * MINUTE };
 
 /**
  * The address a limit counts against. All of loopback is one machine, and an IPv6 caller owns its
@@ -66,8 +68,11 @@ function expandIPv6(a: string): string[] {
 
 /** The account when there is one, the address otherwise. */
 export function callerKey(request: FastifyRequest, session: { readonly uid: string } | null): string {
-  return session ? `uid:${session.uid}` : `ip:${addressKey(request.ip)}`;
+  return session ? `uid:${session.uid}` : addressCaller(addressKey(request.ip));
 }
+
+/** The key of a caller without a session, from its addressKey. */
+export const addressCaller = (address: string) => `ip:${address}`;
 
 /** The TRUST_PROXY setting as Fastify takes it: off, on, a hop count or the proxies' addresses. */
 export function parseTrustProxy(v: string | undefined): boolean | number | string[] {

@@ -7,7 +7,14 @@ import { randomId } from '../../src/platform/protocol/wire';
 import { authMessages } from '../../src/platform/ports/auth-messages';
 import type { Db } from '../db';
 import { HttpError } from '../http-error';
-import { PASSWORD_TRIES, PASSWORD_TRIES_ALL, type RateLimits } from '../rate-limits';
+import {
+  addressCaller,
+  LOOKUPS_PER_CALLER,
+  PASSWORD_CHANGES,
+  PASSWORD_TRIES,
+  PASSWORD_TRIES_ALL,
+  type RateLimits,
+} from '../rate-limits';
 import { hashPassword, verifyPassword } from './passwords';
 import type { TokenSigner } from './signed-tokens';
 
@@ -171,19 +178,33 @@ export class Accounts {
   /**
    * Tries count per e-mail and address, so a stranger's guesses use up only the stranger's tries;
    * all addresses together have a larger allowance, which holds every address the account has not
-   * signed in from before.
+   * signed in from before. An unknown e-mail costs a try too, and one of the caller's look-ups (the
+   * existence check's allowance): once those are spent, an address that is not the account's own
+   * device learns nothing more about which e-mails have accounts.
    */
   private async checkPassword(email: string, password: string, address: string): Promise<UserRow> {
     const normalized = normalizeEmail(email);
     if (password === '') throw authError('missing-password');
     const pair = `${normalized} ${address}`;
+    const caller = addressCaller(address);
     const row = this.userByEmail(normalized);
     const known = !!row && this.isKnownDevice(row.uid, address);
     const allowed = () =>
       this.limits.allows(PASSWORD_TRIES, pair) &&
-      (known || this.limits.allows(PASSWORD_TRIES_ALL, normalized));
+      (known ||
+        (this.limits.allows(PASSWORD_TRIES_ALL, normalized) &&
+          this.limits.allows(LOOKUPS_PER_CALLER, caller)));
     if (!allowed()) throw authError('too-many-requests', 429);
-    if (!row) throw authError('user-not-found');
+    if (!row) {
+      if (
+        !this.limits.take(PASSWORD_TRIES, pair) ||
+        !this.limits.take(PASSWORD_TRIES_ALL, normalized) ||
+        !this.limits.take(LOOKUPS_PER_CALLER, caller)
+      ) {
+        throw authError('too-many-requests', 429);
+      }
+      throw authError('user-not-found');
+    }
     // The try counts before the slow hash, so guesses sent all at once cannot pass the limit together.
     if (
       !this.limits.take(PASSWORD_TRIES, pair) ||
@@ -309,7 +330,12 @@ export class Accounts {
   async reauthenticate(session: Session, credential: Credential, address: string): Promise<WireUser> {
     if (credential.providerId === 'password') {
       const other = this.userByEmail(normalizeEmail(credential.email));
-      if (other && other.uid !== session.uid) throw authError('user-mismatch');
+      if (other && other.uid !== session.uid) {
+        // It tells that the e-mail has an account: a look-up, like an unknown e-mail's answer.
+        if (!this.limits.take(LOOKUPS_PER_CALLER, addressCaller(address)))
+          throw authError('too-many-requests', 429);
+        throw authError('user-mismatch');
+      }
     }
     const { row } = await this.resolve(credential, address);
     if (row.uid !== session.uid) throw authError('user-mismatch');
@@ -326,6 +352,8 @@ export class Accounts {
   async updatePassword(session: Session, password: string): Promise<void> {
     this.requireRecent(session);
     checkNewPassword(password);
+    // Counted before the slow hash, so changes sent all at once cannot pass the limit together.
+    if (!this.limits.take(PASSWORD_CHANGES, session.uid)) throw authError('too-many-requests', 429);
     await this.setPassword(session.uid, password, session.tokenHash);
   }
 
