@@ -1,6 +1,7 @@
 // The document store's HTTP side: reads, queries, transaction reads and commits.
 import type { FastifyInstance } from 'fastify';
 import { randomId, type CommitRequest } from '../../src/platform/protocol/wire';
+import { limitComplaints } from '../complaints';
 import type { Writer } from '../documents/store';
 import { clientActor, sessionOf } from '../request-auth';
 import type { Services } from '../services';
@@ -57,7 +58,8 @@ export function documentRoutes(app: FastifyInstance, s: Services): void {
     for (const r of req.reads)
       s.policy.checkRead(actor, r.collection, r.id, s.store.get(r.collection, r.id).data);
     const writer = session ? { uid: session.uid, quotaBytes: s.quotaBytes } : undefined;
-    await commitWithLeases(s, req, s.policy.commitCheck(actor), writer);
+    const commitCheck = limitComplaints(s, request, session, req.writes, s.policy.commitCheck(actor));
+    await commitWithLeases(s, req, commitCheck, writer);
     return {};
   });
 }
