@@ -1,7 +1,7 @@
 // Starts the local backend with the built app: node --import tsx server/main.ts
 import { resolve } from 'node:path';
 import { startServer, type ServerOptions } from './app';
-import { parseTrustProxy } from './rate-limits';
+import { parseRateLimits, parseTrustProxy } from './rate-limits';
 import { DEFAULT_POLICY_HOSTS, policyHosts } from './security-headers';
 
 const env = process.env;
@@ -25,6 +25,13 @@ const bytes = (name: string): number | undefined => {
   console.log(`${name} must be a number of bytes, not ${JSON.stringify(env[name])}`);
   process.exit(1);
 };
+let rateLimits: Record<string, number>;
+try {
+  rateLimits = parseRateLimits(env.RATE_LIMITS);
+} catch (e) {
+  console.log((e as Error).message);
+  process.exit(1);
+}
 
 const options: ServerOptions = {
   port,
@@ -40,6 +47,7 @@ const options: ServerOptions = {
   trustProxy: parseTrustProxy(env.TRUST_PROXY),
   quotaBytes: bytes('CLIENT_QUOTA_BYTES'),
   uploadQuotaBytes: bytes('CLIENT_UPLOAD_QUOTA_BYTES'),
+  rateLimits,
   configDocIds: {
     fb: docId('FB', 'fb'),
     notesAdministration: docId('NOTES_ADMINISTRATION', 'notes_administration'),

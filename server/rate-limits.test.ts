@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
-import { addressKey, parseTrustProxy } from './rate-limits';
+import { addressKey, parseRateLimits, parseTrustProxy } from './rate-limits';
 import { docPath, startTestServer, type TestServer } from './test/test-server';
 
 const codeOf = (r: { body: unknown }) => (r.body as { error?: { code: string } }).error?.code ?? 'ok';
@@ -30,6 +30,16 @@ describe('the address a limit counts against', () => {
     ['2', 2],
     ['127.0.0.1, 10.0.0.0/8', ['127.0.0.1', '10.0.0.0/8']],
   ])('TRUST_PROXY=%s is %j', (v, expected) => expect(parseTrustProxy(v)).toEqual(expected));
+
+  it.each<[string | undefined, unknown]>([
+    [undefined, {}],
+    ['complaints=20', { complaints: 20 }],
+    [' complaints = 20 , sign-ups=0,', { complaints: 20, 'sign-ups': 0 }],
+  ])('RATE_LIMITS=%s is %j', (v, expected) => expect(parseRateLimits(v)).toEqual(expected));
+
+  it.each(['complaints', 'complaints=many', 'sign-ups=-1'])('RATE_LIMITS=%s stops the start', (v) =>
+    expect(() => parseRateLimits(v)).toThrow(/RATE_LIMITS/),
+  );
 });
 
 describe('rate limits', () => {

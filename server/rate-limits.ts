@@ -86,6 +86,21 @@ export function parseTrustProxy(v: string | undefined): boolean | number | strin
     .filter(Boolean);
 }
 
+/**
+ * The RATE_LIMITS setting: allowances by limit name, "complaints=20,sign-ups=100". Throws on a
+ * malformed entry, so a typing error stops the start instead of leaving a limit as it was.
+ */
+export function parseRateLimits(v: string | undefined): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const entry of (v ?? '').split(',')) {
+    if (entry.trim() === '') continue;
+    const m = /^\s*([a-z][a-z-]*)\s*=\s*(\d+)\s*$/.exec(entry);
+    if (!m) throw new Error(`RATE_LIMITS: "${entry.trim()}" is not name=allowance`);
+    out[m[1]] = Number(m[2]);
+  }
+  return out;
+}
+
 export class RateLimits {
   private readonly count: Statement<[string, string, number]>;
   private readonly insert: Statement<[string, string, number, number]>;
