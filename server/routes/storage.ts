@@ -5,7 +5,8 @@
 // is the storage policy's (access/storage-policy.ts); a file of an older untyped upload is served as a
 // download, never rendered.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createReadStream, createWriteStream, mkdirSync, openSync, rmSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { quotaExceeded } from '../documents/store';
@@ -50,6 +51,14 @@ interface FileRow {
 
 const encodePath = (path: string) => path.split('/').map(encodeURIComponent).join('/');
 
+/** What the upload's address and headers said, checked before its bytes are read. */
+interface UploadPlan {
+  uid: string | null;
+  path: string;
+  contentType: string;
+  limit: number;
+}
+
 export function storageRoutes(app: FastifyInstance, s: Services, options: StorageOptions): void {
   const dir = join(s.dataDir, 'files');
   mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -57,45 +66,76 @@ export function storageRoutes(app: FastifyInstance, s: Services, options: Storag
     if (options.open) return sessionOf(s.accounts, request)?.uid ?? null;
     return requireSession(s.accounts, request).uid;
   };
+  const overQuota = (uid: string | null, bytes: number) =>
+    uid !== null && s.store.uploadedBytes(uid) + bytes > s.uploadQuotaBytes;
 
-  // The route takes a video's size; everything but a video keeps the smaller limit below.
-  const bodyLimit = Math.max(options.maxBytes, MAX_VIDEO_UPLOAD);
-  app.addContentTypeParser(OCTET, { parseAs: 'buffer', bodyLimit }, (_req, body, done) => done(null, body));
+  // The bytes reach the route as a stream, which goes to disk as it arrives.
+  app.addContentTypeParser(OCTET, (_req, payload, done) => done(null, payload));
 
-  app.post<{ Querystring: Record<string, unknown> }>('/api/storage/upload', { bodyLimit }, (request) => {
-    const uid = owner(request);
-    const path = checkStoragePath(request.query.path);
-    checkClientPlace(path);
-    const contentType = uploadType(path, request.query.contentType);
-    if (!Buffer.isBuffer(request.body)) throw badRequest('Send the bytes as application/octet-stream');
-    if (!isVideoType(contentType) && request.body.length > options.maxBytes)
-      throw new HttpError(413, 'resource-exhausted', 'The file is too large');
-    if (uid !== null && s.store.uploadedBytes(uid) + request.body.length > s.uploadQuotaBytes)
-      throw quotaExceeded();
-    const fileName = randomBytes(16).toString('hex');
-    const file = join(dir, fileName);
-    try {
-      writeFileSync(file, request.body, { mode: 0o600, flag: 'wx' });
-      s.db
-        .prepare(
-          'INSERT INTO files (token, path, owner_uid, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          randomBytes(24).toString('base64url'),
-          path,
-          uid,
-          fileName,
-          contentType,
-          request.body.length,
-          s.clock(),
+  const plans = new WeakMap<FastifyRequest, UploadPlan>();
+  app.post<{ Querystring: Record<string, unknown> }>(
+    '/api/storage/upload',
+    {
+      // Everything the address and headers tell is checked before any byte of the body is read:
+      // a caller without a session, a refused place or type, or a declared size over the limit or
+      // the allowance costs the server no memory.
+      onRequest: (request, _reply, done) => {
+        try {
+          const uid = owner(request);
+          const path = checkStoragePath(request.query.path);
+          checkClientPlace(path);
+          const contentType = uploadType(path, request.query.contentType);
+          // A video order's video may be larger than a picture.
+          const limit = isVideoType(contentType)
+            ? Math.max(options.maxBytes, MAX_VIDEO_UPLOAD)
+            : options.maxBytes;
+          const declared = Number(request.headers['content-length'] ?? 0);
+          if (declared > limit) throw tooLarge();
+          if (overQuota(uid, declared)) throw quotaExceeded();
+          plans.set(request, { uid, path, contentType, limit });
+          done();
+        } catch (e) {
+          done(e as Error);
+        }
+      },
+    },
+    async (request, reply) => {
+      const plan = plans.get(request)!;
+      const body = request.body;
+      if (!(body instanceof Readable)) throw badRequest('Send the bytes as application/octet-stream');
+      const fileName = randomBytes(16).toString('hex');
+      const file = join(dir, fileName);
+      try {
+        const size = await saveBody(
+          body,
+          file,
+          plan.limit,
+          request.headers['content-length'] !== undefined,
+          reply,
         );
-    } catch (e) {
-      // A failed upload (a full disk, say) leaves no file that nothing names.
-      rmSync(file, { force: true });
-      throw e;
-    }
-    return {};
-  });
+        // Checked again now that the size is known: other uploads of the client may have ended meanwhile.
+        if (overQuota(plan.uid, size)) throw quotaExceeded();
+        s.db
+          .prepare(
+            'INSERT INTO files (token, path, owner_uid, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            randomBytes(24).toString('base64url'),
+            plan.path,
+            plan.uid,
+            fileName,
+            plan.contentType,
+            size,
+            s.clock(),
+          );
+      } catch (e) {
+        // A failed upload (a full disk, say) leaves no file that nothing names.
+        rmSync(file, { force: true });
+        throw e;
+      }
+      return {};
+    },
+  );
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/storage/url', (request) => {
     const uid = owner(request);
@@ -115,6 +155,51 @@ export function storageRoutes(app: FastifyInstance, s: Services, options: Storag
   );
 }
 
+const tooLarge = () => new HttpError(413, 'resource-exhausted', 'The file is too large');
+
+/**
+ * Writes an upload's bytes to `file` as they arrive; its size. After a refusal in the middle (past
+ * the limit, a full disk) the rest of a body of declared length, within the limit checked before,
+ * is read and dropped so that the caller reads the answer; a body of no declared length is cut off
+ * with its connection.
+ */
+function saveBody(
+  body: Readable,
+  file: string,
+  limit: number,
+  declared: boolean,
+  reply: FastifyReply,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const out = createWriteStream(file, { mode: 0o600, flags: 'wx' });
+    let size = 0;
+    let failure: Error | null = null;
+    const fail = (e: Error) => {
+      if (failure) return;
+      failure = e;
+      body.unpipe(out);
+      out.destroy();
+      if (!declared || body.readableEnded) {
+        if (!declared) reply.header('connection', 'close');
+        reject(e);
+        return;
+      }
+      body.once('end', () => reject(e));
+      body.once('close', () => reject(e));
+    };
+    body.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) fail(tooLarge());
+    });
+    body.once('error', fail);
+    out.once('error', fail);
+    out.once('finish', () => {
+      if (!failure) resolve(size);
+    });
+    body.pipe(out);
+  });
+}
+
 function serveFile(
   s: Services,
   dir: string,
@@ -131,5 +216,13 @@ function serveFile(
   reply.header('cache-control', 'private, max-age=31536000, immutable');
   reply.header('content-security-policy', "default-src 'none'; sandbox");
   if (!image) reply.header('content-disposition', 'attachment');
-  return reply.send(readFileSync(join(dir, row.file_name)));
+  let fd: number;
+  try {
+    fd = openSync(join(dir, row.file_name), 'r');
+  } catch (e) {
+    if ((e as { code?: unknown }).code === 'ENOENT') throw notFound('No such file');
+    throw e;
+  }
+  // Read as the caller reads it: a reader that stops holds a socket's buffer, not the file.
+  return reply.send(createReadStream('', { fd }));
 }
