@@ -16,6 +16,7 @@ import { HttpError } from './http-error';
 import { LiveHub, type LiveLimits } from './live';
 import { Mailer } from './mail';
 import { connectionKey, RateLimits } from './rate-limits';
+import { connectionLimits, limitConnections } from './connections';
 import { functionRoutes } from './routes/functions';
 import { GRAPH_PAGES, GraphLog, graphRoutes, sampleGraphPage } from './routes/graph';
 import { standInRoutes } from './routes/stand-ins';
@@ -74,6 +75,8 @@ export interface ServerOptions {
   uploadQuotaBytes?: number;
   /** Open connections (HTTP and WebSocket) of one address; 1,000 by default. */
   connectionsPerAddress?: number;
+  /** Open connections in all, the last twentieth kept for newcomers (see connections.ts); 10,000 by default. */
+  maxConnections?: number;
   /** Caps of the live listeners (see live.ts' DEFAULT_LIVE_LIMITS). */
   live?: Partial<LiveLimits>;
   /** Replaces the allowance of rate limits by name (see rate-limits.ts). */
@@ -125,30 +128,7 @@ function trustProxyOption(
   return v ?? false;
 }
 
-/**
- * Keeps descriptors for everybody: one address holds at most `perAddress` connections, the whole
- * server at most 10,000 (the machine allows 20,000 descriptors), and a connection that sends no
- * complete request headers in 10 s is closed.
- */
-function limitConnections(server: import('node:http').Server, perAddress: number): void {
-  server.maxConnections = 10_000;
-  server.headersTimeout = 10_000;
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const key = connectionKey(socket.remoteAddress ?? '');
-    const n = (open.get(key) ?? 0) + 1;
-    if (n > perAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(key, n);
-    socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left <= 0) open.delete(key);
-      else open.set(key, left);
-    });
-  });
-}
+const IDLE_MS = 10_000;
 
 const API_PREFIXES = ['/api/', '/admin/', '/files/', '/graph/', '/stand-in/'];
 
@@ -222,6 +202,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // A connection is closed after 10 s without a request (Node waits a second past the keep-alive
+    // time it is given), or without complete request headers (checked every second).
+    keepAliveTimeout: IDLE_MS - 1_000,
+    http: { headersTimeout: IDLE_MS, connectionsCheckingInterval: 1_000 },
     trustProxy: trustProxyOption(options.trustProxy),
     // A document id of 1,500 characters, each up to three bytes percent-encoded, is one segment.
     routerOptions: { maxParamLength: 9_000 },
@@ -239,7 +223,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } });
   // Behind a proxy every connection comes from the proxy, which bounds them itself.
-  if (!options.trustProxy) limitConnections(app.server, options.connectionsPerAddress ?? 1_000);
+  if (!options.trustProxy) {
+    limitConnections(
+      app.server,
+      connectionLimits(options.connectionsPerAddress ?? 1_000, options.maxConnections ?? 10_000),
+    );
+  }
 
   app.addHook('onSend', (_request, reply, payload, done) => {
     withSecurityHeaders(reply);

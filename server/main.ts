@@ -17,14 +17,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 const dataDir = resolve(setting('DATA_DIR', '.data'));
-// A byte count, or the default when unset; anything else stops the start (NaN would turn a quota off).
-const bytes = (name: string): number | undefined => {
+// A whole number of at least 1, or the default when unset; anything else stops the start (NaN
+// would turn a quota off).
+const positive = (name: string, what: string): number | undefined => {
   if (env[name] === undefined || env[name] === '') return undefined;
   const n = Number(env[name]);
   if (Number.isSafeInteger(n) && n > 0) return n;
-  console.log(`${name} must be a number of bytes, not ${JSON.stringify(env[name])}`);
+  console.log(`${name} must be ${what}, not ${JSON.stringify(env[name])}`);
   process.exit(1);
 };
+const bytes = (name: string) => positive(name, 'a number of bytes');
+const count = (name: string) => positive(name, 'a whole number of at least 1');
 let rateLimits: Record<string, number>;
 try {
   rateLimits = parseRateLimits(env.RATE_LIMITS);
@@ -48,6 +51,8 @@ const options: ServerOptions = {
   quotaBytes: bytes('CLIENT_QUOTA_BYTES'),
   uploadQuotaBytes: bytes('CLIENT_UPLOAD_QUOTA_BYTES'),
   rateLimits,
+  connectionsPerAddress: count('CONNECTIONS_PER_ADDRESS'),
+  maxConnections: count('MAX_CONNECTIONS'),
   configDocIds: {
     fb: docId('FB', 'fb'),
     notesAdministration: docId('NOTES_ADMINISTRATION', 'notes_administration'),
