@@ -18,17 +18,20 @@ CREATE TABLE IF NOT EXISTS docs (
   UNIQUE (collection, id)
 );
 
--- Every top-level field of every document, so that queries read only their matches: kind is the
--- rank of the value's kind in Firestore's order, value the plain value (NULL for lists and maps).
+-- Every top-level field of every document, so that queries read only their matches: doc is the
+-- document's rowid, coll its collection's number, kind the rank of the value's kind in Firestore's
+-- order, value the plain value (NULL for lists and maps). Small numbers rather than the names,
+-- which may be 1,500 characters long and would be repeated in both trees for every field.
+CREATE TABLE IF NOT EXISTS collections (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
 CREATE TABLE IF NOT EXISTS doc_fields (
-  collection TEXT NOT NULL,
-  id TEXT NOT NULL,
+  doc INTEGER NOT NULL,
   field TEXT NOT NULL,
+  coll INTEGER NOT NULL,
   kind INTEGER NOT NULL,
   value,
-  PRIMARY KEY (collection, id, field)
+  PRIMARY KEY (doc, field)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS doc_fields_value ON doc_fields(collection, field, kind, value, id);
+CREATE INDEX IF NOT EXISTS doc_fields_value ON doc_fields(coll, field, kind, value, doc);
 
 -- Who wrote each document (a client's uid) and its size, and each client's total: the quota.
 CREATE TABLE IF NOT EXISTS doc_owners (
@@ -166,9 +169,19 @@ function open(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  dropFieldIndexByName(db);
   moveDocsToRowidTable(db);
   db.exec(SCHEMA);
   return db;
+}
+
+/**
+ * Databases made before keep a field index keyed by collection and document names: dropped (its
+ * index with it), and the document store builds the new one at its start (a new index version).
+ */
+function dropFieldIndexByName(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('doc_fields')").all() as { name: string }[];
+  if (columns.some((c) => c.name === 'id')) db.exec('DROP TABLE doc_fields');
 }
 
 /** Databases made before keep their documents in a WITHOUT ROWID table: copied over once. */

@@ -96,6 +96,20 @@ describe('bad input is refused with a 4xx and writes nothing', () => {
     ],
     ['a malformed address', 'GET', '/api/docs/open_x/%zz', undefined, 400],
     [
+      'a document of more than 20,000 fields',
+      'POST',
+      '/api/commit',
+      commit([
+        {
+          op: 'set',
+          collection: 'open_x',
+          id: 'a',
+          data: Object.fromEntries(Array.from({ length: 20_001 }, (_, i) => [`f${i}`, 1])),
+        },
+      ]),
+      400,
+    ],
+    [
       'a body over the limit',
       'POST',
       '/api/query',
@@ -339,6 +353,57 @@ describe('queries through the field index', () => {
       });
       await old.close();
       expect((r.body as { docs: unknown[] }).docs).toHaveLength(1);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('builds the index anew for a database whose index was keyed by names, and queries it', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavo-name-index-'));
+    try {
+      // As the build before kept them: the field index named each row by collection and id.
+      const old = new Database(join(dataDir, 'tavo.sqlite'));
+      old.exec(`
+        CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+        CREATE TABLE docs (collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL,
+          version INTEGER NOT NULL, UNIQUE (collection, id));
+        CREATE TABLE doc_fields (collection TEXT NOT NULL, id TEXT NOT NULL, field TEXT NOT NULL,
+          kind INTEGER NOT NULL, value, PRIMARY KEY (collection, id, field)) WITHOUT ROWID;
+        CREATE INDEX doc_fields_value ON doc_fields(collection, field, kind, value, id);
+        INSERT INTO meta VALUES ('field-index', '2'), ('seq', '4');`);
+      const docs: [string, string, DocData][] = [
+        ['open_kept', 'a', { email: 'mona@example.com', n: 2 }],
+        ['open_kept', 'b', { email: 'ali@example.com', n: 1 }],
+        ['open_kept', 'c', { email: 'mona@example.com', n: 3 }],
+        ['open_other', 'a', { email: 'mona@example.com', n: 0 }],
+      ];
+      for (const [i, [collection, id, data]] of docs.entries()) {
+        old.prepare('INSERT INTO docs VALUES (?, ?, ?, ?)').run(collection, id, JSON.stringify(data), i + 1);
+        for (const [field, v] of Object.entries(data)) {
+          old
+            .prepare('INSERT INTO doc_fields VALUES (?, ?, ?, ?, ?)')
+            .run(collection, id, field, typeof v === 'number' ? 2 : 4, v);
+        }
+      }
+      old.close();
+      const kept = await startTestServer({ dataDir, openPrefixes: ['open_'] });
+      const ids = async (q: Record<string, unknown>) =>
+        (
+          (await kept.call('POST', '/api/query', { query: { collection: 'open_kept', filters: [], ...q } }))
+            .body as { docs: { id: string }[] }
+        ).docs.map((d) => d.id);
+      const mona = [{ field: 'email', op: '==', value: 'mona@example.com' }];
+      expect(await ids({ filters: mona, orderBy: { field: 'n', direction: 'desc' } })).toEqual(['c', 'a']);
+      expect(await ids({ orderBy: { field: 'n', direction: 'asc' } })).toEqual(['b', 'a', 'c']);
+      expect(await ids({ filters: [...mona, { field: 'n', op: '==', value: 2 }] })).toEqual(['a']);
+      await kept.admin('PUT', docPath('open_kept', 'd'), { email: 'mona@example.com', n: 4 });
+      expect(await ids({ filters: mona })).toEqual(['a', 'c', 'd']);
+      await kept.close();
+      const db = new Database(join(dataDir, 'tavo.sqlite'), { readonly: true });
+      const columns = db.prepare("SELECT name FROM pragma_table_info('doc_fields')").all();
+      db.close();
+      expect(columns).toContainEqual({ name: 'doc' });
+      expect(columns).not.toContainEqual({ name: 'id' });
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

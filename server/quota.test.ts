@@ -61,8 +61,28 @@ describe('the storage allowance of a client', () => {
     expect(await r.json()).toMatchObject({ error: { code: 'resource-exhausted' } });
     expect(readdirSync(join(t.dataDir, 'files'))).toHaveLength(before);
     // And the uploads take no room from the documents.
-    expect(codeOf(await put('mona', 'e', 1_500))).toBe('ok');
+    expect(codeOf(await put('mona', 'e', 500))).toBe('ok');
     expect((await upload('ali', 5_000)).status).toBe(200);
+  });
+
+  it('counts a document’s names and index entries besides its text', async () => {
+    const r = await t.call('POST', '/api/auth/sign-up', { email: 'sara@example.com', password: 'secret-1' });
+    accounts.sara = { token: (r.body as { token: string }).token, email: 'sara@example.com' };
+    const write = (id: string, data: Record<string, unknown>) =>
+      t.call(
+        'POST',
+        '/api/commit',
+        { reads: [], writes: [{ op: 'set', collection: 'open_records', id, data }] },
+        accounts.sara.token,
+      );
+    // 1,000 fields in 9 KB of text, each an entry of the field index.
+    const wide = Object.fromEntries(Array.from({ length: 1_000 }, (_, i) => [`a${i}`, 1]));
+    expect(codeOf(await write('wide', { email: 'sara@example.com', ...wide }))).toBe('resource-exhausted');
+    // Ids of 1,400 characters, kept three times.
+    const codes = [];
+    for (let i = 0; i < 4; i++)
+      codes.push(codeOf(await write(`${i}${'n'.repeat(1_400)}`, { email: 'sara@example.com' })));
+    expect(codes).toEqual(['ok', 'ok', 'resource-exhausted', 'resource-exhausted']);
   });
 
   it('a delete frees room, and the administration’s writes are not refused', async () => {

@@ -36,6 +36,8 @@ export interface CommitView {
 export type CommitCheck = (changes: readonly DocChange[], view: CommitView) => void;
 
 const MAX_DOC_BYTES = 1024 * 1024;
+/** Every top-level field is an entry of the field index; Firestore's limit of entries per document. */
+export const MAX_INDEXED_FIELDS = 20_000;
 /** The documents one client may keep, unless the server is told otherwise. */
 export const DEFAULT_QUOTA_BYTES = 50 * 1024 * 1024;
 /**
@@ -91,30 +93,53 @@ export class DocumentStore {
     return s;
   }
 
-  /** Indexes the documents a database from before the field index holds. */
+  /** Indexes the documents of a database from before this field index, a slice at a time. */
   private buildFieldIndex(): void {
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM doc_fields').run();
-      // Read whole: the connection cannot write while a statement still iterates.
-      for (const row of this.db.prepare('SELECT collection, id, data FROM docs').all() as Iterable<{
-        collection: string;
-        id: string;
-        data: string;
-      }>) {
-        this.indexFields(row.collection, row.id, JSON.parse(row.data) as WireData);
+      const slice = this.db.prepare(
+        'SELECT rowid, collection, data FROM docs WHERE rowid > ? ORDER BY rowid LIMIT 500',
+      );
+      let after = 0;
+      for (;;) {
+        // Read whole: the connection cannot write while a statement still iterates.
+        const rows = slice.all(after) as { rowid: number; collection: string; data: string }[];
+        if (rows.length === 0) break;
+        for (const row of rows) {
+          this.indexFields(
+            row.rowid,
+            this.collectionId(row.collection, true)!,
+            JSON.parse(row.data) as WireData,
+          );
+        }
+        after = rows[rows.length - 1].rowid;
       }
       setMeta(this.db, 'field-index', FIELD_INDEX_VERSION);
     })();
   }
 
-  private indexFields(collection: string, id: string, data: WireData): void {
-    const insert = this.stmt(
-      'INSERT INTO doc_fields (collection, id, field, kind, value) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const [field, value] of Object.entries(data)) {
+  /** The number of a collection in the field index, made at its first write; null for one never written. */
+  private collectionId(name: string, make: boolean): number | null {
+    const row = this.stmt('SELECT id FROM collections WHERE name = ?').get(name) as
+      { id: number } | undefined;
+    if (row || !make) return row?.id ?? null;
+    return (this.stmt('INSERT INTO collections (name) VALUES (?) RETURNING id').get(name) as { id: number })
+      .id;
+  }
+
+  private indexFields(doc: number, coll: number, data: WireData): void {
+    // Many rows a statement: a document may have thousands of fields.
+    const entries = Object.entries(data);
+    const row = (i: number) => {
+      const [field, value] = entries[i];
       const key = indexKey(value);
-      insert.run(collection, id, field, key.kind, key.value);
+      return [doc, field, coll, key.kind, key.value];
+    };
+    let i = 0;
+    for (; i + INDEX_BATCH <= entries.length; i += INDEX_BATCH) {
+      this.stmt(INSERT_BATCH).run(...Array.from({ length: INDEX_BATCH }, (_, j) => row(i + j)).flat());
     }
+    for (; i < entries.length; i++) this.stmt(INSERT_ONE).run(...row(i));
   }
 
   private load(collection: string, id: string): { data: WireData; version: number } | null {
@@ -176,7 +201,8 @@ export class DocumentStore {
    * plain-valued filter when there is one, else along the ordered field, else along the ids.
    */
   private plan(spec: WireQuery): { sql: string; params: (string | number | null)[] } {
-    const c = spec.collection;
+    // A collection never written has no number, and no entry matches -1.
+    const c = this.collectionId(spec.collection, false) ?? -1;
     const filters = spec.filters
       .map((f) => ({ field: f.field, ...indexKey(f.value) }))
       .filter((f) => f.kind < KIND_LIST);
@@ -184,7 +210,7 @@ export class DocumentStore {
       const count = (f: (typeof filters)[number]) =>
         (
           this.stmt(
-            'SELECT COUNT(*) AS n FROM (SELECT 1 FROM doc_fields WHERE collection = ? AND field = ? ' +
+            'SELECT COUNT(*) AS n FROM (SELECT 1 FROM doc_fields WHERE coll = ? AND field = ? ' +
               'AND kind = ? AND value IS ? LIMIT 1000)',
           ).get(c, f.field, f.kind, f.value) as { n: number }
         ).n;
@@ -197,9 +223,9 @@ export class DocumentStore {
     const params: (string | number | null)[] = [];
     const cond = (t: string, f: (typeof filters)[number]) => {
       params.push(c, f.field, f.kind, f.value);
-      return `${t}.collection = ? AND ${t}.field = ? AND ${t}.kind = ? AND ${t}.value IS ?`;
+      return `${t}.coll = ? AND ${t}.field = ? AND ${t}.kind = ? AND ${t}.value IS ?`;
     };
-    const byDoc = (t: string) => `${t}.collection = d.collection AND ${t}.id = d.id`;
+    const byDoc = (t: string) => `${t}.doc = d.rowid`;
     let sql: string;
     if (filters.length > 0) {
       sql = `SELECT d.id, d.data FROM doc_fields f0 CROSS JOIN docs d ON ${byDoc('f0')}`;
@@ -213,7 +239,7 @@ export class DocumentStore {
         params.push(order.field);
         sql += ` WHERE ${where.join(' AND ')} ORDER BY o.kind ${dir}, o.value ${dir}, d.id ${dir}`;
       } else {
-        sql += ` WHERE ${where.join(' AND ')} ORDER BY f0.id`;
+        sql += ` WHERE ${where.join(' AND ')} ORDER BY d.id`;
       }
       // The where clause's parameters were pushed first; they belong after the joins' in the text.
       const whereParams = params.splice(0, 4);
@@ -224,11 +250,14 @@ export class DocumentStore {
       return {
         sql:
           `SELECT d.id, d.data FROM doc_fields o CROSS JOIN docs d ON ${byDoc('o')} ` +
-          `WHERE o.collection = ? AND o.field = ? ORDER BY o.kind ${dir}, o.value ${dir}, o.id ${dir}`,
+          `WHERE o.coll = ? AND o.field = ? ORDER BY o.kind ${dir}, o.value ${dir}, o.doc ${dir}`,
         params: [c, order.field],
       };
     }
-    return { sql: 'SELECT d.id, d.data FROM docs d WHERE d.collection = ? ORDER BY d.id', params: [c] };
+    return {
+      sql: 'SELECT d.id, d.data FROM docs d WHERE d.collection = ? ORDER BY d.id',
+      params: [spec.collection],
+    };
   }
 
   /**
@@ -326,29 +355,49 @@ export class DocumentStore {
         reads,
         transaction,
       });
+      // Sizes and the allowance are checked before any document or index entry is written.
       let grown = 0;
+      const texts = new Map<DocChange, string>();
       for (const c of list) {
-        this.stmt('DELETE FROM doc_fields WHERE collection = ? AND id = ?').run(c.collection, c.id);
-        const text = c.after === null ? null : JSON.stringify(c.after);
-        grown += this.account(c.collection, c.id, text === null ? 0 : Buffer.byteLength(text), writer);
         if (c.after === null) {
-          this.stmt('DELETE FROM docs WHERE collection = ? AND id = ?').run(c.collection, c.id);
+          grown += this.account(c.collection, c.id, 0, writer);
           continue;
         }
-        if (Buffer.byteLength(text!) > MAX_DOC_BYTES) {
+        const text = JSON.stringify(c.after);
+        const bytes = Buffer.byteLength(text);
+        if (bytes > MAX_DOC_BYTES) {
           throw new HttpError(
             400,
             'invalid-argument',
             `The document ${c.collection}/${c.id} is larger than 1 MiB`,
           );
         }
-        this.stmt(
-          'INSERT INTO docs (collection, id, data, version) VALUES (?, ?, ?, ?) ' +
-            'ON CONFLICT(collection, id) DO UPDATE SET data = excluded.data, version = excluded.version',
-        ).run(c.collection, c.id, text!, ++this.seq);
-        this.indexFields(c.collection, c.id, c.after);
+        if (Object.keys(c.after).length > MAX_INDEXED_FIELDS) {
+          throw new HttpError(
+            400,
+            'invalid-argument',
+            `The document ${c.collection}/${c.id} has more than ${MAX_INDEXED_FIELDS} fields`,
+          );
+        }
+        texts.set(c, text);
+        grown += this.account(c.collection, c.id, storedBytes(c.collection, c.id, bytes, c.after), writer);
       }
       if (writer && grown > 0 && this.usedBytes(writer.uid) > writer.quotaBytes) throw quotaExceeded();
+      for (const c of list) {
+        this.stmt(
+          'DELETE FROM doc_fields WHERE doc = (SELECT rowid FROM docs WHERE collection = ? AND id = ?)',
+        ).run(c.collection, c.id);
+        if (c.after === null) {
+          this.stmt('DELETE FROM docs WHERE collection = ? AND id = ?').run(c.collection, c.id);
+          continue;
+        }
+        const { rowid } = this.stmt(
+          'INSERT INTO docs (collection, id, data, version) VALUES (?, ?, ?, ?) ' +
+            'ON CONFLICT(collection, id) DO UPDATE SET data = excluded.data, version = excluded.version ' +
+            'RETURNING rowid',
+        ).get(c.collection, c.id, texts.get(c)!, ++this.seq) as { rowid: number };
+        this.indexFields(rowid, this.collectionId(c.collection, true)!, c.after);
+      }
       setMeta(this.db, 'seq', String(this.seq));
       return list;
     });
@@ -366,8 +415,14 @@ export class DocumentStore {
 }
 
 const KIND_LIST = 5;
+/** Field index rows written by one statement, for documents of many fields. */
+const INDEX_BATCH = 100;
+const INSERT_ONE = 'INSERT INTO doc_fields (doc, field, coll, kind, value) VALUES (?, ?, ?, ?, ?)';
+const INSERT_BATCH =
+  'INSERT INTO doc_fields (doc, field, coll, kind, value) VALUES ' +
+  Array<string>(INDEX_BATCH).fill('(?, ?, ?, ?, ?)').join(', ');
 /** Raised when what the field index holds changes, so that it is built again at the next start. */
-const FIELD_INDEX_VERSION = '2';
+const FIELD_INDEX_VERSION = '3';
 
 /**
  * A top-level value as the field index keeps it: its kind in Firestore's order of kinds (null,
@@ -391,6 +446,24 @@ function textPrefix(v: string): string {
   const end = /[\uD800-\uDBFF]/.test(v[PREFIX - 1]) ? PREFIX - 1 : PREFIX;
   return v.slice(0, end);
 }
+
+/**
+ * What a document costs its writer's allowance: its text; its names, kept in the documents table,
+ * its unique index and the owners table; and each top-level field's index entry, kept in two trees
+ * with its name and indexed value. The fixed parts are what SQLite spends on a row besides (as
+ * measured), so the disk a client can fill stays near what it is counted for.
+ */
+function storedBytes(collection: string, id: string, textBytes: number, data: WireData): number {
+  let bytes = textBytes + DOC_ROW_BYTES + 3 * Buffer.byteLength(collection + id);
+  for (const [field, value] of Object.entries(data)) {
+    const { value: indexed } = indexKey(value);
+    const valueBytes = typeof indexed === 'string' ? Buffer.byteLength(indexed) : indexed === null ? 0 : 8;
+    bytes += INDEX_ENTRY_BYTES + 2 * (Buffer.byteLength(field) + valueBytes);
+  }
+  return bytes;
+}
+const DOC_ROW_BYTES = 64;
+const INDEX_ENTRY_BYTES = 48;
 
 function sortRun(docs: WireDoc[], order: NonNullable<WireQuery['orderBy']>): WireDoc[] {
   const sign = order.direction === 'desc' ? -1 : 1;
