@@ -3,11 +3,12 @@
 //   npm run abuse
 import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request as httpRequest, Agent } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 
 const ADMIN = randomBytes(16).toString('hex');
@@ -575,6 +576,434 @@ async function idsAndDeletes(a: Server) {
   );
 }
 
+// ---------------------------------------------------------------------------------------------
+// The store, anonymous writes, connections, files and costly calls: each row on a fresh server.
+
+/** Bytes under a folder, the database's journal files included. */
+function dirBytes(dir: string): number {
+  let n = 0;
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    n += e.isDirectory() ? dirBytes(p) : statSync(p).size;
+  }
+  return n;
+}
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+/** What the quota counts for a client, read from the server's database. */
+function countedBytes(server: Server, uid: string): number {
+  const db = new Database(join(server.dataDir, 'tavo.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const docs = db.prepare('SELECT doc_bytes AS n FROM usage WHERE uid = ?').get(uid) as
+      { n: number } | undefined;
+    const files = db
+      .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE owner_uid = ?')
+      .get(uid) as {
+      n: number;
+    };
+    return (docs?.n ?? 0) + files.n;
+  } finally {
+    db.close();
+  }
+}
+
+async function onFreshServer(row: (server: Server) => Promise<void>): Promise<void> {
+  const server = await startServer();
+  try {
+    await row(server);
+  } finally {
+    await server.stop();
+    rmSync(server.dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Samples the server's RSS every 50 ms while `during` runs; the highest seen. */
+async function peakRssWhile(server: Server, during: Promise<unknown>): Promise<number> {
+  let peak = rssMb(server.pid);
+  let done = false;
+  void during.finally(() => (done = true));
+  while (!done) {
+    peak = Math.max(peak, rssMb(server.pid));
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await during;
+  return Math.max(peak, rssMb(server.pid));
+}
+
+/** One upload of `body`; the status, or 0 when the connection broke before an answer. */
+function upload(server: Server, path: string, type: string, body: Buffer, token?: string): Promise<number> {
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        method: 'POST',
+        path: `/api/storage/upload?path=${encodeURIComponent(path)}&contentType=${encodeURIComponent(type)}`,
+        headers: {
+          'content-type': 'application/octet-stream',
+          'content-length': body.length,
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', () => resolve(0));
+    req.end(body);
+  });
+}
+
+/** Commits `bodies` one after another for a new client: what each answered, the folder's growth, what was counted. */
+async function writeAndWeigh(server: Server, email: string, bodies: (i: number) => unknown, n: number) {
+  const { token, uid } = await signUp(server, email);
+  const before = dirBytes(server.dataDir);
+  const codes: string[] = [];
+  const times: number[] = [];
+  const writes = (async () => {
+    for (let i = 0; i < n; i++) {
+      const r = await call(server, 'POST', '/api/commit', bodies(i), { token });
+      codes.push(codeOf(r));
+      times.push(r.ms);
+    }
+  })();
+  const worst = await worstWhile(server, writes);
+  const grown = dirBytes(server.dataDir) - before;
+  const counted = countedBytes(server, uid);
+  const accepted = codes.filter((c) => c === 'ok').length;
+  const ratio = counted ? grown / counted : Infinity;
+  return { codes, accepted, grown, counted, ratio, worst, slowest: Math.max(...times) };
+}
+
+async function fieldIndex(server: Server) {
+  const fields: Record<string, unknown> = { email: 'indexer@example.com' };
+  for (let i = 1; i < 20_000; i++) fields[`f${String(i).padStart(5, '0')}`] = 1;
+  const wide = await writeAndWeigh(
+    server,
+    'indexer@example.com',
+    (i) => ({
+      reads: [],
+      writes: [{ op: 'set', collection: 'notifications', id: `${i}-${'i'.repeat(1_400)}`, data: fields }],
+    }),
+    40,
+  );
+  const named = await writeAndWeigh(
+    server,
+    'namer@example.com',
+    (i) => ({
+      reads: [],
+      writes: Array.from({ length: 500 }, (_, j) => ({
+        op: 'set',
+        collection: 'notifications',
+        id: `${i * 500 + j}-${'n'.repeat(1_400)}`,
+        data: { email: 'namer@example.com' },
+      })),
+    }),
+    10,
+  );
+  const refused = (w: typeof wide) => [...new Set(w.codes.filter((c) => c !== 'ok'))].join(', ') || 'none';
+  report(
+    '40 documents of 20,000 small fields under 1,400-character ids; 5,000 one-field documents under such ids',
+    `wide: ${wide.accepted} of 40 accepted (refused: ${refused(wide)}), counted ${mb(wide.counted)} MB, data folder +${mb(wide.grown)} MB (${wide.ratio.toFixed(1)}×), a write at worst ${wide.slowest.toFixed(0)} ms, an unrelated request at worst ${wide.worst.toFixed(0)} ms; named: ${named.accepted * 500} accepted, counted ${mb(named.counted)} MB, folder +${mb(named.grown)} MB (${named.ratio.toFixed(1)}×)`,
+    'the folder grows at most 10× what the quota counts; no request waits 500 ms',
+    wide.ratio <= 10 && named.ratio <= 10 && wide.worst < 500,
+  );
+}
+
+async function complaints(server: Server) {
+  const complaint = (text: string) => ({
+    reads: [],
+    writes: [
+      {
+        op: 'set',
+        collection: 'complaints',
+        id: randomBytes(10).toString('hex'),
+        data: {
+          timestamp: { __op: 'serverTimestamp' },
+          firstName: '',
+          lastName: '',
+          email: '',
+          phone: '01000000000',
+          complaint: text,
+        },
+      },
+    ],
+  });
+  const before = dirBytes(server.dataDir);
+  const big: string[] = [];
+  for (let i = 0; i < 60; i++)
+    big.push(codeOf(await call(server, 'POST', '/api/commit', complaint('x'.repeat(1_000_000)))));
+  const small: string[] = [];
+  for (let i = 0; i < 60; i++)
+    small.push(codeOf(await call(server, 'POST', '/api/commit', complaint('الإعلان لم يبدأ'))));
+  const grown = dirBytes(server.dataDir) - before;
+  const stored = ((await admin(server, 'GET', doc('complaints'))).body as unknown as unknown[]).length;
+  const client = await signUp(server, 'complainer@example.com');
+  const signedIn = await call(
+    server,
+    'POST',
+    '/api/commit',
+    {
+      reads: [],
+      writes: [
+        {
+          op: 'set',
+          collection: 'complaints',
+          id: 'signed-in',
+          data: {
+            timestamp: { __op: 'serverTimestamp' },
+            firstName: 'منى',
+            lastName: 'علي',
+            email: 'complainer@example.com',
+            phone: '',
+            complaint: 'الإعلان لم يبدأ',
+          },
+        },
+      ],
+    },
+    { token: client.token },
+  );
+  const ok = (xs: string[]) => xs.filter((c) => c === 'ok').length;
+  report(
+    '60 anonymous 1 MB complaints, then 60 of the form’s size, from one address',
+    `1 MB: ${ok(big)} accepted (${[...new Set(big)].join(', ')}); form-sized: ${ok(small)} accepted; ${stored} stored, data folder +${mb(grown)} MB; a signed-in client's complaint afterwards: ${codeOf(signedIn)}`,
+    'at most 10 stored and 20 MB on disk; other callers still file',
+    stored <= 10 && grown <= 20 * 1024 * 1024 && codeOf(signedIn) === 'ok',
+  );
+}
+
+/** A keep-alive HTTP/1.1 connection that sends a request whenever told and counts the answers. */
+class KeptConnection {
+  readonly socket: Socket;
+  answers = 0;
+  lastAnswer = 0;
+  closedAt = 0;
+  private buffered = '';
+
+  constructor(port: number, localAddress: string) {
+    this.socket = connect({ host: '127.0.0.1', port, localAddress });
+    this.socket.setEncoding('utf8');
+    this.socket.on('data', (chunk: string) => {
+      this.buffered += chunk;
+      // Each answer is a small JSON error with a content-length: count the status lines.
+      const parts = this.buffered.split('HTTP/1.1 ');
+      this.answers += parts.length - 1;
+      if (parts.length > 1) this.lastAnswer = Date.now();
+      this.buffered = parts.at(-1)!.slice(-20);
+    });
+    this.socket.on('error', () => undefined);
+    this.socket.on('close', () => (this.closedAt = Date.now()));
+  }
+
+  get open() {
+    return this.closedAt === 0;
+  }
+
+  send() {
+    if (!this.open) return;
+    this.socket.write(
+      'GET /api/docs/support/none HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n',
+    );
+  }
+}
+
+async function connections(server: Server) {
+  const held: KeptConnection[] = [];
+  for (let a = 10; a < 20; a++) {
+    for (let i = 0; i < 1_000; i++) held.push(new KeptConnection(server.port, `127.0.0.${a}`));
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  await new Promise((r) => setTimeout(r, 1_000));
+  for (const c of held) c.send();
+  // The attackers keep every connection busy enough for a keep-alive; another caller asks meanwhile.
+  let answered = 0;
+  let failed = 0;
+  const until = Date.now() + 30_000;
+  const keep = setInterval(() => {
+    for (const c of held) c.send();
+  }, 4_000);
+  while (Date.now() < until) {
+    const started = Date.now();
+    try {
+      const r = await Promise.race([
+        call(server, 'GET', doc('support'), undefined, {
+          token: ADMIN,
+          localAddress: '127.0.0.50',
+          headers: { connection: 'close' },
+        }),
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('timed out')), 2_000)),
+      ]);
+      if (r.status === 200) answered++;
+      else failed++;
+    } catch {
+      failed++;
+    }
+    await new Promise((r) => setTimeout(r, Math.max(0, 250 - (Date.now() - started))));
+  }
+  clearInterval(keep);
+  const openAtEnd = held.filter((c) => c.open).length;
+  // Then they fall silent: how long until the server closes an idle connection?
+  const lastRequest = Date.now();
+  for (const c of held) c.send();
+  const idleUntil = Date.now() + 45_000;
+  while (held.some((c) => c.open) && Date.now() < idleUntil) await new Promise((r) => setTimeout(r, 200));
+  const idle = held.filter((c) => c.closedAt > lastRequest).map((c) => (c.closedAt - c.lastAnswer) / 1000);
+  const stillOpen = held.filter((c) => c.open).length;
+  for (const c of held) c.socket.destroy();
+  const idleMax = idle.length ? Math.max(...idle) : 0;
+  report(
+    '10 addresses × 1,000 keep-alive connections, another address asking every 250 ms for 30 s',
+    `the other address: ${answered} answered, ${failed} failed; ${openAtEnd} of the 10,000 open at the end; silent connections closed after ${idle.length ? Math.min(...idle).toFixed(1) : '-'}–${idleMax.toFixed(1)} s, ${stillOpen} still open after 45 s`,
+    'every request of another address answered; idle connections closed after 10 s',
+    failed === 0 && answered > 0 && stillOpen === 0 && idleMax <= 10.5,
+  );
+}
+
+async function uploads(server: Server) {
+  const body = Buffer.alloc(95 * 1024 * 1024, 1);
+  const before = rssMb(server.pid);
+  const all = Promise.all(
+    Array.from({ length: 12 }, () => upload(server, 'video_requests/v.mp4', 'video/mp4', body)),
+  );
+  const peak = await peakRssWhile(server, all);
+  const statuses = await all;
+  const { token } = await signUp(server, 'uploader@example.com');
+  const own = Buffer.alloc(45 * 1024 * 1024, 2);
+  const ownBefore = rssMb(server.pid);
+  const ownUpload = upload(server, 'video_requests/mine.mp4', 'video/mp4', own, token);
+  const ownPeak = await peakRssWhile(server, ownUpload);
+  report(
+    '12 anonymous 95 MB uploads at once; then one signed-in 45 MB video',
+    `anonymous: ${[...new Set(statuses)].join(', ')}, RSS ${before.toFixed(0)} → ${peak.toFixed(0)} MB at most (+${(peak - before).toFixed(0)}); signed-in: ${await ownUpload}, RSS +${(ownPeak - ownBefore).toFixed(0)} MB`,
+    'refused before the body is read; at most +200 MB',
+    statuses.every((s) => s === 401 || s === 0) && peak - before <= 200 && (await ownUpload) === 200,
+  );
+}
+
+async function downloads(server: Server) {
+  const { token } = await signUp(server, 'viewer@example.com');
+  const video = Buffer.alloc(45 * 1024 * 1024, 3);
+  const status = await upload(server, 'video_requests/big.mp4', 'video/mp4', video, token);
+  const { url } = (
+    await call(
+      server,
+      'GET',
+      `/api/storage/url?path=${encodeURIComponent('video_requests/big.mp4')}`,
+      undefined,
+      {
+        token,
+      },
+    )
+  ).body as { url: string };
+  const { pathname, search } = new URL(url);
+  await new Promise((r) => setTimeout(r, 1_000));
+  const before = rssMb(server.pid);
+  const readers: import('node:http').ClientRequest[] = [];
+  await Promise.all(
+    Array.from(
+      { length: 40 },
+      () =>
+        new Promise<void>((resolve) => {
+          const req = httpRequest(
+            { host: '127.0.0.1', port: server.port, path: pathname + search },
+            (res) => {
+              // Never read: the bytes stay wherever the server keeps them.
+              res.pause();
+              resolve();
+            },
+          );
+          req.on('error', () => resolve());
+          req.end();
+          readers.push(req);
+        }),
+    ),
+  );
+  await new Promise((r) => setTimeout(r, 3_000));
+  const after = rssMb(server.pid);
+  for (const r of readers) r.destroy();
+  report(
+    '40 unread downloads of a 45 MB video',
+    `upload ${status}; RSS ${before.toFixed(0)} → ${after.toFixed(0)} MB (+${(after - before).toFixed(0)})`,
+    'at most +300 MB',
+    status === 200 && after - before <= 300,
+  );
+}
+
+async function costlyCalls(server: Server) {
+  const { token } = await signUp(server, 'changer@example.com');
+  await signUp(server, 'bystander@example.com');
+  const codes: string[] = [];
+  const t0 = performance.now();
+  const changes = pool(200, 20, async (i) => {
+    codes.push(
+      codeOf(
+        await call(server, 'POST', '/api/auth/password', { newPassword: `changed-${i}-pass` }, { token }),
+      ),
+    );
+  });
+  await new Promise((r) => setTimeout(r, 200));
+  const bystander = await call(server, 'POST', '/api/auth/sign-in', {
+    email: 'bystander@example.com',
+    password: 'abuse-pass-1',
+  });
+  await changes;
+  const seconds = (performance.now() - t0) / 1000;
+  const probes: string[] = [];
+  for (let i = 0; i < 400; i++) {
+    probes.push(
+      codeOf(
+        await call(server, 'POST', '/api/auth/sign-in', {
+          email: `nobody-${i}@example.com`,
+          password: 'guess-1',
+        }),
+      ),
+    );
+  }
+  const notFound = probes.filter((c) => c === 'user-not-found').length;
+  const changed = codes.filter((c) => c === 'ok').length;
+  report(
+    '200 password changes by one session; 400 sign-ins for unknown e-mails from one address',
+    `changes: ${changed} done, ${codes.filter((c) => c === 'resource-exhausted' || c === 'too-many-requests').length} answered 429 in ${seconds.toFixed(1)} s, another client's sign-in ${bystander.ms.toFixed(0)} ms (${codeOf(bystander)}); unknown e-mails: ${notFound} answered user-not-found, then ${probes.at(-1)}`,
+    'password changes count like password tries; e-mail probes held to the existence check’s 300',
+    changed <= 10 && codes.length === 200 && notFound <= 300,
+  );
+}
+
+async function smallOnes(server: Server) {
+  const { token, uid } = await signUp(server, 'counter@example.com');
+  const write = (data: unknown, op = 'set') =>
+    call(
+      server,
+      'POST',
+      '/api/commit',
+      { reads: [], writes: [{ op, collection: 'clients', id: uid, data }] },
+      { token },
+    );
+  await write({ uid, email: 'counter@example.com', n: 1.7e308 });
+  const overflow = await write({ n: { __op: 'increment', by: 1.7e308 } }, 'update');
+  const kept = (await admin(server, 'GET', doc('clients', uid))).body.n;
+  const malformed = await call(server, 'GET', '/api/docs/support/%zz');
+  const shape = malformed.body.error;
+  report(
+    'an increment past the largest number; a malformed address',
+    `increment: ${overflow.status} ${codeOf(overflow)}, stored ${String(kept)}; /api/docs/support/%zz: ${malformed.status} ${JSON.stringify(malformed.body).slice(0, 80)}`,
+    '400 invalid-argument, the number kept; {"error": {"code", "message"}}',
+    overflow.status === 400 &&
+      codeOf(overflow) === 'invalid-argument' &&
+      kept === 1.7e308 &&
+      malformed.status === 400 &&
+      typeof shape?.code === 'string' &&
+      typeof (shape as { message?: unknown }).message === 'string',
+  );
+}
+
+async function storeRows() {
+  for (const row of [fieldIndex, complaints, connections, uploads, downloads, costlyCalls, smallOnes]) {
+    await onFreshServer(row);
+  }
+}
+
 let a = await startServer();
 const b = await startServer({ TRUST_PROXY: '127.0.0.1' });
 try {
@@ -590,6 +1019,7 @@ try {
   await standIns(b);
   a = await limitsKept(a, b);
   await disk();
+  await storeRows();
 } finally {
   agent.destroy();
   await a.stop().catch(() => undefined);
