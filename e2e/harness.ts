@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import type { AxeResults, Result, RunOptions } from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
+import { minTarget, smallTouchTargets } from './touch-targets';
 
 export const baseUrl = inject('baseUrl');
 const adminToken = inject('adminToken');
@@ -226,14 +227,29 @@ function describeViolation(v: Result): string {
   return [`  ${v.id} (${v.impact ?? 'no impact'}): ${v.help}`, ...nodes].join('\n');
 }
 
+/** Fails when a visible interactive element's hit area is below 48 × 48 px or meets another's. */
+export async function expectTouchTargets(page: Page): Promise<void> {
+  const faults = await smallTouchTargets(page);
+  if (faults.length > 0) {
+    throw new Error(
+      `Touch targets below ${minTarget} × ${minTarget} px at ${page.url()}:\n  ${faults.join('\n  ')}`,
+    );
+  }
+}
+
+/** Rules that always run, whatever a caller's options say: unnamed dialogs, content outside landmarks. */
+const requiredRules = { 'aria-dialog-name': { enabled: true }, region: { enabled: true } };
+
 /**
- * Runs axe-core on what the page shows now and fails with the list of violations, if any. The engine
- * goes in through the driver's evaluation, which the page's content policy does not govern, so the
- * page keeps its policy (a script tag would be refused). Wait for the screen to settle first.
+ * Runs axe-core on what the page shows now and fails with the list of violations, if any; then our
+ * own touch-target check (expectTouchTargets). The engine goes in through the driver's evaluation,
+ * which the page's content policy does not govern, so the page keeps its policy (a script tag would
+ * be refused). Wait for the screen to settle first.
  */
 export async function expectNoAxeViolations(page: Page, options: RunOptions = {}): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);
+  const runOptions = { ...options, rules: { ...options.rules, ...requiredRules } };
   const results = await page.evaluate(
     (runOptions) =>
       (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(
@@ -243,11 +259,12 @@ export async function expectNoAxeViolations(page: Page, options: RunOptions = {}
           resultTypes: ['violations'],
         },
       ),
-    options as Record<string, unknown>,
+    runOptions as Record<string, unknown>,
   );
   if (results.violations.length > 0) {
     throw new Error(
       `Accessibility violations at ${page.url()}:\n${results.violations.map(describeViolation).join('\n')}`,
     );
   }
+  await expectTouchTargets(page);
 }

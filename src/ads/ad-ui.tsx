@@ -9,6 +9,7 @@ import { platform } from '../platform/ports/platform';
 import { errorRed, linkBlue, purpleColor } from '../ui/colors';
 import type { BuildContext } from '../toolkit/build-context';
 import { ScaffoldMessenger } from '../toolkit/snack-bar';
+import { touchTarget } from '../toolkit/theme';
 import type { AdLine } from './ad-lines';
 
 // Red dark enough for white text to read (contrast above 4.5).
@@ -37,7 +38,7 @@ export function AdLinesView(props: { readonly lines: readonly AdLine[] }): React
             variant="body2"
             underline="none"
             onClick={() => void openAdLink(line.url)}
-            sx={{ textAlign: 'start', color: '#000', wordBreak: 'break-all' }}
+            sx={{ ...touchTarget, textAlign: 'start', color: '#000', wordBreak: 'break-all' }}
           >
             {line.label}
             <Typography

@@ -11,6 +11,7 @@ import { S } from '../l10n/s';
 import { AppCubit } from '../session/app-cubit';
 import { useBlocState } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
+import { touchTarget } from '../toolkit/theme';
 import { Navigator } from '../toolkit/navigator';
 import { dividerGrey, outlineGrey, purpleColor } from '../ui/colors';
 import { BrandButton } from '../ui/brand-button';
@@ -39,16 +40,23 @@ function Arrow(props: { readonly color?: string }): ReactElement {
   );
 }
 
+// Between the two start rows: room for both hit areas (25 px rows grown to 48) around the divider.
+const startRowGap = 12;
+
+// The whole row takes the tap; its hit area reaches past the drawn row to the touch size.
 function StartRow(props: { readonly icon: string; readonly text: string; readonly onTap: () => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <ButtonBase
+      onClick={props.onTap}
+      sx={{ ...touchTarget, width: '100%', display: 'flex', alignItems: 'center', textAlign: 'start' }}
+    >
       <Box component="img" src={props.icon} alt="" sx={{ width: 25, height: 25 }} />
       <Box sx={{ width: 10 }} />
-      <ButtonBase onClick={props.onTap} sx={{ fontSize: 16, textAlign: 'start' }}>
+      <Box component="span" sx={{ fontSize: 16 }}>
         {props.text}
-      </ButtonBase>
+      </Box>
       <Arrow />
-    </Box>
+    </ButtonBase>
   );
 }
 
@@ -59,21 +67,29 @@ function LearnTile(props: {
   readonly onTap: () => void;
 }) {
   return (
-    <Box sx={{ border: `1px solid ${outlineGrey}`, borderRadius: '10px', p: '10px' }}>
-      <ButtonBase onClick={props.onTap} sx={{ width: '100%', display: 'flex', textAlign: 'start' }}>
-        <Box component="img" src={props.icon} alt="" sx={{ width: 25, height: 25 }} />
-        <Box sx={{ width: 10 }} />
-        <Box sx={{ flex: 1 }}>
-          <Typography component="span" sx={{ display: 'block', fontSize: 15, fontWeight: 700 }}>
-            {props.title}
-          </Typography>
-          <Typography component="span" sx={{ display: 'block', fontSize: 12 }}>
-            {props.subtitle}
-          </Typography>
-        </Box>
-        <Arrow color={purpleColor} />
-      </ButtonBase>
-    </Box>
+    <ButtonBase
+      onClick={props.onTap}
+      sx={{
+        border: `1px solid ${outlineGrey}`,
+        borderRadius: '10px',
+        p: '10px',
+        width: '100%',
+        display: 'flex',
+        textAlign: 'start',
+      }}
+    >
+      <Box component="img" src={props.icon} alt="" sx={{ width: 25, height: 25 }} />
+      <Box sx={{ width: 10 }} />
+      <Box sx={{ flex: 1 }}>
+        <Typography component="span" sx={{ display: 'block', fontSize: 15, fontWeight: 700 }}>
+          {props.title}
+        </Typography>
+        <Typography component="span" sx={{ display: 'block', fontSize: 12 }}>
+          {props.subtitle}
+        </Typography>
+      </Box>
+      <Arrow color={purpleColor} />
+    </ButtonBase>
   );
 }
 
@@ -161,9 +177,9 @@ export function HomePage(): ReactElement {
             text={texts.recharge_your_wallet}
             onTap={push(<AddBalancePage />)}
           />
-          <Box sx={{ height: 8 }} />
+          <Box sx={{ height: startRowGap }} />
           {myDivider(2)}
-          <Box sx={{ height: 8 }} />
+          <Box sx={{ height: startRowGap }} />
           <StartRow
             icon="/assets/icons/ic_rocket_1.svg"
             text={texts.create_first_ad}

@@ -25,6 +25,7 @@ import {
   type AppHandle,
 } from './build-context';
 import { DialogRoute, type PageRoute, type NavigatorState, type Route } from './navigator';
+import { keepTabInside } from './focus-trap';
 
 const pageIn = keyframes`
   from { opacity: 0.4; transform: translateY(12px); }
@@ -226,6 +227,7 @@ function DialogHost(props: {
       event.stopPropagation();
       dismiss();
     }
+    keepTabInside(event, hostRef.current);
   };
 
   return (

@@ -322,6 +322,26 @@ describe('Routes below the top', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toHaveFocus();
   });
 
+  it('Tab goes round inside an open dialog, both ways, and focus goes back to its opener', async () => {
+    const s = await renderScreen(<Form />);
+    await ui.tap('Ask');
+    const [no, yes] = [
+      screen.getByRole('button', { name: 'No' }),
+      screen.getByRole('button', { name: 'Yes' }),
+    ];
+    for (const expected of [no, yes, no, yes]) {
+      await s.user.tab();
+      expect(expected).toHaveFocus();
+    }
+    for (const expected of [no, yes, no]) {
+      await s.user.tab({ shift: true });
+      expect(expected).toHaveFocus();
+    }
+    await s.user.keyboard('{Escape}');
+    expect(s.stack()).toEqual(['page:/']);
+    expect(screen.getByRole('button', { name: 'Ask' })).toHaveFocus();
+  });
+
   it('context.mounted turns false once the route is gone', async () => {
     const seen: { context?: BuildContext } = {};
     function Keeper() {

@@ -30,10 +30,36 @@ export const fontFamily = [
   'sans-serif',
 ].join(', ');
 
+/** The smallest touch target, each way, in CSS pixels (the toolkit's minimum interactive size). */
+export const minTouchTarget = 48;
+
+/**
+ * Grows an element's hit area to at least 48 × 48 px, centred on it, without changing how it looks
+ * or what it takes in the layout: a transparent ::before that reaches past a smaller box (a small
+ * icon's button, a text button). The frame lies over the element's own content, so it suits only
+ * elements whose children take no taps of their own.
+ */
+export const touchTarget = {
+  position: 'relative',
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: `min(0px, calc(50% - ${minTouchTarget / 2}px))`,
+  },
+} as const;
+
+/**
+ * The keyboard focus ring, in the toolkit's ring (spread on every focus-visible control; clip-prone
+ * ones such as list rows and tabs draw it inset): a 2 px dark line on a 4 px white band, so one of
+ * the two stands out by at least 3:1 on any surface, light or brand-coloured.
+ */
+export const focusRing = { outlineColor: '#000', boxShadow: '0 0 0 4px #fff' } as const;
+
 export function defaultTheme(direction: TextDirection): Theme {
   return createTheme({
     direction,
     palette: { brand: brandPalette },
+    focusVisible: focusRing,
     typography: {
       fontFamily,
       // Almarai has no 500; MUI's medium weight would fall back to a synthetic bold.
@@ -51,6 +77,12 @@ export function defaultTheme(direction: TextDirection): Theme {
               : {},
         },
       },
+      // Buttons and links drawn smaller than a touch target keep their look; their hit area grows.
+      MuiButton: { styleOverrides: { root: touchTarget } },
+      MuiIconButton: { styleOverrides: { root: touchTarget } },
+      MuiLink: { styleOverrides: { button: touchTarget } },
+      // Menus and popovers open inside the page that opens them, so they sit in its landmarks.
+      MuiPopover: { defaultProps: { disablePortal: true } },
       MuiCssBaseline: {
         styleOverrides: {
           body: {

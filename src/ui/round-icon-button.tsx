@@ -3,6 +3,7 @@
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import type { ReactElement } from 'react';
+import { touchTarget } from '../toolkit/theme';
 
 export interface RoundIconButtonProps extends Omit<ButtonBaseProps, 'centerRipple'> {
   /** Pulls the button into the side padding of what holds it, so its icon lines up with the edge. */
@@ -12,6 +13,7 @@ export interface RoundIconButtonProps extends Omit<ButtonBaseProps, 'centerRippl
 const Root = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'edge' && prop !== 'sx' })<{
   edge?: 'start' | 'end' | false;
 }>(({ theme, edge }) => ({
+  ...touchTarget,
   textAlign: 'center',
   flex: '0 0 auto',
   fontSize: theme.typography.pxToRem(24),

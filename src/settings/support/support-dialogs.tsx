@@ -54,7 +54,8 @@ export function showCopyDialog(context: BuildContext, email: string): Promise<un
       <AlertDialog
         title={<Typography sx={{ fontSize: 18, fontWeight: 700 }}>{texts.official_email}</Typography>}
         content={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          // Room above and below for the copy button's grown hit area, which the content would clip.
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
             <Typography sx={{ fontSize: 16, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
               <bdi>{email}</bdi>
             </Typography>

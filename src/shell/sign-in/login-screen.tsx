@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import type { FormEvent, ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { useBuildContext } from '../../toolkit/build-context';
+import { touchTarget } from '../../toolkit/theme';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { GoogleTile } from './google-tile';
@@ -83,9 +84,11 @@ export function LoginScreen(): ReactElement {
   );
 }
 
-// The remember-me box in the toolkit's checkbox look: a 42 px round touch area with a ripple, the
-// drawn box, and a real checkbox input laid over it so the label, Space and focus work natively.
+// The remember-me box in the toolkit's checkbox look: a 42 px round area with a ripple, the drawn
+// box, and a real checkbox input laid over it so the label, Space and focus work natively. The label
+// takes taps on its text too, and its hit area reaches the touch size.
 const BoxLabel = styled('label')({
+  ...touchTarget,
   display: 'inline-flex',
   alignItems: 'center',
   cursor: 'pointer',
