@@ -48,7 +48,10 @@ describe('the services hub', () => {
       await open(locale);
       expect(cardTitles()).toEqual(titles);
       const cards = screen.getAllByRole('listitem');
-      const withDetails = cards.map((card) => within(card).queryByRole('button', { name: details }) !== null);
+      // Each details button is named by its text and its card's title, so the seven differ.
+      const withDetails = cards.map(
+        (card, i) => within(card).queryByRole('button', { name: `${details} ${titles[i]}` }) !== null,
+      );
       expect(withDetails).toEqual([false, true, true, true, true, true, true, true, false]);
       // The last card is its title alone; the first has its platforms line under the title.
       expect(cards[8]?.querySelectorAll('p, h2')).toHaveLength(1);
@@ -68,7 +71,7 @@ describe('the services hub', () => {
     const shown = await open();
     const card = screen.getAllByRole('listitem')[index];
     if (!card) throw new Error('no card');
-    await ui.user().click(within(card).getByRole('button', { name: 'details' }));
+    await ui.user().click(within(card).getByRole('button', { name: /^details / }));
     expect(shown.stack()).toEqual(['page:/', `page:${page}`]);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
     await ui.tap('Back');

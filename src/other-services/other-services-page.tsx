@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { ComponentType, ReactElement } from 'react';
+import { useId, type ComponentType, type ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { BrandButton } from '../ui/brand-button';
 import { purpleColor } from '../ui/colors';
@@ -43,29 +43,37 @@ const cards: readonly ServiceCard[] = [
   { title: (t) => t.comments_likes },
 ];
 
-function buildServiceCard(
-  card: ServiceCard,
-  texts: Texts,
-  open: (page: ComponentType) => void,
-): ReactElement {
+function ServiceCardView(props: {
+  readonly card: ServiceCard;
+  readonly texts: Texts;
+  readonly open: (page: ComponentType) => void;
+}): ReactElement {
+  const { card, texts, open } = props;
   const title = card.title(texts);
   const subtitle = card.subtitle?.(texts) ?? '';
   const Details = card.details;
+  // Each details button is named by its own text and its card's title, so the seven differ.
+  const titleId = useId();
+  const buttonId = useId();
   return (
     <Card
-      key={title}
       component="li"
       variant="elevation"
       sx={{ my: 1, p: 2, display: 'flex', alignItems: 'center', gap: 1 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: purpleColor }}>
+        <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 700, color: purpleColor }}>
           {title}
         </Typography>
         {subtitle !== '' && <Typography sx={{ fontSize: 16, color: 'grey.600' }}>{subtitle}</Typography>}
       </Box>
       {Details && (
-        <BrandButton onClick={() => open(Details)} sx={{ flexShrink: 0 }}>
+        <BrandButton
+          id={buttonId}
+          aria-labelledby={`${buttonId} ${titleId}`}
+          onClick={() => open(Details)}
+          sx={{ flexShrink: 0 }}
+        >
           {texts.details}
         </BrandButton>
       )}
@@ -82,7 +90,9 @@ export function OtherServicesPage(): ReactElement {
       <PageAppBar title={texts.other_services} />
       <Box component="main" sx={{ p: 2 }}>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {cards.map((card) => buildServiceCard(card, texts, open))}
+          {cards.map((card) => (
+            <ServiceCardView key={card.title(texts)} card={card} texts={texts} open={open} />
+          ))}
         </Box>
         <Box sx={{ mt: 2, mb: 1, height: '1.5em' }} />
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>

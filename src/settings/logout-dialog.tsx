@@ -3,7 +3,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { S } from '../l10n/s';
 import type { BuildContext } from '../toolkit/build-context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
@@ -12,13 +12,16 @@ import { Navigator } from '../toolkit/navigator';
 function LogoutDialog(props: { readonly context: BuildContext }): ReactElement {
   const { context } = props;
   const texts = S.of(context);
+  // The question names the dialog.
+  const questionId = useId();
   return (
     <AlertDialog
       borderRadius={10}
+      aria-labelledby={questionId}
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <PersonOutline sx={{ color: 'error.main', fontSize: 48 }} />
-          <Typography sx={{ mt: 2, fontSize: 16, textAlign: 'center' }}>
+          <Typography id={questionId} sx={{ mt: 2, fontSize: 16, textAlign: 'center' }}>
             {texts.logout_confirmation}
           </Typography>
         </Box>

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, topDialog } from '../shell/test/start-shell';
+import { flush } from '../shell/test/start-shell';
 import { uId } from '../session/uid';
 import { ui } from '../test/ui';
 import { mona, openPage, openSettings, signedInClient } from './test/test-client';
@@ -46,7 +46,8 @@ describe('sign-out', () => {
     shell.userProvider.setPostUrl('https://fb.example/post/1');
     await openSettings(shell);
     await ui.tap('Logout');
-    expect(topDialog().getByText('Are you sure you want to logout?')).toBeInTheDocument();
+    // The question names the dialog.
+    expect(screen.getByRole('dialog', { name: 'Are you sure you want to logout?' })).toBeInTheDocument();
     await ui.tap(confirm ? 'Confirm' : 'Cancel');
     await flush();
     return shell;

@@ -31,7 +31,8 @@ function bar() {
 describe('the phone prompt', () => {
   it('asks a client whose phone is "" right after opening, in Arabic too', async () => {
     await openHome({ phone: '' }, 'ar');
-    expect(topDialog().getByText(prompt)).toBeInTheDocument();
+    // The request names the dialog.
+    expect(screen.getByRole('dialog', { name: prompt })).toBeInTheDocument();
     expect(topDialog().getByRole('button', { name: 'إلغاء' })).toBeInTheDocument();
     expect(topDialog().getByRole('button', { name: 'تحديث' })).toBeInTheDocument();
   });

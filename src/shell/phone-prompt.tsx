@@ -3,7 +3,7 @@ import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRef, type ReactElement } from 'react';
+import { useId, useRef, type ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { useBlocListener } from '../toolkit/bloc-hooks';
 import type { BuildContext } from '../toolkit/build-context';
@@ -23,13 +23,18 @@ export function needsPhone(user: UserModel | undefined): boolean {
 
 function PhonePromptDialog(props: { readonly context: BuildContext }): ReactElement {
   const { context } = props;
+  // The request names the dialog.
+  const questionId = useId();
   return (
     <AlertDialog
       borderRadius={10}
+      aria-labelledby={questionId}
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Phone sx={{ color: 'error.main', fontSize: 48 }} />
-          <Typography sx={{ mt: 2, fontSize: 16, textAlign: 'center' }}>{phonePromptText}</Typography>
+          <Typography id={questionId} sx={{ mt: 2, fontSize: 16, textAlign: 'center' }}>
+            {phonePromptText}
+          </Typography>
         </Box>
       }
       actions={

@@ -78,7 +78,8 @@ export function Dialog(props: DialogProps): ReactElement {
   );
 }
 
-export interface AlertDialogProps extends Omit<DialogProps, 'children' | 'aria-labelledby'> {
+export interface AlertDialogProps extends Omit<DialogProps, 'children'> {
+  /** Names the dialog; without one, name it by `aria-labelledby` (the id of its main text). */
   readonly title?: ReactNode;
   /** A text is shown as the dialog's body text; an element as it is. */
   readonly content?: ReactNode;
@@ -108,7 +109,7 @@ export function AlertDialog(props: AlertDialogProps): ReactElement {
   const { title, content, actions, ...surface } = props;
   const titleId = useId();
   return (
-    <Dialog {...surface} aria-labelledby={title !== undefined ? titleId : undefined}>
+    <Dialog {...surface} aria-labelledby={title !== undefined ? titleId : surface['aria-labelledby']}>
       {title !== undefined && (
         <Typography component="h2" variant="h6" id={titleId} sx={{ padding: '16px 24px', flex: '0 0 auto' }}>
           {title}

@@ -167,13 +167,12 @@ describe('the transfer page', () => {
     expect(r.platform.admin.listDocs('transactions')).toHaveLength(1);
   });
 
-  it('copies each number with a note, in Arabic', async () => {
+  it('copies each number with a note, in Arabic; each copy button is named by its number', async () => {
     const { r } = await open({ ar: true });
-    const copies = screen.getAllByRole('button', { name: 'نسخ' });
-    await ui.user().click(copies[1]);
+    await ui.tap('نسخ tavo@instapay');
     expect(r.platform.device.clipboardText).toBe('tavo@instapay');
     await waitFor(() => expect(screen.getByText('تم نسخ الرقم')).toBeInTheDocument());
-    await ui.user().click(copies[0]);
+    await ui.tap('نسخ 01000000000');
     expect(r.platform.device.clipboardText).toBe('01000000000');
   });
 

@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ReactElement, ReactNode } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
 import { transferOk } from '../l10n/fixed-texts-wallet';
 import { S } from '../l10n/s';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
@@ -41,6 +41,9 @@ function IconWithText(props: {
   readonly copyLabel: string;
   readonly onCopy: () => void;
 }): ReactElement {
+  // The copy button is named by its text and the number it copies, so the page's two differ.
+  const numberId = useId();
+  const copyId = useId();
   return (
     <Box component="section" aria-label={props.title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: purpleColor }}>
@@ -52,10 +55,12 @@ function IconWithText(props: {
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="bdi" sx={{ fontSize: 16 }}>
+        <Typography component="bdi" id={numberId} sx={{ fontSize: 16 }}>
           {props.number}
         </Typography>
         <Button
+          id={copyId}
+          aria-labelledby={`${copyId} ${numberId}`}
           onClick={props.onCopy}
           startIcon={<ContentCopy sx={{ color: purpleColor }} />}
           sx={{ fontSize: 16, color: '#000' }}

@@ -101,11 +101,13 @@ describe('the agency account', () => {
   it('shows the address and name from the document; copy puts them on the clipboard', async () => {
     await open('en');
     expect(screen.getByText('Tavo Agency')).toBeInTheDocument();
-    const copies = screen.getAllByRole('button', { name: 'Copy' });
-    await ui.user().click(copies[2]);
+    // Each copy button says what it copies.
+    await ui.tap('Copy the account name');
     expect(p.device.clipboardText).toBe('Tavo Agency');
     expect(await screen.findByText('Tavo Agency copied')).toBeInTheDocument();
-    await ui.user().click(copies[0]);
+    await ui.tap('Copy the account link');
+    expect(p.device.clipboardText).toBe('https://www.facebook.com/tavo.agency');
+    await ui.tap('Copy the video link');
     expect(p.device.clipboardText).toBe(assignAdminVideoUrl);
   });
 
@@ -137,8 +139,7 @@ describe('the agency account', () => {
     script();
     const view = await open('en');
     expect(screen.queryByText('Tavo Agency')).toBeNull();
-    const copies = screen.getAllByRole('button', { name: 'Copy' });
-    await ui.user().click(copies[2]);
+    await ui.tap('Copy the account name');
     expect(p.device.clipboardText).toBe('');
     await ui.tap(adminEn);
     await ui.tap('Save');

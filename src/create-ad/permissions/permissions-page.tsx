@@ -13,6 +13,7 @@ import { useBuildContext, type BuildContext } from '../../toolkit/build-context'
 import { Navigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { CopyRow } from './copy-row';
+import { ownText } from '../../l10n/own-texts';
 import { copyText, launchLink } from '../../lib/launch-link';
 import { PermissionOptions } from './permission-options';
 import { PermissionsCubit } from './permissions-cubit';
@@ -79,7 +80,7 @@ export function PermissionsPage(props: {
         <Section label={texts.how_to_assign_admin}>
           <CopyRow
             text={assignAdminVideoUrl}
-            copyLabel={texts.copy}
+            copyLabel={ownText('copy_video_link')}
             onCopy={() => copy(assignAdminVideoUrl)}
             onOpen={() => open(assignAdminVideoUrl)}
           />
@@ -87,13 +88,17 @@ export function PermissionsPage(props: {
         <Section label={texts.account_link}>
           <CopyRow
             text={state.link}
-            copyLabel={texts.copy}
+            copyLabel={ownText('copy_account_link')}
             onCopy={() => copy(state.link)}
             onOpen={() => open(state.link)}
           />
         </Section>
         <Section label={texts.account_name}>
-          <CopyRow text={state.name} copyLabel={texts.copy} onCopy={() => copy(state.name)} />
+          <CopyRow
+            text={state.name}
+            copyLabel={ownText('copy_account_name')}
+            onCopy={() => copy(state.name)}
+          />
         </Section>
         <Typography sx={{ mt: 1 }}>{texts.account_logo}</Typography>
         <Divider sx={{ my: 1.5 }} />
