@@ -90,6 +90,8 @@ describe.each(languages)('accessibility in %s', (language) => {
       ['durationBudget', 'EditDurationBudgetPage'],
       ['targeting', 'MainTargetPage'],
       ['location', 'LocationSelectionPage'],
+      ['posts', 'PostsPage'],
+      ['permissions', 'PermissionsPage'],
     ] as const) {
       await shown(page, 'CreateAdWithExpertsPage').locator(`[data-tile="${tile}"]`).click();
       await check(page, name);

@@ -130,14 +130,14 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
     const hitArea = (element: Element): ReturnType<typeof clip> => {
       let box = boxOf(element.getBoundingClientRect());
       for (const extra of pseudoBoxes(element)) box = union(box, extra);
-      if (element.matches('input, textarea, select')) {
-        const frame = element.closest('label') ?? element.closest('.MuiInputBase-root');
-        if (frame) {
-          box = union(box, boxOf(frame.getBoundingClientRect()));
-          for (const extra of pseudoBoxes(frame)) box = union(box, extra);
-        }
-      }
-      return clip(element, box);
+      const frame = element.matches('input, textarea, select')
+        ? (element.closest('label') ?? element.closest('.MuiInputBase-root'))
+        : null;
+      if (!frame) return clip(element, box);
+      // The frame takes the taps: what it and its ancestors clip counts, not the input's own box.
+      box = union(box, boxOf(frame.getBoundingClientRect()));
+      for (const extra of pseudoBoxes(frame)) box = union(box, extra);
+      return clip(frame, box);
     };
     const inlineLink = (element: Element): boolean => {
       // A link, or a button drawn as one, that flows in a paragraph's lines.

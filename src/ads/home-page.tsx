@@ -41,7 +41,7 @@ function Arrow(props: { readonly color?: string }): ReactElement {
 }
 
 // Between the two start rows: room for both hit areas (25 px rows grown to 48) around the divider.
-const startRowGap = 12;
+const startRowGap = 11;
 
 // The whole row takes the tap; its hit area reaches past the drawn row to the touch size.
 function StartRow(props: { readonly icon: string; readonly text: string; readonly onTap: () => void }) {

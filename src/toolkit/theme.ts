@@ -81,6 +81,12 @@ export function defaultTheme(direction: TextDirection): Theme {
       MuiButton: { styleOverrides: { root: touchTarget } },
       MuiIconButton: { styleOverrides: { root: touchTarget } },
       MuiLink: { styleOverrides: { button: touchTarget } },
+      // A choice's label takes its control's taps, and a field's frame focuses its input; the input
+      // itself lies above the frame's hit area, so a tap in its text still places the caret.
+      MuiFormControlLabel: { styleOverrides: { root: touchTarget } },
+      MuiOutlinedInput: {
+        styleOverrides: { root: { ...touchTarget, '& .MuiInputBase-input': { position: 'relative' } } },
+      },
       // Menus and popovers open inside the page that opens them, so they sit in its landmarks.
       MuiPopover: { defaultProps: { disablePortal: true } },
       MuiCssBaseline: {

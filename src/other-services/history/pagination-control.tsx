@@ -14,7 +14,10 @@ export function PaginationControl(props: {
 }): ReactElement {
   const pages = Math.ceil(props.totalItems / pageSize);
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, my: 2 }}>
+    // Wrapped rows lie far enough apart that the buttons' grown hit areas do not meet.
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 1, rowGap: 1.5, my: 2 }}
+    >
       {Array.from({ length: pages }, (_, i) => i + 1).map((page) => (
         <Button
           key={page}
