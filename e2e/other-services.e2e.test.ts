@@ -116,14 +116,17 @@ describe('a language change made above the hub', () => {
     const page = await openHub('ar');
     await page.getByRole('button', { name: text('ar', 'previous_requests') }).click();
     await titled(page, 'الطلبات السابقة');
-    // The previous orders' bar puts the settings page in their place, above the hub.
+    // The previous orders' bar puts the home layout, on its settings tab, in their place above the hub.
     await page.getByRole('button', { name: text('ar', 'settings') }).click();
-    await page.getByText(text('ar', 'change_language')).click();
+    await page.locator('[data-page="SettingsPage"]:visible').getByText(text('ar', 'change_language')).click();
     await page.getByRole('radio', { name: text('ar', 'english') }).click();
     await page.getByRole('button', { name: text('ar', 'save') }).click();
     // Saved, the language page closes onto the settings page, now in English.
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
-    await page.getByText(text('en', 'change_language')).waitFor();
+    await page
+      .locator('[data-page="SettingsPage"]:visible')
+      .getByText(text('en', 'change_language'))
+      .waitFor();
     await page.goBack();
     await titled(page, text('en', 'other_services'));
     const shown = await cards(page);

@@ -286,6 +286,10 @@ describe('service orders', () => {
     await expectNoAxeViolations(page);
     await page.getByRole('button', { name: text('ar', 'wallet') }).click();
     await page.locator('[data-page="WalletScreen"]:visible').waitFor();
-    expect(await page.getByRole('navigation').count()).toBe(0);
+    // The home layout on its wallet tab, with its bar.
+    const bar = page.locator('[data-route-id]:visible').getByRole('navigation');
+    expect(await bar.getByRole('button', { name: text('ar', 'wallet') }).getAttribute('aria-current')).toBe(
+      'page',
+    );
   });
 });

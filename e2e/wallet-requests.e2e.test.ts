@@ -131,14 +131,13 @@ describe.each(languages)('a top-up transfer (%s)', (language) => {
 
     await page.getByRole('button', { name: 'Ok' }).click();
     await shown(page, 'HomePage').waitFor();
-    // The home page alone, without the bottom bar: nothing lies below it to go back to.
-    expect(await page.getByRole('navigation').count()).toBe(0);
+    // The home layout alone, on its home tab: nothing lies below it to go back to.
     const mounted = await page.evaluate(() =>
       [...document.querySelectorAll('[data-route-id]')].map((r) =>
         r.querySelector('[data-page]')?.getAttribute('data-page'),
       ),
     );
-    expect(mounted).toEqual(['HomePage']);
+    expect(mounted).toEqual(['HomeLayout']);
   });
 
   it('asks for the sender and a screenshot; a refused upload keeps no address', async () => {

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { purpleColor } from '../ui/colors';
+import { clearOfSnackBars } from '../toolkit/snack-bar';
 
 export interface HomeBottomBarProps {
   readonly currentIndex: number;
@@ -72,7 +73,7 @@ export function HomeBottomBar(props: HomeBottomBarProps): ReactElement {
   const texts = S.of(useBuildContext());
   const labels = [texts.home, texts.advertisements, texts.create, texts.wallet, texts.settings];
   return (
-    <Bar>
+    <Bar {...clearOfSnackBars}>
       {labels.map((label, index) => {
         const picture = tabPicture(index, props.currentIndex);
         const selected = index === props.currentIndex;

@@ -73,6 +73,16 @@ describe('the phone prompt', () => {
     expect(screen.getAllByText(prompt)).toHaveLength(1);
   });
 
+  it('a layout opened above another (from a page outside it) asks alone, once', async () => {
+    const shell = await openHome({ phone: '' });
+    await ui.tap('Cancel');
+    act(() => void shell.navigator.push(<p>previous orders</p>));
+    act(() => void shell.navigator.pushReplacementNamed('/home'));
+    await flush();
+    expect(shell.stack()).toEqual(['page:/', 'page:/home', 'dialog']);
+    expect(screen.getAllByText(prompt)).toHaveLength(1);
+  });
+
   it('a failed reload shows nothing and keeps the record', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const shell = await openHome({ phone: '0100' });

@@ -2,17 +2,36 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useBlocState } from '../toolkit/bloc-hooks';
-import { useBuildContext } from '../toolkit/build-context';
+import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { Navigator, type Route } from '../toolkit/navigator';
 import { AppCubit } from '../session/app-cubit';
 import { HomeBottomBar } from './home-bottom-bar';
 import { usePhonePrompt } from './phone-prompt';
 import { useSessionEnd } from './session-end';
 
+// The routes of the layouts on the stack: a page outside the layout may open another one above it.
+const layoutRoutes = new Set<Route>();
+
+/** Whether no other layout lies above this one: only the topmost asks for the phone. */
+function isTopLayout(context: BuildContext): boolean {
+  const routes = Navigator.of(context).routes;
+  const mine = context.route ? routes.indexOf(context.route) : -1;
+  return !routes.some((route, index) => index > mine && layoutRoutes.has(route));
+}
+
 export function HomeLayout(): ReactElement {
   const context = useBuildContext();
   const cubit = AppCubit.get(context);
   useBlocState(cubit);
-  usePhonePrompt(context, cubit);
+  useEffect(() => {
+    const route = context.route;
+    if (!route) return undefined;
+    layoutRoutes.add(route);
+    return () => {
+      layoutRoutes.delete(route);
+    };
+  }, [context]);
+  usePhonePrompt(context, cubit, () => isTopLayout(context));
   useSessionEnd(context);
 
   // One load per opening of the layout.

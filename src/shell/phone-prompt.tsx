@@ -49,11 +49,17 @@ function PhonePromptDialog(props: { readonly context: BuildContext }): ReactElem
   );
 }
 
-export function usePhonePrompt(context: BuildContext, cubit: AppCubit): void {
+/** `asks`: whether this layout is the one to ask (another may lie above it). */
+export function usePhonePrompt(
+  context: BuildContext,
+  cubit: AppCubit,
+  asks: () => boolean = () => true,
+): void {
   // One prompt at a time: overlapping loads must not stack copies of it.
   const open = useRef(false);
   useBlocListener(cubit, (state) => {
     if (!(state instanceof GetUserSuccessState) || !needsPhone(cubit.userModel) || open.current) return;
+    if (!asks()) return;
     open.current = true;
     void showDialog<boolean>(context, (dialogContext) => <PhonePromptDialog context={dialogContext} />).then(
       (update) => {

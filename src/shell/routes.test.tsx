@@ -20,7 +20,6 @@ describe('the route table', () => {
       ['/', 'div'],
       ['/register', 'RegisterScreen'],
       ['/home', 'HomeLayout'],
-      ['/home-page', 'HomePage'],
       ['/login', 'LoginScreen'],
       ['/forgot-password', 'ForgotPasswordPage'],
       ['/verify-code', 'VerifyCodePage'],

@@ -8,7 +8,6 @@ import {
   AddedBalancePage,
   ChangeLanguagePage,
   FacebookLoginScreen,
-  HomePage,
   RefundableBalancePage,
   RefundRequestPage,
   SpentBalancePage,
@@ -30,8 +29,6 @@ export function buildRoutes(startWidget: ReactElement, setLocale: (locale: Local
     '/': () => startWidget,
     '/register': () => <RegisterScreen />,
     '/home': () => <HomeLayout />,
-    // The home page alone, without the bottom bar (after a finished top-up request).
-    '/home-page': () => <HomePage />,
     '/login': () => <LoginScreen />,
     '/forgot-password': () => <ForgotPasswordPage />,
     '/verify-code': () => <VerifyCodePage email="" />,

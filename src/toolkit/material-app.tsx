@@ -90,6 +90,7 @@ class AppState implements AppHandle {
     this.table = table;
     this.navigator = new NavigatorState(() => this.table);
     this.navigator.reset(this.navigator.routeNamed(initialRoute));
+    this.navigator.subscribe(() => this.messenger.routesChanged());
     this.rootContext = new BuildContext(this, null);
   }
 
@@ -202,6 +203,18 @@ export function MaterialApp(props: MaterialAppProps): ReactElement {
 
   useEffect(() => () => app.messenger.dispose(), [app]);
 
+  // What the client does, for the snack bar to tell its own news from what came before.
+  useEffect(() => {
+    const acted = (): void => app.messenger.clientActed();
+    const inputs = ['pointerdown', 'keydown'] as const;
+    for (const name of inputs) document.addEventListener(name, acted, true);
+    window.addEventListener('popstate', acted, true);
+    return () => {
+      for (const name of inputs) document.removeEventListener(name, acted, true);
+      window.removeEventListener('popstate', acted, true);
+    };
+  }, [app]);
+
   useEffect(() => {
     if (props.title !== undefined) document.title = props.title;
   }, [props.title]);
@@ -226,7 +239,7 @@ export function MaterialApp(props: MaterialAppProps): ReactElement {
   const body = (
     <RouteContextReact.Provider value={app.rootContext}>
       <NavigatorView app={app} />
-      <SnackBarView messenger={app.messenger} />
+      <SnackBarView messenger={app.messenger} navigator={app.navigator} />
     </RouteContextReact.Provider>
   );
 

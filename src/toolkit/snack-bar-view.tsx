@@ -1,11 +1,20 @@
-// Shows the queue's current snack bar in the toolkit's default look: a dark bar at the bottom
-// centre of the phone frame that grows in. Drawn from the theme here rather than with the
-// toolkit's Snackbar, which brings a transition, a click-away listener and a timer of its own
-// that the queue does not use (only its timer and the screens hide a bar).
+// Shows the current snack bar in the toolkit's default look: a dark bar at the bottom centre of the
+// phone frame that grows in, above the shown page's bottom bar and bottom button. Drawn from the
+// theme here rather than with the toolkit's Snackbar, which brings a transition, a click-away
+// listener and a timer of its own that the messenger does not use (only its timer and the screens
+// hide a bar). Only the bar itself takes taps.
 import Button from '@mui/material/Button';
-import { emphasize, keyframes, styled } from '@mui/material/styles';
-import { useSyncExternalStore, type ReactElement } from 'react';
-import type { ScaffoldMessengerState } from './snack-bar';
+import { emphasize, keyframes, styled, useTheme } from '@mui/material/styles';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import type { NavigatorState } from './navigator';
+import { clearOfSnackBars, type ScaffoldMessengerState } from './snack-bar';
 
 const fadeIn = keyframes`
   from { opacity: 0; }
@@ -18,6 +27,7 @@ const growIn = keyframes`
 const Anchor = styled('div')(({ theme }) => ({
   zIndex: theme.zIndex.snackbar,
   position: 'absolute',
+  pointerEvents: 'none',
   display: 'flex',
   left: 8,
   right: 8,
@@ -47,6 +57,7 @@ const Content = styled('div')(({ theme }) => {
     flexWrap: 'wrap',
     padding: '6px 16px',
     flexGrow: 1,
+    pointerEvents: 'auto',
     animation: `${fadeIn} ${enter}ms ${easing}, ${growIn} ${Math.round(enter * 0.666)}ms ${easing}`,
     [theme.breakpoints.up('sm')]: { flexGrow: 'initial', minWidth: 288 },
   };
@@ -62,14 +73,82 @@ const Action = styled('div')({
   marginRight: -8,
 });
 
-export function SnackBarView(props: { readonly messenger: ScaffoldMessengerState }): ReactElement | null {
-  const { messenger } = props;
+const markSelector = `[${Object.keys(clearOfSnackBars)[0]}]`;
+
+/**
+ * The distance from the frame's foot that keeps the bar clear of every shown mark it would cover,
+ * from the lowest mark up. Marks of hidden pages (those below the top page) do not count.
+ */
+export function snackBarBottom(anchor: HTMLElement, gap: number): number {
+  const frame = anchor.parentElement;
+  if (!frame) return gap;
+  const foot = frame.getBoundingClientRect().bottom;
+  const height = anchor.getBoundingClientRect().height;
+  const marks = [...frame.querySelectorAll(markSelector)]
+    .filter((mark) => getComputedStyle(mark).visibility !== 'hidden')
+    .map((mark) => mark.getBoundingClientRect())
+    .filter((rect) => rect.height > 0)
+    .sort((a, b) => b.top - a.top);
+  let bottom = gap;
+  for (const rect of marks) {
+    const barBottom = foot - bottom;
+    if (rect.top < barBottom && rect.bottom > barBottom - height) bottom = foot - rect.top + gap;
+  }
+  return bottom;
+}
+
+/**
+ * The bar's distance from the frame's foot, kept clear of the marks as the routes change, pages
+ * scroll and the frame resizes; undefined until measured.
+ */
+function useClearOfMarks(
+  anchor: RefObject<HTMLDivElement | null>,
+  key: unknown,
+  routes: unknown,
+): number | undefined {
+  const theme = useTheme();
+  const [bottom, setBottom] = useState<number>();
+  useLayoutEffect(() => {
+    const element = anchor.current;
+    if (!element) return undefined;
+    const wide = theme.breakpoints.up('sm').replace(/^@media\s*/, '');
+    const place = (): void => {
+      const gap = window.matchMedia?.(wide).matches ? 24 : 8;
+      setBottom(snackBarBottom(element, gap));
+    };
+    place();
+    // Pages slide in: measure again once they stand still.
+    const events = ['scroll', 'animationend', 'transitionend'] as const;
+    for (const name of events) document.addEventListener(name, place, true);
+    window.addEventListener('resize', place);
+    return () => {
+      for (const name of events) document.removeEventListener(name, place, true);
+      window.removeEventListener('resize', place);
+    };
+  }, [anchor, key, routes, theme]);
+  return bottom;
+}
+
+export function SnackBarView(props: {
+  readonly messenger: ScaffoldMessengerState;
+  readonly navigator: NavigatorState;
+}): ReactElement | null {
+  const { messenger, navigator } = props;
   const shown = useSyncExternalStore(messenger.subscribe, () => messenger.current);
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const anchor = useRef<HTMLDivElement>(null);
+  const bottom = useClearOfMarks(anchor, shown, routes);
   if (!shown) return null;
   const { bar, id } = shown;
   // The toolkit's class names stay, so the bar's parts can be found as before.
   return (
-    <Anchor key={id} role="presentation" className="MuiSnackbar-root MuiSnackbar-anchorOriginBottomCenter">
+    <Anchor
+      key={id}
+      ref={anchor}
+      role="presentation"
+      className="MuiSnackbar-root MuiSnackbar-anchorOriginBottomCenter"
+      style={bottom === undefined ? undefined : { bottom }}
+    >
       <Content
         role="alert"
         className="MuiSnackbarContent-root"

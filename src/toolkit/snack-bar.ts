@@ -1,5 +1,7 @@
-// One app-wide queue of snack bars, shown one at a time. It lives in the root application, so a
-// snack bar shown just before its screen pops stays on screen.
+// The app-wide snack bar, one at a time. It lives in the root application, so a snack bar shown just
+// before its screen pops stays on screen. A bar reports what the client just did: a newer one takes
+// its place at once, and the first route change after the client acts again ends it, so no bar
+// outlives the moment it speaks of.
 import type { ReactNode } from 'react';
 import type { BuildContext } from './build-context';
 
@@ -15,7 +17,7 @@ export interface SnackBar {
 export type SnackBarClosedReason = 'timeout' | 'hide' | 'remove' | 'action';
 
 export interface SnackBarController {
-  /** Hides this snack bar (or drops it from the queue when it is not shown yet). */
+  /** Hides this snack bar when it is still shown. */
   close(): void;
   readonly closed: Promise<SnackBarClosedReason>;
 }
@@ -27,12 +29,19 @@ export interface ShownSnackBar {
 
 interface Entry extends ShownSnackBar {
   readonly resolve: (reason: SnackBarClosedReason) => void;
+  /** The client has acted (a tap, a key, the system back) since it appeared. */
+  seen: boolean;
 }
 
 export const defaultSnackBarDuration = 4000;
 
+/**
+ * Marks an element a snack bar must never cover: a page's bottom bar, or its primary button at the
+ * foot of the screen. Spread it onto the element; the bar then sits above it.
+ */
+export const clearOfSnackBars = { 'data-clear-of-snack-bars': '' } as const;
+
 export class ScaffoldMessengerState {
-  private queue: Entry[] = [];
   private shown: Entry | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
@@ -43,11 +52,6 @@ export class ScaffoldMessengerState {
     return this.shown;
   }
 
-  /** How many wait behind the one on screen. */
-  get pending(): number {
-    return this.queue.length;
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -55,81 +59,76 @@ export class ScaffoldMessengerState {
     };
   };
 
+  /** Shows the bar in place of the one on screen, if any. */
   showSnackBar(bar: SnackBar): SnackBarController {
     let resolve!: (reason: SnackBarClosedReason) => void;
     const closed = new Promise<SnackBarClosedReason>((r) => {
       resolve = r;
     });
-    const entry: Entry = { id: this.nextId++, bar, resolve };
-    this.queue.push(entry);
-    if (!this.shown) this.advance();
-    else this.notify();
+    const entry: Entry = { id: this.nextId++, bar, resolve, seen: false };
+    this.end('remove', false);
+    this.shown = entry;
+    this.timer = setTimeout(() => this.end('timeout'), bar.duration ?? defaultSnackBarDuration);
+    this.notify();
     return {
       closed,
       close: () => {
-        if (this.shown === entry) this.finish('hide');
-        else this.drop(entry, 'remove');
+        if (this.shown === entry) this.end('hide');
       },
     };
   }
 
-  /** Hides the one on screen; the next in the queue follows. */
   hideCurrentSnackBar(): void {
-    if (this.shown) this.finish('hide');
+    this.end('hide');
   }
 
-  /** Hides the one on screen at once (no exit animation); the next follows. */
+  /** Hides the one on screen at once (no exit animation). */
   removeCurrentSnackBar(): void {
-    if (this.shown) this.finish('remove');
+    this.end('remove');
   }
 
-  /** Empties the queue and hides the one on screen. */
   clearSnackBars(): void {
-    for (const entry of this.queue) entry.resolve('remove');
-    this.queue = [];
-    if (this.shown) this.finish('remove');
+    this.end('remove');
+  }
+
+  /**
+   * @internal The client acted (a tap, a key, the system back). A bar shown before that is
+   * about what came before, and the next route change ends it.
+   */
+  clientActed(): void {
+    if (this.shown) this.shown.seen = true;
+  }
+
+  /**
+   * @internal The routes changed. A bar the client has not acted on since it appeared was shown
+   * by the code that changed them, for the screen they lead to, and stays.
+   */
+  routesChanged(): void {
+    if (this.shown?.seen) this.end('hide');
   }
 
   /** @internal The view reports a tap on the bar's action. */
   actionPressed(id: number): void {
     const entry = this.shown;
     if (!entry || entry.id !== id) return;
-    this.finish('action');
+    this.end('action');
     entry.bar.action?.onPressed();
   }
 
   /** @internal The root application has gone. */
   dispose(): void {
-    clearTimeout(this.timer);
-    this.clearSnackBars();
+    this.end('remove');
     this.listeners.clear();
   }
 
-  private drop(entry: Entry, reason: SnackBarClosedReason): void {
-    const index = this.queue.indexOf(entry);
-    if (index < 0) return;
-    this.queue.splice(index, 1);
-    entry.resolve(reason);
-    this.notify();
-  }
-
-  private finish(reason: SnackBarClosedReason): void {
+  private end(reason: SnackBarClosedReason, notify = true): void {
     const entry = this.shown;
+    if (!entry) return;
     clearTimeout(this.timer);
     this.timer = undefined;
     this.shown = null;
-    entry?.resolve(reason);
-    this.advance();
-  }
-
-  private advance(): void {
-    const next = this.queue.shift() ?? null;
-    this.shown = next;
-    if (next) {
-      const duration = next.bar.duration ?? defaultSnackBarDuration;
-      this.timer = setTimeout(() => this.finish('timeout'), duration);
-    }
-    this.notify();
+    entry.resolve(reason);
+    if (notify) this.notify();
   }
 
   private notify(): void {

@@ -6,7 +6,8 @@ import { UserProvider } from '../session/user-provider';
 import { arabic, settle } from '../test/render-screen';
 import { ui } from '../test/ui';
 import { MONA, renderWalletPage } from './test/test-wallet';
-import { homePageRoute, VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
+import { AppCubit } from '../session/app-cubit';
+import { VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -26,14 +27,22 @@ const accounts = {
 };
 const status = () => screen.getAllByRole('status')[0];
 
-async function open(options: { holder?: UserProvider; docs?: typeof accounts | object; ar?: boolean } = {}) {
+async function open(
+  options: {
+    holder?: UserProvider;
+    docs?: typeof accounts | object;
+    ar?: boolean;
+    cubit?: () => AppCubit;
+  } = {},
+) {
   const holder = options.holder ?? new UserProvider();
   const r = await renderWalletPage(<VodafoneCashTransferPage amount="129" amountRequired="0100" />, {
     client,
     docs: (options.docs ?? accounts) as never,
     userProvider: holder,
-    // The home page needs the whole shell; here it only has to stand alone on the stack.
-    routes: { [homePageRoute]: () => <div data-page="HomePage" /> },
+    // The home layout needs the whole shell; here it only has to stand alone on the stack.
+    routes: { '/home': () => <div data-page="HomeLayout" /> },
+    appCubit: options.cubit,
     ...(options.ar ? { locale: arabic } : {}),
   });
   return { r, holder };
@@ -41,7 +50,15 @@ async function open(options: { holder?: UserProvider; docs?: typeof accounts | o
 
 describe('the transfer page', () => {
   it('files the request and its notification together, under the signed-in client', async () => {
-    const { r } = await open();
+    // The client was on the wallet tab; "Ok" leads to the home tab, alone on the stack.
+    let cubit!: AppCubit;
+    const { r } = await open({
+      cubit: () => {
+        cubit = new AppCubit([]);
+        cubit.changeIndex(3);
+        return cubit;
+      },
+    });
     expect(screen.getByLabelText('Transferred Amount')).toHaveValue('129');
     r.platform.device.queuePick([png('a.png', 1), png('b.png', 2), png('c.png', 3)]);
     await ui.tap('Please attach a screenshot of the transfer');
@@ -83,7 +100,8 @@ describe('the transfer page', () => {
     expect(notification.data.message).toBe('Your request to add funds is in progress.');
 
     await ui.tap('Ok');
-    await waitFor(() => expect(r.stack()).toEqual([`page:${homePageRoute}`]));
+    await waitFor(() => expect(r.stack()).toEqual(['page:/home']));
+    expect(cubit.currentIndex).toBe(0);
   });
 
   it('shows both missing lines and writes nothing; a failed upload keeps no address', async () => {

@@ -16,15 +16,14 @@ import { S } from '../l10n/s';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
+import { homeTab, showHomeTabAlone } from '../session/home-tab';
 import { purpleColor } from '../ui/colors';
 import { BrandButton } from '../ui/brand-button';
 import { PageAppBar } from '../ui/page-app-bar';
 import { creditGreen, debitRed } from './colors';
 import { uploaded, useTransferState } from './use-transfer-state';
 import { wholeAmount } from './transfer-request';
-
-/** The home page alone, by name: the dashboard opens the wallet's pages, so no import back. */
-export const homePageRoute = '/home-page';
+import { clearOfSnackBars } from '../toolkit/snack-bar';
 
 export interface VodafoneCashTransferPageProps {
   /** The total to transfer, as the calculator wrote it. */
@@ -84,8 +83,8 @@ function showReceivedDialog(context: BuildContext): void {
           variant="contained"
           lang="en"
           sx={{ bgcolor: creditGreen, color: '#fff' }}
-          // The home page alone: the finished transfer is not a page to go back to.
-          onClick={() => void Navigator.of(dialogContext).pushNamedAndRemoveUntil(homePageRoute, () => false)}
+          // The home tab alone on the stack: the finished transfer is not a page to go back to.
+          onClick={() => showHomeTabAlone(dialogContext, homeTab.home)}
         >
           {transferOk}
         </Button>
@@ -174,6 +173,7 @@ export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): 
           {state.senderMissing && <Typography sx={{ ...red, mt: 1 }}>{texts.transfer_note_error}</Typography>}
         </Box>
         <BrandButton
+          {...clearOfSnackBars}
           onClick={() => void state.submitData()}
           sx={{ alignSelf: 'center', fontSize: 18, px: '30px', py: '15px' }}
         >

@@ -11,7 +11,7 @@ import { PageAppBar } from '../../ui/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
-import { ScaffoldMessenger } from '../../toolkit/snack-bar';
+import { clearOfSnackBars, ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { CopyRow } from './copy-row';
 import { ownText } from '../../l10n/own-texts';
 import { copyText, launchLink } from '../../lib/launch-link';
@@ -110,7 +110,7 @@ export function PermissionsPage(props: {
           {texts.cannot_create_ad}
         </Typography>
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: '#fff' }}>
+      <Box {...clearOfSnackBars} sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: '#fff' }}>
         <BrandButton shape="full-width" onClick={save} sx={{ height: 'auto', py: 1.5, fontSize: 14 }}>
           {texts.save}
         </BrandButton>

@@ -10,6 +10,7 @@ import { ChosenChips } from './chosen-chips';
 import { OptionGrid } from './option-grid';
 import type { PickerKind } from './picker-kinds';
 import { useOptionPickerState } from './use-option-picker-state';
+import { clearOfSnackBars } from '../../toolkit/snack-bar';
 
 export function OptionPickerPage(props: { readonly kind: PickerKind }): ReactElement {
   const { kind } = props;
@@ -35,7 +36,10 @@ export function OptionPickerPage(props: { readonly kind: PickerKind }): ReactEle
         <OptionGrid options={state.shown} isChosen={state.isChosen} onToggle={state.toggle} label={title} />
         <Box sx={{ height: 72, flexShrink: 0 }} />
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, p: 2, pt: 1, display: 'flex', justifyContent: 'center' }}>
+      <Box
+        {...clearOfSnackBars}
+        sx={{ position: 'sticky', bottom: 0, p: 2, pt: 1, display: 'flex', justifyContent: 'center' }}
+      >
         <BrandButton onClick={() => void state.save()} sx={{ minWidth: 160, height: 48, borderRadius: 24 }}>
           {kind.saveLabel(texts)}
         </BrandButton>

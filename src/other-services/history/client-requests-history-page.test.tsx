@@ -123,15 +123,16 @@ describe('the previous orders', () => {
     expect(screen.queryByText('لا توجد طلبات سابقة في الوقت الحالي.')).not.toBeInTheDocument();
   });
 
-  it('the wallet item puts the wallet page alone in its place', async () => {
-    const WalletScreen = () => <p>wallet</p>;
-    const cubit = new AppCubit([() => null, () => null, () => null, WalletScreen, () => null]);
+  it('the wallet item puts the home layout, on its wallet tab, in its place', async () => {
+    const cubit = new AppCubit([]);
     const shown = await renderScreen(<ClientRequestsHistoryPage />, {
       platform: seeded(),
+      routes: { '/home': () => <p>home layout</p> },
       wrap: (app) => <BlocProvider value={cubit}>{app}</BlocProvider>,
     });
     await screen.findByText('طلب العميل رقم 6');
     await ui.tap('Wallet');
-    expect(shown.stack()).toEqual(['page:WalletScreen']);
+    expect(shown.stack()).toEqual(['page:/home']);
+    expect(cubit.currentIndex).toBe(3);
   });
 });

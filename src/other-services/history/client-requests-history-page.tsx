@@ -1,14 +1,14 @@
 // The client's previous orders, five to a page, each with its replies and the one-time edit, over
-// the bottom bar that puts a main page in this page's place.
+// the bottom bar that puts the home layout, on the tapped tab, in this page's place.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { errorCode, errorText } from '../../platform/ports/errors';
-import { AppCubit } from '../../session/app-cubit';
+import { replaceWithHomeTab } from '../../session/home-tab';
 import type { BuildContext } from '../../toolkit/build-context';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
-import { ScaffoldMessenger } from '../../toolkit/snack-bar';
+import { clearOfSnackBars, ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { ownText } from '../../l10n/own-texts';
 import { BottomNavBar } from '../../ui/bottom-nav-bar';
 import { LoadingScreen } from '../../ui/loading-screen';
@@ -109,9 +109,8 @@ export function ClientRequestsHistoryPage(): ReactElement {
 
   const onItemTapped = (index: number): void => {
     setSelectedIndex(index);
-    // The home layout's pages, in the bar's order, as the app gave them to its state.
-    const page = AppCubit.get(context).bottomScreens[index];
-    if (page) void Navigator.of(context).pushReplacement(createElement(page));
+    // The whole layout, not its page alone: a page without the bar would be a dead end.
+    replaceWithHomeTab(context, index);
   };
 
   return (
@@ -147,7 +146,7 @@ export function ClientRequestsHistoryPage(): ReactElement {
           </>
         )}
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0 }}>
+      <Box {...clearOfSnackBars} sx={{ position: 'sticky', bottom: 0 }}>
         <BottomNavBar currentIndex={selectedIndex} onTap={onItemTapped} />
       </Box>
     </Box>

@@ -8,7 +8,8 @@ import { english, renderScreen, type RenderedScreen } from '../../test/render-sc
 import type { UserProvider } from '../../session/user-provider';
 import type { Locale } from '../../toolkit/locale';
 import type { RouteTable } from '../../toolkit/navigator';
-import { ChangeNotifierProvider } from '../../toolkit/provider';
+import { BlocProvider, ChangeNotifierProvider } from '../../toolkit/provider';
+import type { AppCubit } from '../../session/app-cubit';
 
 export const MONA = { uid: 'u1', email: 'mona@example.com' };
 
@@ -24,6 +25,8 @@ export interface WalletSetup {
   readonly routes?: RouteTable;
   /** Provided above the app, as start-up does. */
   readonly userProvider?: UserProvider;
+  /** Makes the app's state holder (once the platform is installed), for pages that lead to the home layout. */
+  readonly appCubit?: () => AppCubit;
 }
 
 export async function renderWalletPage(
@@ -37,14 +40,22 @@ export async function renderWalletPage(
     ...(signedIn ? { signedInAs: MONA.email } : {}),
   });
   setup.prepare?.(platform);
-  const holder = setup.userProvider;
+  const { userProvider: holder, appCubit: makeCubit } = setup;
+  let cubit: AppCubit | undefined;
+  const withCubit = (app: ReactElement): ReactElement => {
+    cubit ??= makeCubit?.();
+    return cubit ? <BlocProvider value={cubit}>{app}</BlocProvider> : app;
+  };
   return renderScreen(page, {
     platform,
     locale: setup.locale ?? english,
     ...(setup.routes ? { routes: setup.routes } : {}),
-    ...(holder
-      ? { wrap: (app) => <ChangeNotifierProvider value={holder}>{app}</ChangeNotifierProvider> }
-      : {}),
+    wrap: (app) =>
+      holder ? (
+        <ChangeNotifierProvider value={holder}>{withCubit(app)}</ChangeNotifierProvider>
+      ) : (
+        withCubit(app)
+      ),
   });
 }
 
