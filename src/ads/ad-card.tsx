@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactElement } from 'react';
 import { purpleColor } from '../ui/colors';
 import type { AdLine } from './ad-lines';
+import { WithArabicRuns } from '../ui/arabic';
 import { AdLinesView } from './ad-ui';
 
 export interface AdMenuEntry {
@@ -50,10 +51,10 @@ export function AdCard(props: AdCardProps): ReactElement {
         >
           <Box sx={{ flex: 1 }}>
             <Typography component="h2" sx={{ fontWeight: 700, color: purpleColor, fontSize: 16 }}>
-              {props.title}
+              <WithArabicRuns text={props.title} />
             </Typography>
             <Typography variant="body2" sx={{ color: '#424242' }}>
-              {props.subtitle}
+              <WithArabicRuns text={props.subtitle} />
             </Typography>
           </Box>
           <ExpandMore

@@ -6,13 +6,17 @@ import type { DocData, DocValue } from '../platform/ports/values';
 
 export type AdLine =
   | { readonly kind: 'text'; readonly text: string }
-  /** `label` in the text colour, then `shown` in blue; the whole line opens `url`. */
+  /**
+   * `label` in the text colour, then `shown` in blue; the whole line opens `url`. With `report`, an
+   * address the opener refuses is named on the console; otherwise the tap does nothing.
+   */
   | {
       readonly kind: 'link';
       readonly label: string;
       readonly shown: string;
       readonly url: string;
       readonly underline: boolean;
+      readonly report?: boolean;
     };
 
 // Fixed in both languages: they are how the agency writes these lines.
@@ -32,8 +36,8 @@ function fieldText(ad: DocData, field: string): string {
 const filled = (ad: DocData, field: string): boolean => fieldText(ad, field) !== '';
 const missingOrNull = (ad: DocData, field: string): boolean => ad[field] === undefined || ad[field] === null;
 
-function link(label: string, url: string, underline: boolean, shown = url): AdLine {
-  return { kind: 'link', label, shown, url, underline };
+function link(label: string, url: string, underline: boolean, shown = url, report = false): AdLine {
+  return { kind: 'link', label, shown, url, underline, report };
 }
 
 function builder(ad: DocData) {
@@ -105,7 +109,7 @@ export function stoppedDetailsLines(texts: S, ad: DocData): AdLine[] {
   b.labelled('interests', texts.interests);
   b.labelled('behavior', texts.behaviors);
   if (filled(ad, 'Link post'))
-    b.lines.push(link('', fieldText(ad, 'Link post'), true, texts.post_link(ad['Link post'])));
+    b.lines.push(link('', fieldText(ad, 'Link post'), true, texts.post_link(ad['Link post']), true));
   if (missingOrNull(ad, 'Link post')) b.add('text post', () => texts.post_text(ad['text post']));
   b.add('image post', () => texts.post_images(ad['image post']));
   return b.lines;

@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { failureDescription } from '../lib/failure-text';
 import { S } from '../l10n/s';
-import { platform } from '../platform/ports/platform';
+import { launchLink } from '../lib/launch-link';
+import { WithArabicRuns } from '../ui/arabic';
 import { errorRed, linkBlue, purpleColor } from '../ui/colors';
 import type { BuildContext } from '../toolkit/build-context';
 import { ScaffoldMessenger } from '../toolkit/snack-bar';
@@ -15,20 +16,13 @@ import type { AdLine } from './ad-lines';
 // Red dark enough for white text to read (contrast above 4.5).
 export const errorColor = errorRed;
 
-/** Opens the address when the link opener can; otherwise nothing happens. */
-export async function openAdLink(url: string): Promise<boolean> {
-  const links = platform().links;
-  if (!(await links.canOpen(url))) return false;
-  return links.open(url);
-}
-
 export function AdLinesView(props: { readonly lines: readonly AdLine[] }): ReactElement {
   return (
     <Stack spacing={0.5} sx={{ alignItems: 'flex-start', textAlign: 'start' }}>
       {props.lines.map((line, i) =>
         line.kind === 'text' ? (
           <Typography key={i} variant="body2">
-            {line.text}
+            <WithArabicRuns text={line.text} />
           </Typography>
         ) : (
           <Link
@@ -37,7 +31,7 @@ export function AdLinesView(props: { readonly lines: readonly AdLine[] }): React
             type="button"
             variant="body2"
             underline="none"
-            onClick={() => void openAdLink(line.url)}
+            onClick={() => void launchLink(line.url, { report: line.report === true })}
             sx={{ ...touchTarget, textAlign: 'start', color: '#000', wordBreak: 'break-all' }}
           >
             {line.label}

@@ -1,8 +1,10 @@
-// The frame every services screen shares: the purple title bar over a body with an inset of 16,
+// The frame every services screen shares: the purple title bar, its title the agency's Arabic, over a body with an inset of 16,
 // scrolling under the bar, which stays.
 import Box from '@mui/material/Box';
 import type { ReactElement, ReactNode } from 'react';
 import { PageAppBar } from '../ui/page-app-bar';
+
+export { Arabic } from '../ui/arabic';
 
 export function ServicePage(props: {
   readonly name: string;
@@ -11,22 +13,10 @@ export function ServicePage(props: {
 }): ReactElement {
   return (
     <Box data-page={props.name} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <PageAppBar title={props.title} />
+      <PageAppBar title={props.title} titleLang="ar" />
       <Box component="main" sx={{ p: 2 }}>
         {props.children}
       </Box>
     </Box>
-  );
-}
-
-/**
- * The agency's own Arabic copy, which every interface language shows as it is: marked as Arabic for
- * screen readers and laid out right to left, so its punctuation stands where Arabic puts it.
- */
-export function Arabic(props: { readonly children: ReactNode }): ReactElement {
-  return (
-    <span lang="ar" dir="rtl">
-      {props.children}
-    </span>
   );
 }

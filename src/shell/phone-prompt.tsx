@@ -15,6 +15,7 @@ import { navigateTo } from '../ui/components';
 import { EditProfilePage } from './lazy-pages';
 import type { UserModel } from '../session/user-model';
 import { phonePromptText, phonePromptUpdate } from '../l10n/fixed-texts';
+import { arabicText } from '../ui/arabic';
 
 /** Only an empty phone asks; a record without one (no key, no document) does not. */
 export function needsPhone(user: UserModel | undefined): boolean {
@@ -32,7 +33,7 @@ function PhonePromptDialog(props: { readonly context: BuildContext }): ReactElem
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Phone sx={{ color: 'error.main', fontSize: 48 }} />
-          <Typography id={questionId} sx={{ mt: 2, fontSize: 16, textAlign: 'center' }}>
+          <Typography id={questionId} {...arabicText} sx={{ mt: 2, fontSize: 16, textAlign: 'center' }}>
             {phonePromptText}
           </Typography>
         </Box>
@@ -40,7 +41,12 @@ function PhonePromptDialog(props: { readonly context: BuildContext }): ReactElem
       actions={
         <>
           <Button onClick={() => Navigator.pop(context, false)}>{S.of(context).cancel}</Button>
-          <Button variant="contained" color="error" onClick={() => Navigator.pop(context, true)}>
+          <Button
+            {...arabicText}
+            variant="contained"
+            color="error"
+            onClick={() => Navigator.pop(context, true)}
+          >
             {phonePromptUpdate}
           </Button>
         </>

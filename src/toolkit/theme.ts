@@ -55,6 +55,8 @@ export const touchTarget = {
  */
 export const focusRing = { outlineColor: '#000', boxShadow: '0 0 0 4px #fff' } as const;
 
+const hintClip = { overflowX: 'clip', overflowY: 'visible' } as const;
+
 export function defaultTheme(direction: TextDirection): Theme {
   return createTheme({
     direction,
@@ -93,6 +95,17 @@ export function defaultTheme(direction: TextDirection): Theme {
         styleOverrides: {
           body: {
             transition: `background-color ${themeAnimationMs}ms ease, color ${themeAnimationMs}ms ease`,
+          },
+        },
+      },
+      // A field's hint is as tall as the font's own line, and Arabic letters reach below it: the
+      // browser's clip would cut their descenders, so it clips the hint's sides only.
+      // (Named as the toolkit names them: the style prefixer fails on the plain ::placeholder.)
+      MuiInputBase: {
+        styleOverrides: {
+          input: {
+            '&::-webkit-input-placeholder': hintClip,
+            '&::-moz-placeholder': hintClip,
           },
         },
       },

@@ -7,6 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { purpleColor } from './colors';
+import { arabicText } from './arabic';
 import { RoundIconButton } from './round-icon-button';
 import { ownText } from '../l10n/own-texts';
 
@@ -19,6 +20,11 @@ export interface PageAppBarProps {
   readonly actions?: ReactNode;
   /** Whether to show the back arrow; by default while a route lies below this page's. */
   readonly back?: boolean;
+  /**
+   * "ar" for a title in the agency's Arabic whatever the interface language: laid out right to left,
+   * a long one loses its end rather than its start.
+   */
+  readonly titleLang?: 'ar';
 }
 
 // A flat sticky bar and its toolbar row, drawn by the theme as the toolkit's app bar draws them (the
@@ -70,7 +76,14 @@ export function PageAppBar(props: PageAppBarProps): ReactElement {
         {props.title === undefined ? (
           <Box sx={{ flex: 1 }} />
         ) : (
-          <Typography component="h1" variant="h6" sx={{ flex: 1, color: foreground }} noWrap>
+          <Typography
+            component="h1"
+            variant="h6"
+            {...(props.titleLang === 'ar' ? arabicText : {})}
+            // At the bar's start in either direction of the title.
+            sx={{ flex: 1, color: foreground, textAlign: 'left' }}
+            noWrap
+          >
             {props.title}
           </Typography>
         )}

@@ -13,6 +13,7 @@ import { appBarBlue } from '../toolkit/theme';
 import { VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
 import { useAddBalanceState } from './use-add-balance-state';
 import { notesHeading } from '../l10n/fixed-texts-wallet';
+import { arabicText } from '../ui/arabic';
 
 const heading = { color: appBarBlue, fontWeight: 700, fontSize: 18, mt: 2, mb: 1 } as const;
 
@@ -92,7 +93,7 @@ export function AddBalancePage(): ReactElement {
         <BrandButton shape="full-width" onClick={proceed} sx={{ mt: 2, fontSize: 20 }}>
           {texts.continue_text}
         </BrandButton>
-        <Typography component="h2" lang="ar" sx={heading}>
+        <Typography component="h2" {...arabicText} sx={heading}>
           {notesHeading}
         </Typography>
         <Typography sx={{ color: '#000', fontSize: 16, whiteSpace: 'pre-line' }}>{state.note}</Typography>

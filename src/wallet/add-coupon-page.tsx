@@ -51,6 +51,7 @@ export function AddCouponPage(): ReactElement {
         <Typography
           role="status"
           lang={state.result.lang}
+          dir={state.result.lang === 'ar' ? 'rtl' : undefined}
           sx={{ mt: 2, fontSize: 16, textAlign: 'center', color: state.result.color, minHeight: '1.5em' }}
         >
           {state.result.text}

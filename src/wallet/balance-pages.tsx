@@ -25,6 +25,7 @@ import { appBarBlue } from '../toolkit/theme';
 import { PageAppBar } from '../ui/page-app-bar';
 import { addedDate, newestFigure, realText } from './added-balance';
 import { useAddedBalance } from './use-added-balance';
+import { arabicText } from '../ui/arabic';
 
 const big = { fontWeight: 700, fontSize: 40 } as const;
 
@@ -50,9 +51,9 @@ export function AddedBalancePage(): ReactElement {
   const { transactions, added } = useAddedBalance(user);
   const figure = transactions === null ? null : newestFigure(transactions);
   return (
-    <Box data-page="AddedBalancePage" lang="ar" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <PageAppBar title={addedBalanceTitle} color={appBarBlue} />
-      <Box component="main" sx={{ p: 2 }}>
+    <Box data-page="AddedBalancePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={addedBalanceTitle} titleLang="ar" color={appBarBlue} />
+      <Box component="main" {...arabicText} sx={{ p: 2 }}>
         {transactions === null && user !== null && <CircularProgress aria-label={addedBalanceTitle} />}
         {(transactions !== null || user === null) && (
           <Typography role="status" sx={big}>
@@ -71,9 +72,9 @@ function BalancePlaceholderPage(props: {
   readonly totalLabel: string;
 }): ReactElement {
   return (
-    <Box data-page={props.name} lang="ar" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <PageAppBar title={props.title} color={appBarBlue} />
-      <Box component="main" sx={{ p: 2 }}>
+    <Box data-page={props.name} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <PageAppBar title={props.title} titleLang="ar" color={appBarBlue} />
+      <Box component="main" {...arabicText} sx={{ p: 2 }}>
         <Typography>{props.totalLabel}</Typography>
         <Typography sx={{ fontWeight: 700, fontSize: 24 }}>{zeroBalancePlaceholder}</Typography>
         <Typography sx={{ mt: 2 }}>{transactionsHeading}</Typography>

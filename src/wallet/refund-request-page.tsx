@@ -17,6 +17,7 @@ import { debitRed } from './colors';
 import { roundHalfAwayFromZero } from './top-up';
 import { useClientBalance } from './use-client-balance';
 import { useRefundState } from './use-refund-state';
+import { arabicText } from '../ui/arabic';
 
 const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '10px' } } as const;
 
@@ -87,7 +88,7 @@ export function RefundRequestPage(): ReactElement {
           <Typography>{texts.available_balance}</Typography>
           {balance.kind === 'waiting' && <CircularProgress aria-label={texts.available_balance} />}
           {balance.kind === 'none' && (
-            <Typography lang="ar" sx={bold}>
+            <Typography {...arabicText} sx={bold}>
               {noClientBalance}
             </Typography>
           )}

@@ -24,6 +24,7 @@ import { creditGreen, debitRed } from './colors';
 import { uploaded, useTransferState } from './use-transfer-state';
 import { wholeAmount } from './transfer-request';
 import { clearOfSnackBars } from '../toolkit/snack-bar';
+import { arabicText } from '../ui/arabic';
 
 export interface VodafoneCashTransferPageProps {
   /** The total to transfer, as the calculator wrote it. */
@@ -156,7 +157,7 @@ export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): 
           </Box>
           <Typography
             role="status"
-            lang="ar"
+            {...arabicText}
             sx={{ fontSize: 14, color: state.status === uploaded ? creditGreen : debitRed }}
           >
             {state.status ?? ''}

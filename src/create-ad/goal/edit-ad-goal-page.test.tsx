@@ -105,6 +105,13 @@ describe('a contact ad', () => {
     expect(PendingAd.read('googleType')).toBe('محدد بسعر 15 للاتصال');
   });
 
+  it('the price’s currency, Arabic in English too, is marked so', async () => {
+    await openGoalStep('Google');
+    await ui.tap('Contact Ad');
+    await ui.tap('Set Price');
+    expect(screen.getByText('ج.م')).toHaveAttribute('lang', 'ar');
+  });
+
   it('reopened, shows the stored kind and price again', async () => {
     await PendingAd.write('selectedAdGoal', 'Contact Ad');
     await PendingAd.write('selectedAdGoalType', pricedContactType);
@@ -113,6 +120,20 @@ describe('a contact ad', () => {
     expect(screen.getByRole('radio', { name: /Set Price/ })).toBeChecked();
     expect(findField('Set Call Price')).toHaveValue('20');
     expect(screen.getByRole('button', { name: /Contact Ad/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('the goal cards', () => {
+  it('show the label and its note on one line that scrolls sideways, cut by no ellipsis', async () => {
+    await openGoalStep('Facebook');
+    const lines = [...document.querySelectorAll<HTMLElement>('[data-goal-line]')];
+    expect(lines).toHaveLength(7);
+    for (const line of lines) {
+      expect(line).toHaveStyle({ overflowX: 'auto', whiteSpace: 'nowrap' });
+      for (const part of [line, ...line.querySelectorAll('*')])
+        expect(getComputedStyle(part).textOverflow).not.toBe('ellipsis');
+    }
+    expect(lines[1]).toHaveTextContent('WhatsApp Messages (make sure the page is linked to WhatsApp)');
   });
 });
 

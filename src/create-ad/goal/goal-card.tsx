@@ -1,4 +1,5 @@
-// One goal of the list: its icon, its label with the note beside it, and a check mark when chosen.
+// One goal of the list: its icon, its label with the note beside it on one line that scrolls
+// sideways, and a check mark when chosen.
 import Assignment from '@mui/icons-material/Assignment';
 import Chat from '@mui/icons-material/Chat';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -38,18 +39,31 @@ export function GoalCard(props: {
   readonly onTap: () => void;
 }): ReactElement {
   const Icon = icons[props.icon];
+  // The icon and the check mark stay at the card's ends while the label and its note scroll.
+  const end = { position: 'sticky', zIndex: 1, display: 'flex', bgcolor: 'background.paper' } as const;
   return (
     <Card variant="outlined" data-goal={props.label}>
+      {/* The button is the line that scrolls sideways, so the advice in a long note can be read whole
+          (and reached by keyboard: a focused scroller scrolls with the arrow keys). */}
       <CardActionArea
         aria-pressed={props.selected}
         onClick={props.onTap}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}
+        data-goal-line
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          // The ends carry the inset, so what scrolls under them is covered up to the card's edge.
+          py: 1.5,
+          px: 0,
+          overflowX: 'auto',
+          whiteSpace: 'nowrap',
+        }}
       >
-        <Icon sx={{ color: purpleColor }} />
-        {/* One line: a note longer than the card ends in an ellipsis (a screen reader reads it whole). */}
-        <Box
-          sx={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
-        >
+        <Box component="span" sx={{ ...end, left: 0, px: 1.5 }}>
+          <Icon sx={{ color: purpleColor }} />
+        </Box>
+        <Box component="span" sx={{ flex: '1 0 auto', pr: 1.5 }}>
           <Typography component="span" sx={{ fontWeight: 700 }}>
             {props.label}
           </Typography>{' '}
@@ -57,7 +71,11 @@ export function GoalCard(props: {
             {props.note}
           </Typography>
         </Box>
-        {props.selected && <CheckCircle sx={{ color: 'green' }} />}
+        {props.selected && (
+          <Box component="span" sx={{ ...end, right: 0, px: 1.5 }}>
+            <CheckCircle sx={{ color: 'green' }} />
+          </Box>
+        )}
       </CardActionArea>
     </Card>
   );

@@ -13,6 +13,7 @@ import type { ReactElement } from 'react';
 import type { S } from '../../l10n/s';
 import { pricedContactType, smartContactType, type GoalKey } from './ad-goals';
 import type { EditAdGoalState, GoalInput } from './edit-ad-goal-cubit';
+import { Arabic } from '../../ui/arabic';
 
 export interface GoalInputsProps {
   readonly texts: S;
@@ -43,7 +44,13 @@ function Field(props: {
       slotProps={{
         htmlInput: { inputMode: props.keyboard === 'numeric' ? 'decimal' : props.keyboard },
         input: props.suffix
-          ? { endAdornment: <InputAdornment position="end">{props.suffix}</InputAdornment> }
+          ? {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Arabic>{props.suffix}</Arabic>
+                </InputAdornment>
+              ),
+            }
           : undefined,
       }}
     />

@@ -1,6 +1,6 @@
 // Wires the hub's state to the screen: the step pages its tiles open, the app-wide holders it
 // follows, and what the submission shows.
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, type ReactNode } from 'react';
 import { S } from '../../l10n/s';
 import { AppCubit } from '../../session/app-cubit';
 import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
@@ -18,6 +18,7 @@ import { AdNameDialog } from './ad-name-dialog';
 import { ConfirmationDialog } from './confirmation-dialog';
 import { CreateAdWithExpertsCubit, type HubState, type SubmissionUi } from './hub-cubit';
 import { submissionFailedText } from '../../l10n/fixed-texts-ad-wizard';
+import { ArabicBlock } from '../../ui/arabic';
 
 const noHolder = new ChangeNotifier();
 const noAppCubit = new Cubit<unknown>(null);
@@ -62,7 +63,7 @@ export function useCreateAdWithExpertsState(context: BuildContext): HubView {
     void cubit.fetchUserDetails();
   }, [cubit]);
 
-  const snack = (content: string): void => void ScaffoldMessenger.of(context).showSnackBar({ content });
+  const snack = (content: ReactNode): void => void ScaffoldMessenger.of(context).showSnackBar({ content });
 
   const ui: SubmissionUi = {
     // The balance check runs first; a client who went back meanwhile is asked nothing.
@@ -71,7 +72,7 @@ export function useCreateAdWithExpertsState(context: BuildContext): HubView {
         ? showDialog<string>(context, () => createElement(AdNameDialog), { barrierDismissible: false })
         : Promise.resolve(undefined),
     showInsufficientBalance: () => snack(S.of(context).insufficient_balance),
-    showFailure: () => snack(submissionFailedText),
+    showFailure: () => snack(createElement(ArabicBlock, null, submissionFailedText)),
     showProgress: () => showLoadingScreen(context),
     hideProgress: () => hideLoadingScreen(context),
     confirm: () =>

@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import { purpleColor } from '../../ui/colors';
 import type { Data } from './pages-details-model';
 import { noMessageText } from '../../l10n/fixed-texts-ad-wizard';
+import { Arabic } from '../../ui/arabic';
 
 /** The date part of a Graph time ("2026-12-21T09:45:00+0000" → "2026-12-21"). */
 export function postDate(createdTime: string | undefined): string {
@@ -42,7 +43,7 @@ export function PostCard(props: {
           </Avatar>
         </ListItemAvatar>
         <ListItemText
-          primary={post.message ?? noMessageText}
+          primary={post.message ?? <Arabic>{noMessageText}</Arabic>}
           secondary={<bdi>{postDate(post.createdTime)}</bdi>}
           slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
         />

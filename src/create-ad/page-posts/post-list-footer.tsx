@@ -10,6 +10,7 @@ import { BrandButton } from '../../ui/brand-button';
 import { purpleColor } from '../../ui/colors';
 import { ownText } from '../../l10n/own-texts';
 import { continueText } from '../../l10n/fixed-texts';
+import { arabicText } from '../../ui/arabic';
 
 export function PagingButtons(props: {
   readonly texts: S;
@@ -59,6 +60,7 @@ export function ContinueBar(props: { readonly active: boolean; readonly onTap: (
     <BrandButton
       shape="text"
       fullWidth
+      {...arabicText}
       aria-disabled={!props.active}
       onClick={props.onTap}
       sx={[{ fontWeight: 700, borderRadius: 2, py: 1.5 }, !props.active && inactive]}

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../platform/adapters/memory';
+import { unmarkedArabic } from '../../test/languages';
 import { settle } from '../../test/render-screen';
 import { ui } from '../../test/ui';
 import { useBuildContext } from '../../toolkit/build-context';
@@ -65,6 +66,19 @@ describe('choosing a post', () => {
     expect(view.holder.postUrl).toBe('https://www.facebook.com/10_2');
     expect(await screen.findByText('تم اختيار البوست بنجاح')).toBeInTheDocument();
     expect(view.stack()).toEqual(['page:/']);
+  });
+
+  it('in English, marks its Arabic texts: no message, continue, and the snack bar', async () => {
+    answerPosts(p, '/me/posts', postsReply([post('10_2')]));
+    await renderCreateAd(<Opener />, p, { language: 'en' });
+    await ui.tap('open');
+    await settle();
+    expect(screen.getByText('لا يوجد رسالة')).toBeInTheDocument();
+    expect(unmarkedArabic()).toEqual([]);
+    await ui.tap('لا يوجد رسالة');
+    await ui.tap('استمرار');
+    await screen.findByText('تم اختيار البوست بنجاح');
+    expect(unmarkedArabic()).toEqual([]);
   });
 
   it('shows an empty page without cards, and continue stays idle', async () => {

@@ -17,9 +17,10 @@ import { PostCard } from './post-card';
 import { ContinueBar, PagingButtons } from './post-list-footer';
 import { PostScreenCubit } from './post-screen-cubit';
 import { postsPageTitle, postChosenText } from '../../l10n/fixed-texts-ad-wizard';
+import { ArabicBlock } from '../../ui/arabic';
 
 function showMessage(context: BuildContext): void {
-  void ScaffoldMessenger.of(context).showSnackBar({ content: postChosenText });
+  void ScaffoldMessenger.of(context).showSnackBar({ content: <ArabicBlock>{postChosenText}</ArabicBlock> });
 }
 
 function continueWith(context: BuildContext, cubit: PostScreenCubit): void {

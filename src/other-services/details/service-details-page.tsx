@@ -9,6 +9,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { orderForms } from '../orders/order-pages';
 import { sampleScreens } from '../samples/sample-pages';
 import { Arabic, ServicePage } from '../service-page';
+import { arabicText } from '../../ui/arabic';
 import { darkPurple } from '../service-style';
 import { serviceDetails, type ServiceKey } from './service-details';
 
@@ -37,7 +38,7 @@ const pageNames: Readonly<Record<ServiceKey, string>> = {
   pagesReady: 'PagesReadyDetailsPage',
 };
 
-/** One block of Arabic copy, laid out right to left but kept at the interface's start edge. */
+/** One block of Arabic copy, laid out and aligned right to left. */
 function Block(props: {
   readonly as?: 'h2' | 'h3' | 'p';
   readonly size: number;
@@ -49,13 +50,11 @@ function Block(props: {
   return (
     <Typography
       component={props.as ?? 'p'}
-      dir="rtl"
       sx={{
         fontSize: props.size,
         fontWeight: heading ? 700 : 400,
         color: heading ? darkPurple : bodyColor,
         whiteSpace: 'pre-wrap',
-        textAlign: 'inherit',
         mb: props.gap,
       }}
     >
@@ -68,7 +67,7 @@ export function ServiceDetailsPage(props: { readonly service: ServiceKey }): Rea
   const details = serviceDetails[props.service];
   return (
     <ServicePage name={pageNames[props.service]} title={<Arabic>{details.title}</Arabic>}>
-      <Box lang="ar" sx={{ textAlign: 'left' }}>
+      <Box {...arabicText}>
         {details.heading !== undefined && (
           <Block as="h2" size={24} heading gap="20px">
             {details.heading}

@@ -118,7 +118,7 @@ export function ClientRequestsHistoryPage(): ReactElement {
       data-page="ClientRequestsHistoryPage"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
-      <PageAppBar title={<Arabic>{historyTitle}</Arabic>} />
+      <PageAppBar title={<Arabic>{historyTitle}</Arabic>} titleLang="ar" />
       <Box component="main" lang="ar" dir="rtl" sx={{ flex: 1, p: 2 }}>
         {loaded.kind === 'failed' || requests.length === 0 ? (
           <Typography

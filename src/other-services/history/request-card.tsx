@@ -29,6 +29,7 @@ import {
   unknownStatus,
 } from './history-texts';
 import { editingState, requestDate, textOf, type ClientRequest } from './requests';
+import { ArabicBlock } from '../../ui/arabic';
 
 const green = 'success.dark';
 
@@ -43,7 +44,7 @@ function Row(props: {
   const context = useBuildContext();
   const copy = async (): Promise<void> => {
     if (props.copied && (await copyText(props.value)))
-      ScaffoldMessenger.of(context).showSnackBar({ content: props.copied });
+      ScaffoldMessenger.of(context).showSnackBar({ content: <ArabicBlock>{props.copied}</ArabicBlock> });
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', gap: 0.5, my: 0.5 }}>

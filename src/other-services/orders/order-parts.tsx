@@ -11,6 +11,10 @@ import { BrandButton } from '../../ui/brand-button';
 import { AddBalancePage } from '../other-pages';
 import { addBalanceText, orderText } from './order-texts';
 
+/**
+ * A labelled field; `lines` makes it a box of that many lines. Without it the text is one line,
+ * yet the field grows to show a hint (or a text) longer than its width whole.
+ */
 export function LabeledField(props: {
   readonly label: string;
   readonly hint: string;
@@ -20,6 +24,7 @@ export function LabeledField(props: {
   readonly lines?: number;
 }): ReactElement {
   const id = useId();
+  const oneLine = props.lines === undefined;
   return (
     <Box sx={{ mb: 2 }}>
       <Typography
@@ -32,12 +37,15 @@ export function LabeledField(props: {
       <TextField
         id={id}
         fullWidth
-        multiline={props.lines !== undefined}
-        rows={props.lines}
+        multiline
+        {...(oneLine ? { minRows: 1 } : { rows: props.lines })}
         placeholder={props.hint}
         helperText={props.help}
         value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (oneLine && e.key === 'Enter') e.preventDefault();
+        }}
+        onChange={(e) => props.onChange(oneLine ? e.target.value.replace(/[\r\n]+/g, ' ') : e.target.value)}
       />
     </Box>
   );

@@ -14,6 +14,7 @@ import { ClientRequestsHistoryPage } from '../history/client-requests-history-pa
 import { confirmDebit, showOrderSent } from './order-dialogs';
 import { orderFailed } from './order-texts';
 import { placeOrder, readBalance, type OrderPlan } from './place-order';
+import { ArabicBlock } from '../../ui/arabic';
 
 /** The short-balance message; the package forms' has no final full stop. */
 export function shortBalanceMessage(balance: number, fullStop: boolean): string {
@@ -38,7 +39,8 @@ export interface OrderFlow {
 
 function reportFailure(context: BuildContext, error: unknown): void {
   console.log('Order failed:', errorCode(error) ?? errorText(error));
-  if (context.mounted) ScaffoldMessenger.of(context).showSnackBar({ content: orderFailed });
+  if (context.mounted)
+    ScaffoldMessenger.of(context).showSnackBar({ content: createElement(ArabicBlock, null, orderFailed) });
 }
 
 export function useOrderFlow(options: OrderFlowOptions): OrderFlow {

@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { BrandButton } from '../../ui/brand-button';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
+import { arabicText } from '../../ui/arabic';
 import { Arabic, ServicePage } from '../service-page';
 import { contentSamples } from './content-samples';
 
@@ -38,7 +39,7 @@ export interface ContentDetailPageProps {
 export function ContentDetailPage(props: ContentDetailPageProps): ReactElement {
   return (
     <ServicePage name="ContentDetailPage" title={<Arabic>{props.title}</Arabic>}>
-      <Typography lang="ar" dir="rtl" sx={{ fontSize: 24, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
+      <Typography {...arabicText} sx={{ fontSize: 24, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
         {props.text}
       </Typography>
     </ServicePage>
@@ -59,12 +60,8 @@ export function ContentWritingPortfolioPage(): ReactElement {
   const rows = [0, 1, 2, 3, 4, 5].map((r) => [2 * r, 2 * r + 1]);
   return (
     <ServicePage name="ContentWritingPortfolioPage" title={<Arabic>{portfolioTitle}</Arabic>}>
-      <Box lang="ar" sx={{ textAlign: 'left' }}>
-        <Typography
-          component="h2"
-          dir="rtl"
-          sx={{ fontSize: 22, fontWeight: 700, mb: 2, textAlign: 'inherit' }}
-        >
+      <Box {...arabicText}>
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 2 }}>
           {prompt}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -8,6 +8,7 @@ import { Arabic, ServicePage } from '../service-page';
 import { launchLink } from '../../lib/launch-link';
 import { darkPurple } from '../service-style';
 import { typeListClosing, typeListLinkText, typeLists, type TypeList } from './sample-data';
+import { arabicText } from '../../ui/arabic';
 import { brightBlue } from '../../ui/colors';
 
 function rowsOfTwo(labels: readonly string[]): string[][] {
@@ -45,12 +46,8 @@ export function TypeListPage(props: {
   const list: TypeList = typeLists[props.list];
   return (
     <ServicePage name={props.name} title={<Arabic>{list.title}</Arabic>}>
-      <Box lang="ar" sx={{ textAlign: 'center' }}>
-        <Typography
-          component="h2"
-          dir="rtl"
-          sx={{ fontSize: 26, fontWeight: 700, color: darkPurple, my: '20px' }}
-        >
+      <Box {...arabicText} sx={{ textAlign: 'center' }}>
+        <Typography component="h2" sx={{ fontSize: 26, fontWeight: 700, color: darkPurple, my: '20px' }}>
           {list.heading}
         </Typography>
         {rowsOfTwo(list.types).map((row) => (
@@ -58,15 +55,11 @@ export function TypeListPage(props: {
             {row.map(buildButton)}
           </Box>
         ))}
-        <Typography
-          dir="rtl"
-          sx={{ fontSize: 24, fontWeight: 700, color: darkPurple, mt: '40px', mb: '20px' }}
-        >
+        <Typography sx={{ fontSize: 24, fontWeight: 700, color: darkPurple, mt: '40px', mb: '20px' }}>
           {typeListClosing}
         </Typography>
         <Link
           component="button"
-          dir="rtl"
           onClick={() => void launchLink(list.link, { report: true })}
           sx={{ fontSize: 20, color: brightBlue, textDecorationColor: brightBlue, fontFamily: 'inherit' }}
           underline="always"

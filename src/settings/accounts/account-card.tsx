@@ -12,6 +12,7 @@ import { useBuildContext } from '../../toolkit/build-context';
 import { BrandButton } from '../../ui/brand-button';
 import { changePageText, linkedPageHeading, platformHeading } from '../../l10n/fixed-texts-settings';
 import { PagesScreen } from './pages-screen';
+import { arabicText } from '../../ui/arabic';
 
 /** A linked account's button is green. */
 const linked = { bgcolor: deepGreen, '&:hover': { bgcolor: deepGreen } } as const;
@@ -43,7 +44,7 @@ export function AccountCard(props: AccountCardProps): ReactElement {
       aria-label={props.platformName}
       sx={{ bgcolor: '#fff', border: `1px solid ${dividerGrey}`, borderRadius: '10px', p: 2 }}
     >
-      <Typography lang="ar" sx={{ mb: 1, color: 'text.secondary' }}>
+      <Typography {...arabicText} sx={{ mb: 1, color: 'text.secondary' }}>
         {platformHeading}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -70,14 +71,14 @@ export function AccountCard(props: AccountCardProps): ReactElement {
       {showsPage && (
         <Box sx={{ mt: 2 }}>
           {myDivider(1)}
-          <Typography lang="ar" sx={{ my: 1 }}>
+          <Typography {...arabicText} sx={{ my: 1 }}>
             {linkedPageHeading}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <Avatar src={props.pageImageUrl} alt="" />
             <Typography sx={{ flex: 1, fontSize: 13, overflowWrap: 'anywhere' }}>{props.pageName}</Typography>
             <Button
-              lang="ar"
+              {...arabicText}
               onClick={() => navigateTo(context, <PagesScreen token={props.token} />)}
               sx={{
                 color: purpleColor,

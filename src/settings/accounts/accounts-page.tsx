@@ -16,6 +16,7 @@ import { FacebookLoginScreen } from './facebook-login-screen';
 import { unknownErrorText } from '../../l10n/fixed-texts-settings';
 import { unlinkPage } from './page-link';
 import { TikTokLinkScreen } from './tiktok-link-screen';
+import { ArabicBlock } from '../../ui/arabic';
 
 /** Clears the link keys and reloads the record; the cards redraw from the reloaded record. */
 async function signOut(context: BuildContext, cubit: AppCubit): Promise<void> {
@@ -27,7 +28,8 @@ async function signOut(context: BuildContext, cubit: AppCubit): Promise<void> {
   } catch (error) {
     console.log('Unlink failed: ' + (errorCode(error) ?? errorText(error)));
   }
-  if (context.mounted) ScaffoldMessenger.of(context).showSnackBar({ content: unknownErrorText });
+  if (context.mounted)
+    ScaffoldMessenger.of(context).showSnackBar({ content: <ArabicBlock>{unknownErrorText}</ArabicBlock> });
 }
 
 export function AccountsPage(): ReactElement {

@@ -13,6 +13,7 @@ import { useBuildContext, type BuildContext } from '../../toolkit/build-context'
 import { PagesScreen } from './pages-screen';
 import { linkNote, linkTitle, loginButtonText, whyHeading, whyLines } from '../../l10n/fixed-texts-settings';
 import { deepOrange } from '../../ui/colors';
+import { arabicText } from '../../ui/arabic';
 
 export const facebookPermissions = [
   'pages_show_list',
@@ -45,7 +46,7 @@ export function FacebookLoginScreen(): ReactElement {
       <Box
         component="section"
         aria-labelledby={titleId}
-        lang="ar"
+        {...arabicText}
         sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
         <Typography id={titleId} component="h1" sx={{ fontSize: 25, fontWeight: 700 }}>

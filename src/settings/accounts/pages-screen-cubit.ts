@@ -1,5 +1,6 @@
 // The page list: the pages of the Facebook user, the chosen one, and the request that gives the
 // agency access to it and records the link.
+import { createElement } from 'react';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { AppCubit } from '../../session/app-cubit';
 import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
@@ -11,6 +12,7 @@ import { getPagesList, requestPageAccess } from './graph-requests';
 import { pageAddedText, registeredBeforeText, unknownErrorText } from '../../l10n/fixed-texts-settings';
 import { writePageLink, type PageLink } from './page-link';
 import type { DataPage } from './pages-model';
+import { ArabicBlock } from '../../ui/arabic';
 
 export interface ChosenPage {
   readonly id: string;
@@ -77,8 +79,10 @@ export class PagesScreenCubit extends Cubit<PagesScreenState> {
   }
 }
 
-function say(context: BuildContext, content: string): void {
-  if (context.mounted) ScaffoldMessenger.of(context).showSnackBar({ content });
+/** One of the fixed Arabic messages of the linking. */
+function say(context: BuildContext, text: string): void {
+  if (context.mounted)
+    ScaffoldMessenger.of(context).showSnackBar({ content: createElement(ArabicBlock, null, text) });
 }
 
 /**

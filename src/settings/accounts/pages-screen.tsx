@@ -15,6 +15,7 @@ import { choosePageTitle, unknownErrorText } from '../../l10n/fixed-texts-settin
 import { continueText } from '../../l10n/fixed-texts';
 import { PageEntry } from './page-entry';
 import { addAdminToPage, PagesScreenCubit } from './pages-screen-cubit';
+import { arabicText } from '../../ui/arabic';
 
 /** Continue is pale until a page is chosen. */
 const pale = { bgcolor: alpha(purpleColor, 0.2), '&:hover': { bgcolor: alpha(purpleColor, 0.2) } } as const;
@@ -45,7 +46,7 @@ export function PagesScreen(props: PagesScreenProps): ReactElement {
         {state.status === 'failed' && (
           <Typography
             role="alert"
-            lang="ar"
+            {...arabicText}
             sx={{ p: 3, color: 'error.main', fontWeight: 700, textAlign: 'center' }}
           >
             {unknownErrorText}
@@ -60,7 +61,7 @@ export function PagesScreen(props: PagesScreenProps): ReactElement {
             <Typography
               id={titleId}
               component="h1"
-              lang="ar"
+              {...arabicText}
               sx={{ fontSize: 23, fontWeight: 700, mb: '10px' }}
             >
               {choosePageTitle}
@@ -78,7 +79,7 @@ export function PagesScreen(props: PagesScreenProps): ReactElement {
             <BrandButton
               shape="text"
               fullWidth
-              lang="ar"
+              {...arabicText}
               aria-disabled={!active || state.sending}
               onClick={() => void addAdminToPage(context, cubit)}
               sx={[{ height: 60, borderRadius: '20px', fontWeight: 700, fontSize: 20 }, !active && pale]}

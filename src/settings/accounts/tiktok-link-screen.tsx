@@ -14,6 +14,7 @@ import {
   tiktokSteps,
   tiktokTitle,
 } from '../../l10n/fixed-texts-settings';
+import { arabicText } from '../../ui/arabic';
 
 function buildStep(title: string, text: string, picture: string, download = false): ReactElement {
   return (
@@ -48,18 +49,11 @@ export function TikTokLinkScreen(): ReactElement {
   const titleId = useId();
   return (
     <Box data-page="TikTokLinkScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <PageAppBar
-        title={
-          <span id={titleId} lang="ar">
-            {tiktokTitle}
-          </span>
-        }
-        back
-      />
+      <PageAppBar title={<span id={titleId}>{tiktokTitle}</span>} titleLang="ar" back />
       <Box
         component="section"
         aria-labelledby={titleId}
-        lang="ar"
+        {...arabicText}
         sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <Typography sx={{ fontSize: 18, textAlign: 'center' }}>{tiktokIntro}</Typography>

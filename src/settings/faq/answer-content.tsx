@@ -14,6 +14,7 @@ import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { AnswerLink, AnswerText, CopyButton, Reading, supportPageRoute, texts } from './answer-parts';
 import { sendFriendRequest } from './friend-request';
 import { useAgencyFacebook, useHelpVideo, type ReadState } from './help-docs';
+import { Arabic, ArabicBlock, arabicText } from '../../ui/arabic';
 
 const fixedAnswers: Readonly<Record<string, readonly string[]>> = texts.fixed;
 
@@ -34,7 +35,7 @@ function SupportRow(props: { readonly prompt: string }): ReactElement {
       <Box sx={{ height: 16 }} />
       <AnswerText>{props.prompt}</AnswerText>
       <Box>
-        <BrandButton lang="ar" onClick={() => void Navigator.of(context).pushNamed(supportPageRoute)}>
+        <BrandButton {...arabicText} onClick={() => void Navigator.of(context).pushNamed(supportPageRoute)}>
           {texts.support}
         </BrandButton>
       </Box>
@@ -69,16 +70,17 @@ function AgencyAccountAnswer(): ReactElement {
   const { nameFb, linkFb } = state.value;
   const t = texts.answer10;
   const copy = (text: string, done: string) => async (): Promise<void> => {
-    if (await copyText(text)) ScaffoldMessenger.of(context).showSnackBar({ content: done });
+    if (await copyText(text))
+      ScaffoldMessenger.of(context).showSnackBar({ content: <ArabicBlock>{done}</ArabicBlock> });
   };
   const friendRequest = async (): Promise<void> => {
     if (!(await sendFriendRequest()) || !context.mounted) return;
     void showDialog(context, (dialogContext) => (
       <AlertDialog
-        title={<span lang="ar">{t.sentTitle}</span>}
+        title={<Arabic>{t.sentTitle}</Arabic>}
         content={<AnswerText>{t.sentContent}</AnswerText>}
         actions={
-          <BrandButton shape="text" lang="ar" onClick={() => Navigator.pop(dialogContext)}>
+          <BrandButton shape="text" {...arabicText} onClick={() => Navigator.pop(dialogContext)}>
             {t.done}
           </BrandButton>
         }
@@ -92,19 +94,19 @@ function AgencyAccountAnswer(): ReactElement {
         {'\n'}
         <AnswerLink url={config.links.assignAdminVideo} />
         {'\n'}
-        {t.lines.join('\n')}
+        {t.lines.map((line) => `${line}\n`).join('')}
       </AnswerText>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AnswerLink url={accountAddress(nameFb)} label={nameFb} />
         <CopyButton label={ownText('copy_account_name')} onCopy={() => void copy(nameFb, t.nameCopied)()} />
       </Box>
-      <AnswerText>{t.linkIntro}</AnswerText>
+      <AnswerText>{`${t.linkIntro}\n`}</AnswerText>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
         <AnswerLink url={linkFb} />
         <CopyButton label={ownText('copy_account_link')} onCopy={() => void copy(linkFb, t.linkCopied)()} />
       </Box>
       <Box sx={{ height: 16 }} />
-      <BrandButton lang="ar" onClick={() => void friendRequest()}>
+      <BrandButton {...arabicText} onClick={() => void friendRequest()}>
         {t.friendButton}
       </BrandButton>
       <SupportRow prompt={t.supportPrompt} />

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { purpleColor } from '../../ui/colors';
+import { arabicText } from '../../ui/arabic';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { AnswerContent } from './answer-content';
 import { texts } from './answer-parts';
@@ -16,13 +17,16 @@ export interface AnswerPageProps {
 export function AnswerPage(props: AnswerPageProps): ReactElement {
   return (
     <Box data-page="AnswerPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <PageAppBar title={<span lang="ar">{texts.title}</span>} color={purpleColor} />
+      <PageAppBar title={texts.title} titleLang="ar" color={purpleColor} />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Typography component="h2" sx={{ color: '#000', fontSize: 24, fontWeight: 700, textAlign: 'start' }}>
           {props.question}
         </Typography>
         <Box sx={{ height: 16 }} />
-        <AnswerContent questionNumber={props.questionNumber} />
+        {/* The answer's copy is Arabic in every language: its column runs right to left. */}
+        <Box {...arabicText} sx={{ alignSelf: 'stretch' }}>
+          <AnswerContent questionNumber={props.questionNumber} />
+        </Box>
       </Box>
     </Box>
   );

@@ -10,6 +10,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { launchLink } from '../../lib/launch-link';
 import { purpleColor } from '../../ui/colors';
 import texts from './answers.json';
+import { arabicText } from '../../ui/arabic';
 
 export const supportPageRoute = '/settings/support_page';
 
@@ -17,9 +18,15 @@ export function AnswerText(props: { readonly children: ReactNode }): ReactElemen
   return (
     <Typography
       component="div"
-      lang="ar"
-      dir="auto"
-      sx={{ color: 'grey.700', fontSize: 16, whiteSpace: 'pre-wrap', textAlign: 'start' }}
+      {...arabicText}
+      sx={{
+        color: 'grey.700',
+        fontSize: 16,
+        whiteSpace: 'pre-wrap',
+        textAlign: 'start',
+        // A line break that ends the text leaves its empty line, as in the middle of it.
+        '&::after': { content: '"\\200B"' },
+      }}
     >
       {props.children}
     </Typography>

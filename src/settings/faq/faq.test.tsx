@@ -7,6 +7,7 @@ import { startShell, type Shell } from '../../shell/test/start-shell';
 import { ui } from '../../test/ui';
 import { mona } from '../test/test-client';
 import { AnswerPage } from './answer-page';
+import { config } from '../../platform/config';
 import { accountAddress, fixedAnswer } from './answer-content';
 import { FAQPage } from './faq-page';
 
@@ -96,6 +97,23 @@ describe('the agency account answer', () => {
     await ui.tap('نسخ رابط الحساب');
     await screen.findByText('تم نسخ الرابط', {}, long);
     expect(shell.platform.device.clipboardText).toBe('https://social.example/tavo.ads');
+  });
+
+  it('shows the steps and the link line each ending in its line break', async () => {
+    await answer(10, { fb: { fb } });
+    await screen.findByText('Tavo Ads / Cairo', {}, long);
+    const texts = [...document.querySelectorAll('[data-page="AnswerPage"] .MuiTypography-root')].map(
+      (el) => el.textContent,
+    );
+    expect(texts).toContain(
+      'دا فيديو شرح طريقة رفع الادمن اتبع الخطوات :\n' +
+        `${config.links.assignAdminVideo}\n` +
+        'وبعدين هتاخد اسم الاكونت دا تضيفه في مربع البحث لو ملقتش الاسم ابلعتله طلب صداقة من الاكونت الاكونت الشخصي بتاعك\n' +
+        'اسم الاكونت اللي محتاجين ترفعه مسئول او محرر هوا :\n',
+    );
+    expect(texts).toContain(
+      'لينك الاكونت علشان تتاكد من الصورة هيا هيا لوجو الشركة وعلشان لو حبيت تبعت طلب صداقة:\n',
+    );
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useNotificationPageState } from './use-notification-page-state';
 import { errorLinePrefix } from '../../l10n/fixed-texts-settings';
+import { arabicText } from '../../ui/arabic';
 
 export const notificationDatePattern = 'dd-MM-yyyy , hh:mm a';
 export const dateUnavailable = 'تاريخ غير متوفر';
@@ -35,7 +36,7 @@ function NotificationCard(props: { readonly doc: DocumentSnapshot }): ReactEleme
       </Typography>
       <Typography
         sx={{ mt: 1, fontSize: 14, color: 'grey.600', textAlign: 'start' }}
-        lang={date === dateUnavailable ? 'ar' : undefined}
+        {...(date === dateUnavailable ? arabicText : {})}
       >
         <bdi>{date}</bdi>
       </Typography>

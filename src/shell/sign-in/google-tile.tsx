@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { googleTileText } from '../../l10n/fixed-texts';
 import { dividerGrey } from '../../ui/colors';
+import { arabicText } from '../../ui/arabic';
 
 export function GoogleTile(props: { readonly onTap: () => void }): ReactElement {
   return (
@@ -20,7 +21,9 @@ export function GoogleTile(props: { readonly onTap: () => void }): ReactElement 
         px: 2,
       }}
     >
-      <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>{googleTileText}</Typography>
+      <Typography {...arabicText} sx={{ fontWeight: 700, color: 'text.primary' }}>
+        {googleTileText}
+      </Typography>
       <Box component="img" src="/assets/images/google.png" alt="" sx={{ width: 25, height: 25 }} />
     </ButtonBase>
   );

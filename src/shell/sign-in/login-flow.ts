@@ -15,6 +15,7 @@ import { HomeLayout } from '../home-layout';
 import { loginErrorKey, type LoginErrorKey } from './login-errors';
 import { isEmailRegistered } from './registered-lookup';
 import { googleSignInFailedText } from '../../l10n/fixed-texts';
+import { ArabicBlock } from '../../ui/arabic';
 
 export interface SavedLogin {
   readonly email: string;
@@ -85,7 +86,9 @@ export async function login(
 }
 
 function showGoogleFailure(context: BuildContext): void {
-  ScaffoldMessenger.of(context).showSnackBar({ content: googleSignInFailedText });
+  ScaffoldMessenger.of(context).showSnackBar({
+    content: createElement(ArabicBlock, null, googleSignInFailedText),
+  });
 }
 
 /** Signs in with a Google account; the first-use step then goes on after the overlay has closed. */
