@@ -1,12 +1,13 @@
 // The services' copy is the agency's Arabic in every interface language: in English it is marked
 // as Arabic and laid out right to left, titles and paragraphs alike.
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/adapters/memory';
 import { clientDoc } from '../test/builders';
 import { unmarkedArabic } from '../test/languages';
 import { renderScreen, settle } from '../test/render-screen';
+import { ui } from '../test/ui';
 import { ServiceDetailsPage } from './details/service-details-page';
 import { serviceDetails, type ServiceKey } from './details/service-details';
 import { ClientRequestsHistoryPage } from './history/client-requests-history-page';
@@ -34,7 +35,7 @@ async function show(Page: ComponentType): Promise<void> {
   const platform = createMemoryPlatform({
     users: [{ email, password: 'secret-1', uid: 'u1' }],
     signedInAs: email,
-    docs: { clients: { u1: clientDoc() } },
+    docs: { clients: { u1: clientDoc({ total_balance: 1000 }) } },
   });
   await renderScreen(<Page />, { platform });
   // Some pages load lazily.
@@ -47,6 +48,17 @@ describe('the services’ Arabic copy in English', () => {
     await show(Page);
     expect(unmarkedArabic()).toEqual([]);
     expect(screen.getByRole('heading', { level: 1 })).toHaveAttribute('dir', 'rtl');
+  });
+
+  it('the order’s confirmation text is a paragraph of its own, right to left', async () => {
+    await show(orderForms.contentWriting);
+    await ui.type('تفاصيل المحتوى المطلوب:', 'x');
+    await ui.tap('اطلب الخدمة');
+    await settle();
+    const text = within(screen.getByRole('dialog')).getByText(/^سيتم خصم/);
+    expect(text.tagName).toBe('DIV');
+    expect(text).toHaveAttribute('dir', 'rtl');
+    expect(unmarkedArabic()).toEqual([]);
   });
 
   it('the details paragraphs align with their direction, not to the English start', async () => {

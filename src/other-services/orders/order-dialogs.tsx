@@ -5,6 +5,7 @@ import type { BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 import { BrandButton } from '../../ui/brand-button';
+import { ArabicBlock } from '../../ui/arabic';
 import { Arabic } from '../service-page';
 import {
   cancelText,
@@ -48,7 +49,7 @@ export async function confirmDebit(context: BuildContext, amount: number): Promi
   const answer = await showDialog<boolean>(context, (dialog) => (
     <AlertDialog
       title={<Arabic>{confirmTitle}</Arabic>}
-      content={<Arabic>{confirmText(amount)}</Arabic>}
+      content={<ArabicBlock>{confirmText(amount)}</ArabicBlock>}
       actions={
         <>
           <CloseOnce context={dialog} result={false} label={cancelText} variant="text" />
@@ -65,7 +66,7 @@ export async function showOrderSent(context: BuildContext): Promise<boolean> {
   const answer = await showDialog<boolean>(context, (dialog) => (
     <AlertDialog
       title={<Arabic>{sentTitle}</Arabic>}
-      content={<Arabic>{sentText}</Arabic>}
+      content={<ArabicBlock>{sentText}</ArabicBlock>}
       actions={<CloseOnce context={dialog} result={true} label={sentOkText} variant="contained" />}
     />
   ));
