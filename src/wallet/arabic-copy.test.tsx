@@ -14,7 +14,9 @@ import {
   SuspendedBalancePage,
 } from './balance-pages';
 import { RefundRequestPage } from './refund-request-page';
-import { renderWalletPage } from './test/test-wallet';
+import { MONA, renderWalletPage } from './test/test-wallet';
+import { DetailedAccountStatement } from './detailed-account-statement';
+import { Timestamp } from '../platform/ports/values';
 import { VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
 
 beforeEach(() => {
@@ -39,6 +41,25 @@ describe('the wallet’s Arabic copy in English', () => {
     if (arabicTitle) expect(title).toHaveAttribute('dir', 'rtl');
     // The app bar around the title (its back arrow) stays in the interface language.
     expect(title.parentElement?.closest('[lang="ar"]')).toBeNull();
+  });
+
+  it('the statement’s entry names, written in Arabic', async () => {
+    await renderWalletPage(<DetailedAccountStatement color="#800080" />, {
+      client: { email: MONA.email, total_balance: 100 },
+      docs: {
+        statement: {
+          a: {
+            email: MONA.email,
+            addition_amount: 0,
+            deduction_amount: 300,
+            timestamp: Timestamp.fromMillis(Date.UTC(2026, 0, 1)),
+            transaction_name: 'زيادة ميزانية الإعلان',
+          },
+        },
+      },
+    });
+    await screen.findByText('زيادة ميزانية الإعلان');
+    expect(unmarkedArabic()).toEqual([]);
   });
 
   it('the upload status of the transfer page', async () => {

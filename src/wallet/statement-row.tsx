@@ -8,6 +8,7 @@ import { Timestamp, type DocValue } from '../platform/ports/values';
 import { creditGreen, debitRed } from './colors';
 import { shownAmount } from './shown-balance';
 import type { StatementEntry } from './use-statement';
+import { WithArabicRuns } from '../ui/arabic';
 import { mutedGrey, purpleColor } from '../ui/colors';
 
 /**
@@ -73,7 +74,9 @@ export const StatementRow = memo(function StatementRow(props: {
           {credit ? <AddCircle fontSize="small" /> : <RemoveCircle fontSize="small" />}
           <bdi>{`${credit ? '+' : '-'}${shown} ${props.currency}`}</bdi>
         </Amount>
-        <Name>{name}</Name>
+        <Name>
+          <WithArabicRuns text={name} />
+        </Name>
         <When>{formatTimestamp(data.timestamp)}</When>
       </Line>
     </Card>
