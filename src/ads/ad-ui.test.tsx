@@ -1,14 +1,15 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/s';
 import type { DocData } from '../platform/ports/values';
 import { useBuildContext } from '../toolkit/build-context';
 import { createMemoryPlatform } from '../platform/adapters/memory';
-import { adDoc } from '../test/builders';
+import { adDoc, clientDoc } from '../test/builders';
 import { unmarkedArabic } from '../test/languages';
 import { arabic, renderScreen, settle } from '../test/render-screen';
 import { ui } from '../test/ui';
 import { adDetailLines, stoppedCardLines, stoppedDetailsLines } from './ad-lines';
+import { ActiveAdsPage } from './active-ads-page';
 import { AdLinesView } from './ad-ui';
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -35,6 +36,8 @@ describe('the detail lines in English', () => {
     expect(document.body).toHaveTextContent('Platform: فيس بوك');
     expect(unmarkedArabic()).toEqual([]);
     expect(screen.getByText('أيام')).toHaveAttribute('lang', 'ar');
+    // Numbers inside the Arabic words stay in their run, so they read in the Arabic order.
+    expect(screen.getByText('من 18 إلى 30')).toHaveAttribute('dir', 'rtl');
   });
 
   it('stay whole lines in Arabic', async () => {
@@ -73,5 +76,28 @@ describe('the stopped ads’ post links', () => {
     await settle();
     expect(log).not.toHaveBeenCalled();
     expect(platform.device.openedLinks).toEqual([good]);
+  });
+});
+
+describe('the increase dialog in English', () => {
+  it('marks its Arabic currency and the Arabic minimum it answers with', async () => {
+    const email = 'mona@example.com';
+    const platform = createMemoryPlatform({
+      users: [{ email, password: 'secret-1', uid: 'u1' }],
+      signedInAs: email,
+      docs: {
+        clients: { u1: clientDoc({ total_balance: 1000 }) },
+        'created ads': { ad1: adDoc({ status: 'الاعلان نشط' }) },
+      },
+    });
+    await renderScreen(<ActiveAdsPage />, { platform });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Ad actions' })).toHaveLength(1));
+    await ui.tap('Ad actions');
+    await ui.tap('Increase Ad');
+    await ui.type('Increase Budget', '50');
+    await ui.type('Enter number of days', '5');
+    await ui.user().click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Increase Ad' }));
+    await within(screen.getByRole('dialog')).findByText('الحد الأدنى للزيادة هو 100 ج.م');
+    expect(unmarkedArabic(screen.getByRole('dialog'))).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import { purpleColor } from '../ui/colors';
 import { CentredTitle, errorColor } from './ad-ui';
 import { BrandButton } from '../ui/brand-button';
 import { checkAmount, readAmount, type TypedAmount } from './amount-checks';
+import { WithArabicRuns } from '../ui/arabic';
 
 export interface AmountDialogProps {
   readonly title: string;
@@ -106,7 +107,13 @@ export function AmountDialog(props: AmountDialogProps): ReactElement {
             slotProps={{
               htmlInput: { inputMode: 'decimal' },
               input: props.amountSuffix
-                ? { endAdornment: <InputAdornment position="end">{props.amountSuffix}</InputAdornment> }
+                ? {
+                    endAdornment: (
+                      <InputAdornment position="end">
+                        <WithArabicRuns text={props.amountSuffix} />
+                      </InputAdornment>
+                    ),
+                  }
                 : undefined,
             }}
           />
@@ -123,7 +130,8 @@ export function AmountDialog(props: AmountDialogProps): ReactElement {
           />
           {error !== '' && (
             <Typography role="alert" sx={{ color: errorColor }}>
-              {error}
+              {/* The minimums are the agency's Arabic in every language. */}
+              <WithArabicRuns text={error} />
             </Typography>
           )}
         </Stack>

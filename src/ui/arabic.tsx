@@ -17,8 +17,9 @@ export function ArabicBlock(props: { readonly children: ReactNode }): ReactEleme
   return <div {...arabicText}>{props.children}</div>;
 }
 
-// Arabic letters, with the spaces and marks between them.
-const arabicRun = /[\u0600-\u06FF]+(?:[\s\u0600-\u06FF]*[\u0600-\u06FF])?/g;
+// From an Arabic letter to the last Arabic letter or digit after it, with the spaces, digits and
+// punctuation between: a number inside Arabic words reads in their order, as it does unmarked.
+const arabicRun = /[\u0600-\u06FF](?:[\u0600-\u06FF\s\d.,:()-]*[\u0600-\u06FF\d])?/g;
 
 /**
  * A line of the interface language that carries Arabic words (fixed words of the line, or values
