@@ -34,6 +34,7 @@ describe('complaints', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a complaint of 1 MB', { complaint: 'x'.repeat(1_000_000) }],
     ['a field past the form’s six', { pad: 'x' }],
+    ['a field the form does not send in place of one it does', { phone: undefined, pad: 'x' }],
   ])('refuse %s and store nothing', async (_label, over) => {
     const before = await stored();
     expect(codeOf(await file(form(over), '10.20.0.1'))).toBe('invalid-argument');

@@ -17,13 +17,20 @@ export const COMPLAINTS_PER_CALLER: Limit = { name: 'complaints', max: 10, windo
  * one-line phone field and a three-line complaint field. Ten thousand Arabic characters of
  * complaint with a long profile stay within 32 KiB.
  */
-export const MAX_COMPLAINT_FIELDS = 6;
+export const COMPLAINT_FIELDS: readonly string[] = [
+  'timestamp',
+  'firstName',
+  'lastName',
+  'email',
+  'phone',
+  'complaint',
+];
 export const MAX_COMPLAINT_BYTES = 32 * 1024;
 
 function checkSize(w: WireWrite): void {
   if (w.op === 'delete') return;
   if (
-    Object.keys(w.data).length > MAX_COMPLAINT_FIELDS ||
+    Object.keys(w.data).some((k) => !COMPLAINT_FIELDS.includes(k)) ||
     Buffer.byteLength(JSON.stringify(w.data)) > MAX_COMPLAINT_BYTES
   ) {
     throw badRequest('A complaint holds what the complaint form sends and no more');

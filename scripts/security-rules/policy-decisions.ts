@@ -64,6 +64,32 @@ const ACCESS_POLICY: readonly DecisionCase[] = [
   ),
   ...(
     [
+      ['the complaint form’s longest complaint', {}, true],
+      ['a complaint longer than the form takes', { complaint: 'ش'.repeat(10_001) }, false],
+      ['a complaint with a field the form does not send', { pad: 'x' }, false],
+    ] as const
+  ).map(([name, over, allowed]) =>
+    policy(
+      name,
+      allowed,
+      commitAs(null, {}, () => [
+        {
+          path: 'complaints/c2',
+          after: {
+            timestamp: TIME,
+            firstName: '',
+            lastName: '',
+            email: '',
+            phone: '01000000000',
+            complaint: 'ش'.repeat(10_000),
+            ...over,
+          },
+        },
+      ]),
+    ),
+  ),
+  ...(
+    [
       ['a client marking its own notification read', { isRead: true }, MONA, true],
       ['a client marking it unread again', { isRead: false }, MONA, false],
       ['a client changing its message while marking it', { isRead: true, message: 'x' }, MONA, false],

@@ -11,6 +11,7 @@ import { COUPONS } from '../../server/access/policy';
 import {
   POLICY_COLLECTIONS,
   STORAGE_TABLE,
+  tableField,
   type Outcome,
   type PolicyRow,
   type StorageOp,
@@ -53,7 +54,7 @@ export function tableState(): Record<string, JsData> {
         ? { firstName: 'منى', email: MONA.email, uid: MONA.uid, total_balance: 100 }
         : c === COUPONS
           ? { 'coupon name': 'WELCOME50', cost: 50 }
-          : { email: MONA.email, n: 0 };
+          : { email: MONA.email, ...tableField(c, 0) };
   return state;
 }
 
@@ -81,11 +82,14 @@ export function plainRequest(rules: Ruleset, row: PolicyRow): Decision {
         const after = { email: row.who === 'other' ? ALI.email : MONA.email };
         return evaluateCommit(rules, { ...common, writes: [{ path: `clients/${uid}`, after }] });
       }
-      const after = { email: MONA.email, n: 1 };
+      const after = { email: MONA.email, ...tableField(row.collection, 1) };
       return evaluateCommit(rules, { ...common, writes: [{ path: `${row.collection}/new-record`, after }] });
     }
     case 'update':
-      return evaluateCommit(rules, { ...common, writes: [{ path, after: { ...state[path], n: 2 } }] });
+      return evaluateCommit(rules, {
+        ...common,
+        writes: [{ path, after: { ...state[path], ...tableField(row.collection, 2) } }],
+      });
     case 'delete':
       return evaluateCommit(rules, { ...common, writes: [{ path, after: null }] });
   }

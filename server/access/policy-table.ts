@@ -65,6 +65,13 @@ export const POLICY_COLLECTIONS: readonly string[] = [
   'admin_notes',
 ];
 
+/**
+ * The field a row's plain write sets, numbered by the write: one its collection's documents may
+ * hold (a complaint holds only the form's fields), so the row tests who may write, not the shape.
+ */
+export const tableField = (collection: string, n: number): Record<string, string | number> =>
+  collection === 'complaints' ? { complaint: String(n) } : { n };
+
 export const POLICY_TABLE: readonly PolicyRow[] = POLICY_COLLECTIONS.flatMap((collection) =>
   (['anonymous', 'owner', 'other'] as const).flatMap((who) =>
     (['get', 'query', 'create', 'update', 'delete'] as const).map((op) => ({

@@ -7,6 +7,7 @@ import {
   POLICY_COLLECTIONS,
   POLICY_TABLE,
   STORAGE_TABLE,
+  tableField,
   type Op,
   type StorageOp,
   type Who,
@@ -58,12 +59,15 @@ async function run(collection: string, who: Who, op: Op): Promise<number> {
     case 'create': {
       const newId = collection === 'clients' ? (who === 'other' ? ali.uid : mona.uid) : randomId();
       // "other" tries to file a record in Mona's name; a client document is created at one's own uid.
-      const data = collection === 'clients' ? { email: who === 'other' ? ALI : MONA } : { email: MONA, n: 1 };
+      const data =
+        collection === 'clients'
+          ? { email: who === 'other' ? ALI : MONA }
+          : { email: MONA, ...tableField(collection, 1) };
       if (collection === 'clients') await t.admin('DELETE', docPath('clients', newId));
       return (await commit([{ op: 'set', collection, id: newId, data }], who)).status;
     }
     case 'update':
-      return (await commit([{ op: 'update', collection, id, data: { n: 2 } }], who)).status;
+      return (await commit([{ op: 'update', collection, id, data: tableField(collection, 2) }], who)).status;
     case 'delete':
       return (await commit([{ op: 'delete', collection, id }], who)).status;
   }
@@ -79,7 +83,7 @@ describe('the access policy', () => {
           ? { firstName: 'منى', email: MONA, uid: mona.uid, total_balance: 100 }
           : c === COUPONS
             ? { 'coupon name': 'WELCOME50', cost: 50 }
-            : { email: MONA, n: 0 };
+            : { email: MONA, ...tableField(c, 0) };
       await t.admin('PUT', docPath(c, recordId(c)), data);
     }
   });
