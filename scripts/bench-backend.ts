@@ -21,7 +21,12 @@ const server = await startServer({
   openPrefixes: ['bench_'],
   // Every listener of the fan-out is an anonymous socket of this one machine.
   connectionsPerAddress: 20_000,
-  live: { socketsPerAddress: 20_000, unauthenticatedSockets: 20_000 },
+  live: {
+    socketsPerAddress: 20_000,
+    unauthenticatedSockets: 20_000,
+    listenerBytesPerAddress: Infinity,
+    anonymousListenerBytes: Infinity,
+  },
 });
 const app = createLocalBackend({
   baseUrl: server.url,

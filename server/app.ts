@@ -11,7 +11,12 @@ import { Accounts } from './auth/accounts';
 import { TokenSigner } from './auth/signed-tokens';
 import { getMeta, isDiskFull, openDb, setMeta } from './db';
 import { Leases } from './documents/leases';
-import { DEFAULT_QUOTA_BYTES, DEFAULT_UPLOAD_QUOTA_BYTES, DocumentStore } from './documents/store';
+import {
+  DEFAULT_PAGE_CHARS,
+  DEFAULT_QUOTA_BYTES,
+  DEFAULT_UPLOAD_QUOTA_BYTES,
+  DocumentStore,
+} from './documents/store';
 import { HttpError } from './http-error';
 import { LiveHub, type LiveLimits } from './live';
 import { Mailer } from './mail';
@@ -77,6 +82,10 @@ export interface ServerOptions {
   connectionsPerAddress?: number;
   /** Open connections in all, the last twentieth kept for newcomers (see connections.ts); 10,000 by default. */
   maxConnections?: number;
+  /** About the largest page of query results and of live snapshots, in characters of JSON (1 MiB by default). */
+  queryPageChars?: number;
+  /** Query pages one caller may have waiting for their turn (64 by default). */
+  queriesWaitingPerCaller?: number;
   /** Caps of the live listeners (see live.ts' DEFAULT_LIVE_LIMITS). */
   live?: Partial<LiveLimits>;
   /** Replaces the allowance of rate limits by name (see rate-limits.ts). */
@@ -165,7 +174,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const signer = new TokenSigner(key);
   const limits = new RateLimits(db, clock, options.rateLimits);
   const accounts = new Accounts(db, clock, signer, limits);
-  const live = new LiveHub(store, policy, accounts, options.live);
+  const live = new LiveHub(store, policy, accounts, { pageChars: options.queryPageChars, ...options.live });
   const mailer = new Mailer(db, clock, options.smtpUrl, options.mailFrom);
   const s: Services = {
     db,
@@ -181,6 +190,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     limits,
     quotaBytes: options.quotaBytes ?? DEFAULT_QUOTA_BYTES,
     uploadQuotaBytes: options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
+    queryPageChars: options.queryPageChars ?? DEFAULT_PAGE_CHARS,
+    queriesWaitingPerCaller: options.queriesWaitingPerCaller ?? 64,
     log,
   };
   const firstStart = seedOnFirstStart(db, store, { ...DEFAULT_CONFIG_DOC_IDS, ...options.configDocIds });

@@ -53,6 +53,13 @@ const options: ServerOptions = {
   rateLimits,
   connectionsPerAddress: count('CONNECTIONS_PER_ADDRESS'),
   maxConnections: count('MAX_CONNECTIONS'),
+  live: {
+    socketsPerAddress: count('LIVE_ANONYMOUS_SOCKETS_PER_ADDRESS'),
+    unauthenticatedSockets: count('LIVE_ANONYMOUS_SOCKETS'),
+    listenerBytesPerAddress: bytes('LIVE_ANONYMOUS_LISTENER_BYTES_PER_ADDRESS'),
+    anonymousListenerBytes: bytes('LIVE_ANONYMOUS_LISTENER_BYTES'),
+    snapshotCharsPerCaller: bytes('LIVE_SNAPSHOT_CHARS_PER_CALLER'),
+  },
   configDocIds: {
     fb: docId('FB', 'fb'),
     notesAdministration: docId('NOTES_ADMINISTRATION', 'notes_administration'),

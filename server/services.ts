@@ -33,5 +33,9 @@ export interface Services {
   readonly quotaBytes: number;
   /** The uploaded files one client may keep, in bytes (apart from its documents). */
   readonly uploadQuotaBytes: number;
+  /** About the largest page of query results (in characters of JSON); a larger result comes in pages. */
+  readonly queryPageChars: number;
+  /** Query pages one caller may have waiting for their turn. */
+  readonly queriesWaitingPerCaller: number;
   readonly log: (line: string) => void;
 }

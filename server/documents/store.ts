@@ -52,6 +52,9 @@ export interface Writer {
   readonly quotaBytes: number;
 }
 
+/** About the largest page of query results, in characters of JSON. */
+export const DEFAULT_PAGE_CHARS = 1024 * 1024;
+
 export const quotaExceeded = () =>
   new HttpError(429, 'resource-exhausted', 'The storage allowance of this account is used up');
 export const MAX_WRITES = 500;
@@ -62,11 +65,39 @@ interface Row {
   version: number;
 }
 
+/** Where a page of a query's results ended, for the next page to start after. */
+export interface PageCursor {
+  /** Documents on the pages before (they count against the query's limit). */
+  readonly returned: number;
+  /** The last document's id (queries without an order) or its ordered value's index key. */
+  readonly after: string | IndexKey;
+}
+
+export interface QueryPage {
+  /** The page's documents as the JSON text of a list of `{id, data}`. */
+  json: string;
+  count: number;
+  /** About the size of `json`. */
+  chars: number;
+  next: PageCursor | null;
+}
+
+interface Entry {
+  id: string;
+  data: WireData;
+  /** The stored JSON text of `data`. */
+  text: string;
+  key: IndexKey;
+}
+
 /** The prepared statements kept at most; their texts come from a small fixed family anyway. */
 const MAX_STATEMENTS = 200;
 
 export class DocumentStore {
   private seq: number;
+  /** Commits since the start, and the last that changed each collection: a paged read's check. */
+  private commits = 0;
+  private readonly changedAt = new Map<string, number>();
   private readonly listeners = new Set<(changes: readonly DocChange[]) => void>();
   // Least recently used first: a Map keeps insertion order, and a hit moves the entry to the end.
   private readonly statements = new Map<string, Statement<unknown[]>>();
@@ -161,46 +192,90 @@ export class DocumentStore {
    * parses) about as many documents as it returns, whatever the collection holds.
    */
   query(spec: WireQuery): WireDoc[] {
-    const { sql, params } = this.plan(spec);
-    const rows = this.stmt(sql).iterate(...params) as Iterable<{ id: string; data: string }>;
-    const order = spec.orderBy;
     const limit = spec.limit ?? Infinity;
     const docs: WireDoc[] = [];
-    // The index orders by kind and a prefix of the value; documents level on both (lists, maps, long
-    // texts sharing a prefix) come as one run, sorted here by their whole values.
-    let run: WireDoc[] = [];
-    let runKey: string | null = null;
-    const flush = () => {
-      if (run.length > 0) docs.push(...sortRun(run, order!));
-      run = [];
-    };
+    for (const run of this.runs(spec, null)) {
+      for (const doc of run) {
+        if (docs.length >= limit) return docs;
+        docs.push({ id: doc.id, data: doc.data });
+      }
+    }
+    return docs;
+  }
+
+  /**
+   * One page of a query's results, as the JSON text of its list: whole documents until about
+   * `maxChars` (at least one), then `next` to read on from. Documents level on the ordered value's
+   * index key stay on one page, so a page ends where the index can start the next one.
+   */
+  queryPage(spec: WireQuery, from: PageCursor | null, maxChars: number): QueryPage {
+    const returned = from?.returned ?? 0;
+    const limit = (spec.limit ?? Infinity) - returned;
+    const parts: string[] = [];
+    let chars = 0;
+    let last: Entry | null = null;
+    for (const run of this.runs(spec, from?.after ?? null)) {
+      if (parts.length >= limit) break;
+      if (chars >= maxChars && last) {
+        const after = spec.orderBy ? last.key : last.id;
+        return {
+          json: `[${parts.join(',')}]`,
+          count: parts.length,
+          chars,
+          next: { returned: returned + parts.length, after },
+        };
+      }
+      for (const doc of run) {
+        if (parts.length >= limit) break;
+        const text = `{"id":${JSON.stringify(doc.id)},"data":${doc.text}}`;
+        parts.push(text);
+        chars += text.length + 1;
+        last = doc;
+      }
+    }
+    return { json: `[${parts.join(',')}]`, count: parts.length, chars, next: null };
+  }
+
+  /**
+   * The matches in their order, in runs that a page must not split: one document each without an
+   * order; with one, the documents level on the ordered value's index key (lists, maps, long texts
+   * sharing a prefix), sorted here by their whole values.
+   */
+  private *runs(spec: WireQuery, after: PageCursor['after'] | null): Generator<Entry[]> {
+    const { sql, params, dataApart } = this.plan(spec, after);
+    const rows = this.stmt(sql).iterate(...params) as Iterable<{ id: string; data?: string; doc?: number }>;
+    const order = spec.orderBy;
+    const dataOf = this.stmt('SELECT data FROM docs WHERE rowid = ?');
+    let run: Entry[] = [];
     for (const row of rows) {
-      const data = JSON.parse(row.data) as WireData;
+      const text = dataApart ? (dataOf.get(row.doc) as { data: string } | undefined)?.data : row.data;
+      if (text === undefined) continue;
+      const data = JSON.parse(text) as WireData;
       if (!spec.filters.every((f) => f.field in data && valuesEqual(data[f.field], f.value))) continue;
-      const doc = { id: row.id, data };
       if (!order) {
-        docs.push(doc);
-        if (docs.length >= limit) break;
+        yield [{ id: row.id, data, text, key: NO_KEY }];
         continue;
       }
-      const k = indexKey(data[order.field]);
-      const key = `${k.kind}:${String(k.value)}`;
-      if (key !== runKey) {
-        flush();
-        runKey = key;
-        if (docs.length >= limit) break;
+      const key = indexKey(data[order.field]);
+      if (run.length > 0 && (key.kind !== run[0].key.kind || key.value !== run[0].key.value)) {
+        yield sortRun(run, order);
+        run = [];
       }
-      run.push(doc);
+      run.push({ id: row.id, data, text, key });
     }
-    flush();
-    return spec.limit !== undefined ? docs.slice(0, spec.limit) : docs;
+    if (run.length > 0) yield sortRun(run, order!);
   }
 
   /**
    * The SQL of a query, its tables joined in the order given (CROSS JOIN): from the most selective
-   * plain-valued filter when there is one, else along the ordered field, else along the ids.
+   * plain-valued filter when there is one, else along the ordered field, else along the ids. `after`
+   * starts it past a page's last id or ordered value. With filters the matches are sorted: only
+   * their ids then, each document read once it is reached (`dataApart`).
    */
-  private plan(spec: WireQuery): { sql: string; params: (string | number | null)[] } {
+  private plan(
+    spec: WireQuery,
+    after: PageCursor['after'] | null,
+  ): { sql: string; params: (string | number | null)[]; dataApart: boolean } {
     // A collection never written has no number, and no entry matches -1.
     const c = this.collectionId(spec.collection, false) ?? -1;
     const filters = spec.filters
@@ -225,11 +300,23 @@ export class DocumentStore {
       params.push(c, f.field, f.kind, f.value);
       return `${t}.coll = ? AND ${t}.field = ? AND ${t}.kind = ? AND ${t}.value IS ?`;
     };
+    // Past the previous page: its last id, or the index key of its last ordered value.
+    const past = (): string => {
+      if (after === null) return '';
+      if (typeof after === 'string') {
+        params.push(after);
+        return ' AND d.id > ?';
+      }
+      const cmp = dir === 'DESC' ? '<' : '>';
+      params.push(after.kind);
+      if (after.value === null) return ` AND o.kind ${cmp} ?`;
+      params.push(after.value);
+      return ` AND (o.kind, o.value) ${cmp} (?, ?)`;
+    };
     const byDoc = (t: string) => `${t}.doc = d.rowid`;
-    let sql: string;
     if (filters.length > 0) {
-      sql = `SELECT d.id, d.data FROM doc_fields f0 CROSS JOIN docs d ON ${byDoc('f0')}`;
-      const where = [cond('f0', filters[0])];
+      let sql = `SELECT d.rowid AS doc, d.id FROM doc_fields f0 CROSS JOIN docs d ON ${byDoc('f0')}`;
+      const where = cond('f0', filters[0]);
       filters.slice(1).forEach((f, i) => {
         const t = `f${i + 1}`;
         sql += ` CROSS JOIN doc_fields ${t} ON ${byDoc(t)} AND ${cond(t, f)}`;
@@ -237,26 +324,29 @@ export class DocumentStore {
       if (order) {
         sql += ` CROSS JOIN doc_fields o ON ${byDoc('o')} AND o.field = ?`;
         params.push(order.field);
-        sql += ` WHERE ${where.join(' AND ')} ORDER BY o.kind ${dir}, o.value ${dir}, d.id ${dir}`;
-      } else {
-        sql += ` WHERE ${where.join(' AND ')} ORDER BY d.id`;
       }
       // The where clause's parameters were pushed first; they belong after the joins' in the text.
       const whereParams = params.splice(0, 4);
       params.push(...whereParams);
-      return { sql, params };
+      sql += ` WHERE ${where}${past()}`;
+      sql += order ? ` ORDER BY o.kind ${dir}, o.value ${dir}, d.id ${dir}` : ' ORDER BY d.id';
+      return { sql, params, dataApart: true };
     }
     if (order) {
+      params.push(c, order.field);
       return {
         sql:
           `SELECT d.id, d.data FROM doc_fields o CROSS JOIN docs d ON ${byDoc('o')} ` +
-          `WHERE o.coll = ? AND o.field = ? ORDER BY o.kind ${dir}, o.value ${dir}, o.doc ${dir}`,
-        params: [c, order.field],
+          `WHERE o.coll = ? AND o.field = ?${past()} ORDER BY o.kind ${dir}, o.value ${dir}, o.doc ${dir}`,
+        params,
+        dataApart: false,
       };
     }
+    params.push(spec.collection);
     return {
-      sql: 'SELECT d.id, d.data FROM docs d WHERE d.collection = ? ORDER BY d.id',
-      params: [spec.collection],
+      sql: `SELECT d.id, d.data FROM docs d WHERE d.collection = ?${past()} ORDER BY d.id`,
+      params,
+      dataApart: false,
     };
   }
 
@@ -308,6 +398,16 @@ export class DocumentStore {
   /** Every document of a collection, in id order (the administration's listing). */
   list(collection: string): WireDoc[] {
     return this.query({ collection, filters: [] });
+  }
+
+  /** A mark of the store's state now, for `changedSince`. Marks of another process mean nothing. */
+  mark(): number {
+    return this.commits;
+  }
+
+  /** Whether a commit changed the collection after `mark`. */
+  changedSince(collection: string, mark: number): boolean {
+    return (this.changedAt.get(collection) ?? 0) > mark;
   }
 
   onChange(listener: (changes: readonly DocChange[]) => void): () => void {
@@ -409,6 +509,8 @@ export class DocumentStore {
       this.seq = before;
       throw e;
     }
+    this.commits++;
+    for (const c of changes) this.changedAt.set(c.collection, this.commits);
     for (const listener of this.listeners) listener(changes);
     return changes;
   }
@@ -429,7 +531,13 @@ const FIELD_INDEX_VERSION = '3';
  * booleans, numbers, time stamps, texts, lists, maps) and, for the plain kinds, a value SQLite
  * orders the same way within the kind.
  */
-function indexKey(v: WireValue | undefined): { kind: number; value: string | number | null } {
+export interface IndexKey {
+  readonly kind: number;
+  readonly value: string | number | null;
+}
+const NO_KEY: IndexKey = { kind: 0, value: null };
+
+function indexKey(v: WireValue | undefined): IndexKey {
   if (v === null || v === undefined) return { kind: 0, value: null };
   if (typeof v === 'boolean') return { kind: 1, value: v ? 1 : 0 };
   if (typeof v === 'number') return { kind: 2, value: v };
@@ -465,7 +573,7 @@ function storedBytes(collection: string, id: string, textBytes: number, data: Wi
 const DOC_ROW_BYTES = 64;
 const INDEX_ENTRY_BYTES = 48;
 
-function sortRun(docs: WireDoc[], order: NonNullable<WireQuery['orderBy']>): WireDoc[] {
+function sortRun(docs: Entry[], order: NonNullable<WireQuery['orderBy']>): Entry[] {
   const sign = order.direction === 'desc' ? -1 : 1;
   return docs.sort(
     (a, b) => sign * (compareValues(a.data[order.field], b.data[order.field]) || compareIds(a.id, b.id)),

@@ -1,8 +1,12 @@
 // The document store's HTTP side: reads, queries, transaction reads and commits.
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { randomId, type CommitRequest } from '../../src/platform/protocol/wire';
+import { randomId, type CommitRequest, type WireQuery } from '../../src/platform/protocol/wire';
 import { limitComplaints } from '../complaints';
-import type { Writer } from '../documents/store';
+import type { PageCursor, Writer } from '../documents/store';
+import { FairQueue } from '../fair-queue';
+import { badRequest, HttpError } from '../http-error';
+import { callerKey } from '../rate-limits';
 import { clientActor, sessionOf } from '../request-auth';
 import type { Services } from '../services';
 import * as check from '../validate';
@@ -18,12 +22,26 @@ export function documentRoutes(app: FastifyInstance, s: Services): void {
     return { data };
   });
 
-  app.post('/api/query', (request) => {
-    const body = check.fields(request.body, ['query']);
+  const turns = new FairQueue(s.queriesWaitingPerCaller);
+  const tokens = new PageTokens();
+  // A large result comes in pages; a page token names the query, where its last page ended and
+  // the store's state then, so that a change meanwhile sends the reader back to the first page.
+  app.post('/api/query', async (request, reply) => {
+    const body = check.fields(request.body, ['query', 'pageToken'], ['query']);
     const spec = check.query(body.query);
     const session = sessionOf(s.accounts, request);
     s.policy.checkQuery(clientActor(session), spec);
-    return { docs: s.store.query(spec) };
+    const from = body.pageToken === undefined ? null : tokens.read(body.pageToken, spec);
+    const text = await turns.run(callerKey(request, session), () => {
+      if (from && s.store.changedSince(spec.collection, from.mark)) {
+        throw new HttpError(409, 'aborted', 'The results changed while they were read in pages');
+      }
+      const mark = from?.mark ?? s.store.mark();
+      const page = s.store.queryPage(spec, from?.cursor ?? null, s.queryPageChars);
+      const next = page.next ? `,"nextPageToken":"${tokens.make(spec, mark, page.next)}"` : '';
+      return `{"docs":${page.json}${next}}`;
+    });
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   // A transaction's read: the version goes back with the commit; the lease queues rivals.
@@ -81,4 +99,56 @@ export async function commitWithLeases(
   } finally {
     s.leases.release(holder);
   }
+}
+
+/** Page tokens: base64url of [run, query digest, store mark, documents returned, after]. */
+class PageTokens {
+  /** Tokens of an earlier run of the server name marks that mean nothing now. */
+  private readonly run = randomBytes(6).toString('base64url');
+
+  make(spec: WireQuery, mark: number, cursor: PageCursor): string {
+    const after = typeof cursor.after === 'string' ? cursor.after : [cursor.after.kind, cursor.after.value];
+    const fields = [this.run, digest(spec), mark, cursor.returned, after];
+    return Buffer.from(JSON.stringify(fields)).toString('base64url');
+  }
+
+  read(token: unknown, spec: WireQuery): { mark: number; cursor: PageCursor } {
+    const invalid = () => badRequest('Invalid page token');
+    if (typeof token !== 'string' || token.length > 8_192 || !/^[A-Za-z0-9_-]+$/.test(token)) throw invalid();
+    let fields: unknown;
+    try {
+      fields = JSON.parse(Buffer.from(token, 'base64url').toString('utf8'));
+    } catch {
+      throw invalid();
+    }
+    if (!Array.isArray(fields) || fields.length !== 5) throw invalid();
+    const [run, query, mark, returned, after] = fields as unknown[];
+    const count = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+    if (typeof run !== 'string' || typeof query !== 'string' || !count(mark) || !count(returned)) {
+      throw invalid();
+    }
+    if (query !== digest(spec)) throw badRequest('The page token belongs to another query');
+    if (run !== this.run) {
+      throw new HttpError(409, 'aborted', 'The page token is from before the server restarted');
+    }
+    if (typeof after === 'string' && after.length <= 1_500) return { mark, cursor: { returned, after } };
+    if (
+      Array.isArray(after) &&
+      after.length === 2 &&
+      Number.isInteger(after[0]) &&
+      (after[1] === null ||
+        (typeof after[1] === 'number' && Number.isFinite(after[1])) ||
+        (typeof after[1] === 'string' && after[1].length <= 1_500))
+    ) {
+      return {
+        mark,
+        cursor: { returned, after: { kind: after[0] as number, value: after[1] as string | number | null } },
+      };
+    }
+    throw invalid();
+  }
+}
+
+function digest(spec: WireQuery): string {
+  return createHash('sha256').update(JSON.stringify(spec)).digest('base64url').slice(0, 22);
 }

@@ -88,7 +88,8 @@ export type LiveClientMessage =
 /** Messages from the live endpoint to the app. */
 export type LiveServerMessage =
   | { t: 'doc'; id: number; data: WireData | null }
-  | { t: 'query'; id: number; docs: WireDoc[] }
+  /** A large snapshot comes in pages: `more` on all but the last, `continues` on all but the first. */
+  | { t: 'query'; id: number; docs: WireDoc[]; more?: true; continues?: true }
   | { t: 'error'; id: number; code: string; message: string }
   | { t: 'auth'; ok: boolean; code?: string };
 

@@ -27,6 +27,8 @@ import {
 } from '../../protocol/wire';
 
 const MAX_ATTEMPTS = 5;
+/** Times a paged query starts again when its results changed between pages. */
+const MAX_PAGED_READS = 10;
 
 export function toFirestoreError(e: unknown): FirestoreError {
   if (e instanceof FirestoreError) return e;
@@ -107,13 +109,27 @@ export class LocalDocuments implements DocumentBackend {
     await this.commit([{ op: 'delete', collection, id }]);
   }
 
+  /** A large result comes in pages; a change between two of them means reading it again. */
   async query(spec: QuerySpec): Promise<RawDoc[]> {
     const query = wireQuery(spec);
-    try {
-      const { docs } = await this.call<{ docs: WireDoc[] }>('POST', '/api/query', { query });
-      return toRaw(docs);
-    } catch (e) {
-      throw toFirestoreError(e);
+    for (let read = 1; ; read++) {
+      const docs: RawDoc[] = [];
+      let pageToken: string | undefined;
+      try {
+        do {
+          const page: { docs: WireDoc[]; nextPageToken?: string } = await this.call(
+            'POST',
+            '/api/query',
+            pageToken === undefined ? { query } : { query, pageToken },
+          );
+          for (const d of page.docs) docs.push({ id: d.id, data: decodeData(d.data) });
+          pageToken = page.nextPageToken;
+        } while (pageToken !== undefined);
+        return docs;
+      } catch (e) {
+        const changed = pageToken !== undefined && e instanceof RemoteError && e.code === 'aborted';
+        if (!changed || read >= MAX_PAGED_READS) throw toFirestoreError(e);
+      }
     }
   }
 

@@ -1,6 +1,6 @@
 // One WebSocket per app carrying every live listener. After a dropped connection it reconnects with
 // growing pauses, signs in again and subscribes everything again; the backend then sends each
-// listener a fresh snapshot.
+// listener a fresh snapshot. A large query snapshot comes in pages, handed on once it is whole.
 import type { LiveClientMessage, LiveServerMessage, WireData, WireDoc, WireQuery } from '../../protocol/wire';
 
 /** The part of the browser's WebSocket the connection uses (the `ws` package has it too). */
@@ -22,6 +22,8 @@ interface Subscription {
   target: Target;
   onData: (payload: WireData | null | WireDoc[]) => void;
   onError: (code: string, message: string) => void;
+  /** The pages of a query snapshot so far, until its last one. */
+  pages: WireDoc[] | null;
 }
 
 const OPEN = 1;
@@ -49,7 +51,7 @@ export class LiveConnection {
 
   subscribe(target: Target, onData: Subscription['onData'], onError: Subscription['onError']): () => void {
     const id = this.nextId++;
-    this.subs.set(id, { target, onData, onError });
+    this.subs.set(id, { target, onData, onError, pages: null });
     if (this.idleTimer) clearTimeout(this.idleTimer);
     this.idleTimer = null;
     if (this.open) this.sendSub(id, target);
@@ -118,7 +120,10 @@ export class LiveConnection {
       this.open = true;
       this.attempt = 0;
       this.send({ t: 'auth', token: this.token });
-      for (const [id, sub] of this.subs) this.sendSub(id, sub.target);
+      for (const [id, sub] of this.subs) {
+        sub.pages = null;
+        this.sendSub(id, sub.target);
+      }
     };
     socket.onmessage = (ev) => {
       if (this.socket === socket) this.receive(typeof ev.data === 'string' ? ev.data : String(ev.data));
@@ -158,9 +163,21 @@ export class LiveConnection {
       case 'doc':
         this.subs.get(msg.id)?.onData(msg.data);
         return;
-      case 'query':
-        this.subs.get(msg.id)?.onData(msg.docs);
+      case 'query': {
+        const sub = this.subs.get(msg.id);
+        if (!sub) return;
+        // A page that does not continue one begins a new snapshot (the results changed meanwhile).
+        // A page without the ones before it (they went to an earlier socket) is of no use.
+        if (msg.continues && !sub.pages) return;
+        let docs = msg.docs;
+        if (msg.continues && sub.pages) {
+          for (const d of msg.docs) sub.pages.push(d);
+          docs = sub.pages;
+        }
+        sub.pages = msg.more ? docs : null;
+        if (!msg.more) sub.onData(docs);
         return;
+      }
       case 'error': {
         const sub = this.subs.get(msg.id);
         if (!sub) return;
