@@ -9,6 +9,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { Worker } from 'node:worker_threads';
 import WebSocket from 'ws';
 
 const ADMIN = randomBytes(16).toString('hex');
@@ -1004,6 +1005,293 @@ async function storeRows() {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// Live listeners and big replies: each row on a fresh server of its own.
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface LiveSocket {
+  ws: WebSocket;
+  /** Close code once closed. */
+  closed: number | null;
+  /** Complete snapshots received per subscription id (a paged one counts once, at its last page). */
+  snapshots: Map<number, number>;
+  /** Subscriptions refused, and with which code. */
+  refused: Map<number, string>;
+  firstMessageAt: number | null;
+}
+
+async function liveSocket(server: Server, localAddress?: string): Promise<LiveSocket> {
+  const ws = await openWs(server, localAddress);
+  const s: LiveSocket = { ws, closed: null, snapshots: new Map(), refused: new Map(), firstMessageAt: null };
+  if (ws.readyState !== WebSocket.OPEN) s.closed = -1;
+  ws.on('close', (code) => (s.closed = code));
+  ws.on('message', (raw: Buffer) => {
+    // Only the head of a (possibly large) snapshot matters here.
+    const head = raw.subarray(0, 200).toString('utf8');
+    const t = /^\{"t":"(\w+)"/.exec(head)?.[1];
+    const id = Number(/"id":(-?\d+)/.exec(head)?.[1] ?? -1);
+    if (t === 'doc' || t === 'query') {
+      s.firstMessageAt ??= performance.now();
+      if (!/"more":true/.test(raw.subarray(Math.max(0, raw.length - 40)).toString('utf8')))
+        s.snapshots.set(id, (s.snapshots.get(id) ?? 0) + 1);
+    } else if (t === 'error') {
+      s.refused.set(id, /"code":"([\w-]+)"/.exec(raw.toString('utf8'))?.[1] ?? '?');
+    }
+  });
+  return s;
+}
+
+/** Waits until `done()` or `ms` passed; true when done. */
+async function until(done: () => boolean, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (!done() && Date.now() < end) await sleep(20);
+  return done();
+}
+
+/** Listeners served and refused with "resource-exhausted", sockets still open, over some sockets. */
+function tally(socks: LiveSocket[]) {
+  let served = 0;
+  let refused = 0;
+  for (const c of socks) {
+    served += c.snapshots.size;
+    refused += [...c.refused.values()].filter((x) => x === 'resource-exhausted').length;
+  }
+  return { served, refused, open: socks.filter((c) => c.closed === null).length };
+}
+
+/** Writes `count` records of `bytes` each for the client, in commits of about 4 MB. */
+async function fillOwnRecords(server: Server, token: string, email: string, count: number, bytes: number) {
+  const per = Math.max(1, Math.floor(4_000_000 / bytes));
+  for (let i = 0; i < count; i += per) {
+    const writes = [];
+    for (let j = i; j < Math.min(count, i + per); j++) {
+      writes.push({
+        op: 'set',
+        collection: 'customer requests',
+        id: `r${String(j).padStart(5, '0')}`,
+        data: { email, n: j, pad: 'x'.repeat(bytes - 60) },
+      });
+    }
+    const r = await call(server, 'POST', '/api/commit', { reads: [], writes }, { token });
+    if (r.status !== 200) throw new Error(`filling the records: ${r.status} ${codeOf(r)}`);
+  }
+}
+
+async function liveLockout(s: Server) {
+  const addresses = ['127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14'];
+  const crowd: LiveSocket[] = [];
+  await pool(2_000, 100, async (i) => {
+    const sock = await liveSocket(s, addresses[i % addresses.length]);
+    if (sock.closed === null) sock.ws.send(JSON.stringify({ t: 'auth', token: null }));
+    crowd.push(sock);
+  });
+  await sleep(500);
+  const held = crowd.filter((c) => c.closed === null).length;
+  const { token } = await signUp(s, 'live-owner@example.com');
+  /** Time from opening a socket to its first snapshot, or the close code. */
+  const firstSnapshot = async (localAddress?: string) => {
+    const t0 = performance.now();
+    const sock = await liveSocket(s, localAddress);
+    sock.ws.send(JSON.stringify({ t: 'auth', token }));
+    sock.ws.send(JSON.stringify({ t: 'sub', id: 1, doc: { collection: 'support', id: 'support' } }));
+    await until(() => sock.firstMessageAt !== null || sock.closed !== null, 10_000);
+    sock.ws.close();
+    return sock.firstMessageAt !== null
+      ? `${(sock.firstMessageAt - t0).toFixed(0)} ms`
+      : `closed ${sock.closed ?? 'no answer'}`;
+  };
+  const fromLoopback = await firstSnapshot();
+  const fromCrowd = await firstSnapshot(addresses[0]);
+  const ms = (x: string) => (/^(\d+) ms$/.exec(x) ? Number(x.split(' ')[0]) : Infinity);
+  await sleep(12_000);
+  const left = crowd.filter((c) => c.closed === null).length;
+  for (const c of crowd) c.ws.terminate();
+  report(
+    '2,000 sockets of {"t":"auth","token":null} from 4 addresses, then a signed-in client',
+    `${held} held; signed-in first snapshot: ${fromLoopback} from 127.0.0.1, ${fromCrowd} from ${addresses[0]}; ${left} of the 2,000 open 12 s later`,
+    'first snapshot within 5 s; anonymous sockets without listeners closed when idle',
+    ms(fromLoopback) <= 5_000 && ms(fromCrowd) <= 5_000 && left === 0,
+  );
+}
+
+async function anonymousListeners(s: Server) {
+  const base = rssMb(s.pid);
+  const addresses = Array.from({ length: 20 }, (_, i) => `127.0.1.${i + 1}`);
+  const socks: LiveSocket[] = [];
+  await pool(2_000, 100, async (i) => {
+    const sock = await liveSocket(s, addresses[i % addresses.length]);
+    if (sock.closed === null) sock.ws.send(JSON.stringify({ t: 'auth', token: null }));
+    socks.push(sock);
+  });
+  let sent = 0;
+  let peak = base;
+  const CEILING = base + 1_500;
+  // Many small listeners of distinct queries, then a few with large filter values.
+  const phases = [
+    { perSocket: 100, sub: (k: number) => ({ collection: 'support', filters: [], limit: k }) },
+    {
+      perSocket: 10,
+      sub: (k: number) => ({
+        collection: 'youtube',
+        filters: [{ field: 'pad', op: '==', value: `${k}${'x'.repeat(100_000)}` }],
+      }),
+    },
+  ];
+  let next = 1;
+  phaseLoop: for (const phase of phases) {
+    for (let k = 0; k < phase.perSocket; k++) {
+      const id = next++;
+      for (const [i, sock] of socks.entries()) {
+        if (sock.closed !== null) continue;
+        // Distinct on every socket, so that no two share an evaluation.
+        sock.ws.send(JSON.stringify({ t: 'sub', id, query: phase.sub(i * 1_000 + id) }));
+        sent++;
+      }
+      // Lets the server catch up, and stops before the machine runs short.
+      while (socks.some((c) => c.closed === null && c.ws.bufferedAmount > 1_000_000)) await sleep(10);
+      await sleep(phase.perSocket > 50 ? 20 : 100);
+      peak = Math.max(peak, rssMb(s.pid));
+      if (peak > CEILING) break phaseLoop;
+    }
+  }
+  await until(
+    () => socks.every((c) => c.closed !== null || c.snapshots.size + c.refused.size >= next - 1),
+    30_000,
+  );
+  await sleep(3_000);
+  const after = rssMb(s.pid);
+  const { served, refused, open } = tally(socks);
+  for (const c of socks) c.ws.terminate();
+  report(
+    'anonymous listeners from 20 addresses: 2,000 sockets, small distinct queries, then 100 KB filters',
+    `${sent} asked, ${served} served, ${refused} refused, ${open} sockets open; RSS ${base.toFixed(0)} → ${after.toFixed(0)} MB (peak ${peak.toFixed(0)}${peak > CEILING ? ', stopped at the ceiling' : ''})`,
+    'at most +500 MB in all',
+    after - base <= 500 && peak <= CEILING,
+  );
+}
+
+async function accountListeners(s: Server) {
+  const email = 'hoarder@example.com';
+  const { token } = await signUp(s, email);
+  await fillOwnRecords(s, token, email, 50, 1_000_000);
+  await sleep(1_000);
+  const base = rssMb(s.pid);
+  const CEILING = base + 2_000;
+  const socks: LiveSocket[] = [];
+  for (let i = 0; i < 20; i++) {
+    const sock = await liveSocket(s);
+    sock.ws.send(JSON.stringify({ t: 'auth', token }));
+    socks.push(sock);
+  }
+  let peak = base;
+  let asked = 0;
+  const query = (k: number) => ({
+    collection: 'customer requests',
+    filters: [{ field: 'email', op: '==', value: email }],
+    limit: 1_000 + k,
+  });
+  outer: for (let k = 1; k <= 500; k++) {
+    for (const sock of socks) {
+      if (sock.closed !== null || sock.refused.size > 0) continue;
+      sock.ws.send(JSON.stringify({ t: 'sub', id: k, query: query(asked) }));
+      asked++;
+      // One at a time: each first snapshot is the whole 50 MB.
+      await until(() => sock.snapshots.has(k) || sock.refused.has(k) || sock.closed !== null, 30_000);
+      peak = Math.max(peak, rssMb(s.pid));
+      if (peak > CEILING) break outer;
+    }
+    if (socks.every((c) => c.closed !== null || c.refused.size > 0)) break;
+  }
+  await sleep(3_000);
+  const after = rssMb(s.pid);
+  const { served, refused, open } = tally(socks);
+  for (const c of socks) c.ws.terminate();
+  report(
+    'one account’s listeners over its own 50 MB of records (20 sockets, distinct queries)',
+    `${asked} asked, ${served} served, ${refused} refused, ${socks.length - open} sockets closed; RSS ${base.toFixed(0)} → ${after.toFixed(0)} MB (peak ${peak.toFixed(0)}${peak > CEILING ? ', stopped at the ceiling' : ''})`,
+    'at most +1 GB',
+    after - base <= 1_000 && peak <= CEILING,
+  );
+}
+
+/** Reads every document of the client's query, following its pages; each count, or the refusal. */
+const BIG_READERS = `
+const { workerData, parentPort } = require('node:worker_threads');
+const http = require('node:http');
+const { port, token, email, readers, rounds } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: readers });
+const query = { collection: 'customer requests', filters: [{ field: 'email', op: '==', value: email }] };
+const post = (body) => new Promise((resolve, reject) => {
+  const payload = Buffer.from(JSON.stringify(body));
+  const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/query', agent, headers: {
+    authorization: 'Bearer ' + token, 'content-type': 'application/json', 'content-length': payload.length } },
+    (res) => { const chunks = []; res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) })); });
+  req.on('error', reject);
+  req.end(payload);
+});
+async function readAll() {
+  let n = 0, pageToken;
+  for (let page = 0; page < 1000; page++) {
+    const r = await post(pageToken ? { query, pageToken } : { query });
+    if (r.status !== 200) return (r.body.error && r.body.error.code) || String(r.status);
+    n += r.body.docs.length;
+    pageToken = r.body.nextPageToken;
+    if (!pageToken) return n;
+  }
+  return 'endless';
+}
+const counts = [];
+Promise.all(Array.from({ length: readers }, async () => {
+  for (let i = 0; i < rounds; i++) counts.push(await readAll());
+})).then(() => { agent.destroy(); parentPort.postMessage(counts); });
+`;
+
+async function bigReplies(s: Server) {
+  const email = 'bulk@example.com';
+  const { token } = await signUp(s, email);
+  await fillOwnRecords(s, token, email, 490, 100_000);
+  const base = rssMb(s.pid);
+  let peak = base;
+  const sampler = setInterval(() => (peak = Math.max(peak, rssMb(s.pid))), 50);
+  // The readers parse 32 MB a round: in a thread of their own, so that this one measures the server.
+  const readers = new Worker(BIG_READERS, {
+    eval: true,
+    workerData: { port: s.port, token, email, readers: 32, rounds: 2 },
+  });
+  const work = new Promise<(number | string)[]>((resolve, reject) => {
+    readers.once('message', resolve);
+    readers.once('error', reject);
+  });
+  const worst = await worstWhile(s, work);
+  const counts = await work;
+  clearInterval(sampler);
+  const complete = counts.filter((c) => c === 490).length;
+  report(
+    '32 concurrent queries over one client’s own 49 MB of records (twice each)',
+    `${complete} of ${counts.length} read whole${complete < counts.length ? ` (others: ${[...new Set(counts.filter((c) => c !== 490))].join(', ')})` : ''}; an unrelated request at worst ${worst.toFixed(0)} ms; RSS ${base.toFixed(0)} → peak ${peak.toFixed(0)} MB`,
+    'unrelated request within 500 ms; every query read whole',
+    worst <= 500 && complete === counts.length,
+  );
+}
+
+/** The rows above whose names are given, or all of them. */
+async function liveRows(names: readonly string[]) {
+  const rows = { liveLockout, anonymousListeners, accountListeners, bigReplies };
+  for (const [name, row] of Object.entries(rows)) {
+    if (names.length === 0 || names.includes(name)) await onFreshServer(row);
+  }
+}
+
+/** `npm run abuse -- liveLockout bigReplies` runs only those rows. */
+const only = process.argv.slice(2);
+if (only.length > 0) {
+  await liveRows(only);
+  agent.destroy();
+  process.exit(results.every((r) => r.holds) ? 0 : 1);
+}
+
 let a = await startServer();
 const b = await startServer({ TRUST_PROXY: '127.0.0.1' });
 try {
@@ -1020,6 +1308,7 @@ try {
   a = await limitsKept(a, b);
   await disk();
   await storeRows();
+  await liveRows([]);
 } finally {
   agent.destroy();
   await a.stop().catch(() => undefined);
