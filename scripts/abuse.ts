@@ -1009,6 +1009,15 @@ async function storeRows() {
 // Live listeners and big replies: each row on a fresh server of its own.
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The server's RSS in MB, Infinity once it is gone (it ran out of memory). */
+const liveRss = (s: Server) => {
+  try {
+    return rssMb(s.pid);
+  } catch {
+    return Infinity;
+  }
+};
+const rssFigure = (x: number) => (Number.isFinite(x) ? `${x.toFixed(0)}` : '(the server died)');
 
 interface LiveSocket {
   ws: WebSocket;
@@ -1070,7 +1079,17 @@ async function fillOwnRecords(server: Server, token: string, email: string, coun
         op: 'set',
         collection: 'customer requests',
         id: `r${String(j).padStart(5, '0')}`,
-        data: { email, n: j, pad: 'x'.repeat(bytes - 60) },
+        // A customer request as the app files it, its note the padding.
+        data: {
+          action: 'pause',
+          'ad name': null,
+          adID: `ad${j}`,
+          createdTime: { __timestamp: 1_790_000_000_000 + j },
+          customerID: 'abuse',
+          email,
+          note: 'x'.repeat(bytes - 200),
+          status: 'طلب جديد',
+        },
       });
     }
     const r = await call(server, 'POST', '/api/commit', { reads: [], writes }, { token });
@@ -1116,7 +1135,7 @@ async function liveLockout(s: Server) {
 }
 
 async function anonymousListeners(s: Server) {
-  const base = rssMb(s.pid);
+  const base = liveRss(s);
   const addresses = Array.from({ length: 20 }, (_, i) => `127.0.1.${i + 1}`);
   const socks: LiveSocket[] = [];
   await pool(2_000, 100, async (i) => {
@@ -1151,7 +1170,7 @@ async function anonymousListeners(s: Server) {
       // Lets the server catch up, and stops before the machine runs short.
       while (socks.some((c) => c.closed === null && c.ws.bufferedAmount > 1_000_000)) await sleep(10);
       await sleep(phase.perSocket > 50 ? 20 : 100);
-      peak = Math.max(peak, rssMb(s.pid));
+      peak = Math.max(peak, liveRss(s));
       if (peak > CEILING) break phaseLoop;
     }
   }
@@ -1160,12 +1179,12 @@ async function anonymousListeners(s: Server) {
     30_000,
   );
   await sleep(3_000);
-  const after = rssMb(s.pid);
+  const after = liveRss(s);
   const { served, refused, open } = tally(socks);
   for (const c of socks) c.ws.terminate();
   report(
     'anonymous listeners from 20 addresses: 2,000 sockets, small distinct queries, then 100 KB filters',
-    `${sent} asked, ${served} served, ${refused} refused, ${open} sockets open; RSS ${base.toFixed(0)} → ${after.toFixed(0)} MB (peak ${peak.toFixed(0)}${peak > CEILING ? ', stopped at the ceiling' : ''})`,
+    `${sent} asked, ${served} served, ${refused} refused, ${open} sockets open; RSS ${rssFigure(base)} → ${rssFigure(after)} MB (peak ${rssFigure(peak)}${peak > CEILING ? ', stopped at the ceiling' : ''})`,
     'at most +500 MB in all',
     after - base <= 500 && peak <= CEILING,
   );
@@ -1176,7 +1195,7 @@ async function accountListeners(s: Server) {
   const { token } = await signUp(s, email);
   await fillOwnRecords(s, token, email, 50, 1_000_000);
   await sleep(1_000);
-  const base = rssMb(s.pid);
+  const base = liveRss(s);
   const CEILING = base + 2_000;
   const socks: LiveSocket[] = [];
   for (let i = 0; i < 20; i++) {
@@ -1198,18 +1217,18 @@ async function accountListeners(s: Server) {
       asked++;
       // One at a time: each first snapshot is the whole 50 MB.
       await until(() => sock.snapshots.has(k) || sock.refused.has(k) || sock.closed !== null, 30_000);
-      peak = Math.max(peak, rssMb(s.pid));
+      peak = Math.max(peak, liveRss(s));
       if (peak > CEILING) break outer;
     }
     if (socks.every((c) => c.closed !== null || c.refused.size > 0)) break;
   }
   await sleep(3_000);
-  const after = rssMb(s.pid);
+  const after = liveRss(s);
   const { served, refused, open } = tally(socks);
   for (const c of socks) c.ws.terminate();
   report(
     'one account’s listeners over its own 50 MB of records (20 sockets, distinct queries)',
-    `${asked} asked, ${served} served, ${refused} refused, ${socks.length - open} sockets closed; RSS ${base.toFixed(0)} → ${after.toFixed(0)} MB (peak ${peak.toFixed(0)}${peak > CEILING ? ', stopped at the ceiling' : ''})`,
+    `${asked} asked, ${served} served, ${refused} refused, ${socks.length - open} sockets closed; RSS ${rssFigure(base)} → ${rssFigure(after)} MB (peak ${rssFigure(peak)}${peak > CEILING ? ', stopped at the ceiling' : ''})`,
     'at most +1 GB',
     after - base <= 1_000 && peak <= CEILING,
   );
@@ -1244,7 +1263,7 @@ async function readAll() {
 }
 const counts = [];
 Promise.all(Array.from({ length: readers }, async () => {
-  for (let i = 0; i < rounds; i++) counts.push(await readAll());
+  for (let i = 0; i < rounds; i++) counts.push(await readAll().catch(() => 'connection lost'));
 })).then(() => { agent.destroy(); parentPort.postMessage(counts); });
 `;
 
@@ -1252,9 +1271,9 @@ async function bigReplies(s: Server) {
   const email = 'bulk@example.com';
   const { token } = await signUp(s, email);
   await fillOwnRecords(s, token, email, 490, 100_000);
-  const base = rssMb(s.pid);
+  const base = liveRss(s);
   let peak = base;
-  const sampler = setInterval(() => (peak = Math.max(peak, rssMb(s.pid))), 50);
+  const sampler = setInterval(() => (peak = Math.max(peak, liveRss(s))), 50);
   // The readers parse 32 MB a round: in a thread of their own, so that this one measures the server.
   const readers = new Worker(BIG_READERS, {
     eval: true,
@@ -1270,7 +1289,7 @@ async function bigReplies(s: Server) {
   const complete = counts.filter((c) => c === 490).length;
   report(
     '32 concurrent queries over one client’s own 49 MB of records (twice each)',
-    `${complete} of ${counts.length} read whole${complete < counts.length ? ` (others: ${[...new Set(counts.filter((c) => c !== 490))].join(', ')})` : ''}; an unrelated request at worst ${worst.toFixed(0)} ms; RSS ${base.toFixed(0)} → peak ${peak.toFixed(0)} MB`,
+    `${complete} of ${counts.length} read whole${complete < counts.length ? ` (others: ${[...new Set(counts.filter((c) => c !== 490))].join(', ')})` : ''}; an unrelated request at worst ${worst.toFixed(0)} ms; RSS ${rssFigure(base)} → peak ${rssFigure(peak)} MB`,
     'unrelated request within 500 ms; every query read whole',
     worst <= 500 && complete === counts.length,
   );
@@ -1280,7 +1299,15 @@ async function bigReplies(s: Server) {
 async function liveRows(names: readonly string[]) {
   const rows = { liveLockout, anonymousListeners, accountListeners, bigReplies };
   for (const [name, row] of Object.entries(rows)) {
-    if (names.length === 0 || names.includes(name)) await onFreshServer(row);
+    if (names.length > 0 && !names.includes(name)) continue;
+    const fresh = await startServer();
+    try {
+      await row(fresh);
+    } finally {
+      // A server that died of the row has no exit left to wait for.
+      await Promise.race([fresh.stop().catch(() => undefined), sleep(5_000)]);
+      rmSync(fresh.dataDir, { recursive: true, force: true });
+    }
   }
 }
 
