@@ -206,7 +206,7 @@ async function subscriptions(a: Server) {
   ws.send(JSON.stringify({ t: 'auth', token }));
   for (let i = 1; i <= 20_000; i++) {
     const query = {
-      collection: 'customer requests',
+      collection: 'notifications',
       filters: [{ field: 'email', op: '==', value: 'listener@example.com' }],
       limit: i,
     };
@@ -224,9 +224,9 @@ async function subscriptions(a: Server) {
       writes: [
         {
           op: 'set',
-          collection: 'customer requests',
-          id: 'r1',
-          data: { email: 'listener@example.com', n: 1 },
+          collection: 'notifications',
+          id: 'n1',
+          data: { email: 'listener@example.com', message: 'm', isRead: false },
         },
       ],
     },
@@ -244,9 +244,9 @@ async function subscriptions(a: Server) {
   await new Promise((r) => setTimeout(r, 500));
   report(
     '20,000 subscriptions on one socket, then a write of the subscriber',
-    `${subscribed} accepted, ${refused} refused; the write took ${own.ms.toFixed(0)} ms, an unrelated request at worst ${worst.toFixed(0)} ms; ${closedTooMany} of 26 sockets of the account closed`,
+    `${subscribed} accepted, ${refused} refused; the write answered ${own.status} in ${own.ms.toFixed(0)} ms, an unrelated request at worst ${worst.toFixed(0)} ms; ${closedTooMany} of 26 sockets of the account closed`,
     '500 per socket, 20 sockets per account, no stall over 100 ms',
-    subscribed <= 500 && worst < 100 && closedTooMany >= 6,
+    subscribed <= 500 && own.status === 200 && worst < 100 && closedTooMany >= 6,
   );
   ws.close();
   for (const s of extra) s.close();
