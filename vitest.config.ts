@@ -4,6 +4,7 @@ import { reporters } from './scripts/vitest-reporters.ts';
 
 const nodeTests = [
   'server/**/*.test.ts',
+  'backend/**/*.test.ts',
   'functions/**/*.test.ts',
   'scripts/**/*.test.ts',
   'src/platform/**/*.node.test.ts',

@@ -1,20 +1,9 @@
-// A refusal that reaches the caller as {"error": {"code", "message", "details"}} with its status.
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-    readonly details?: unknown,
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
-}
+// The server's refusals: the shared ones (backend/http-error.ts) and those of access and sessions.
+import { HttpError } from '../backend/http-error';
 
-export const badRequest = (message: string, details?: unknown) =>
-  new HttpError(400, 'invalid-argument', message, details);
+export { HttpError, badRequest, notFound } from '../backend/http-error';
+
 export const permissionDenied = (message = 'Missing or insufficient permissions.') =>
   new HttpError(403, 'permission-denied', message);
 export const unauthenticated = (message = 'The session is missing, expired or revoked.') =>
   new HttpError(401, 'unauthenticated', message);
-export const notFound = (message: string) => new HttpError(404, 'not-found', message);

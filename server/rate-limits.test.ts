@@ -4,24 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
-import { addressKey, parseRateLimits, parseTrustProxy } from './rate-limits';
+import { parseRateLimits, parseTrustProxy } from './rate-limits';
 import { docPath, startTestServer, type TestServer } from './test/test-server';
 
 const codeOf = (r: { body: unknown }) => (r.body as { error?: { code: string } }).error?.code ?? 'ok';
 
-describe('the address a limit counts against', () => {
-  it.each([
-    ['127.0.0.1', 'loopback'],
-    ['127.0.0.2', 'loopback'],
-    ['::1', 'loopback'],
-    ['::ffff:127.9.9.9', 'loopback'],
-    ['::ffff:10.1.2.3', '10.1.2.3'],
-    ['10.1.2.3', '10.1.2.3'],
-    ['2001:db8::1', '2001:db8:0:0::/64'],
-    ['2001:0db8:0000:0000:ffff::2', '2001:db8:0:0::/64'],
-    ['2001:db8:0:1::1', '2001:db8:0:1::/64'],
-  ])('%s counts as %s', (ip, key) => expect(addressKey(ip)).toBe(key));
-
+describe('the TRUST_PROXY and RATE_LIMITS settings', () => {
   it.each<[string | undefined, unknown]>([
     [undefined, false],
     ['', false],

@@ -7,10 +7,11 @@
 import { isIP } from 'node:net';
 import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { addressKey, prefix64 } from '../backend/addresses';
+import { tooManyRequests, type Limit } from '../backend/recovery';
 import type { Db } from './db';
-import { tooManyRequests, type Limit } from './callables/recovery';
 
-export type { Limit } from './callables/recovery';
+export type { Limit } from '../backend/recovery';
 export {
   CODES_PER_CALLER,
   CODES_PER_EMAIL,
@@ -18,7 +19,7 @@ export {
   LOOKUPS_PER_CALLER,
   RESETS_PER_CALLER,
   tooManyRequests,
-} from './callables/recovery';
+} from '../backend/recovery';
 
 const MINUTE = 60 * 1000;
 
@@ -31,22 +32,6 @@ export const PASSWORD_TRIES_ALL: Limit = { name: 'password-tries-all', max: 50, 
 export const PASSWORD_CHANGES: Limit = { name: 'password-changes', max: 10, windowMs: 15 * MINUTE };
 
 /**
- * The address a limit counts against. All of loopback is one machine, and an IPv6 caller owns its
- * whole /64, so neither can pick a fresh address per try.
- */
-export function addressKey(ip: string): string {
-  let a = ip.trim().toLowerCase();
-  if (a.startsWith('::ffff:') && isIP(a.slice(7)) === 4) a = a.slice(7);
-  const kind = isIP(a);
-  if (kind === 4) return a.startsWith('127.') ? 'loopback' : a;
-  if (kind === 6) {
-    if (a === '::1') return 'loopback';
-    return `${expandIPv6(a).slice(0, 4).join(':')}::/64`;
-  }
-  return `other:${a.slice(0, 100)}`;
-}
-
-/**
  * The address a cap on open connections counts against: each IPv4 address on its own (loopback
  * too: an open socket is a descriptor, whoever holds it), an IPv6 caller's whole /64.
  */
@@ -54,16 +39,8 @@ export function connectionKey(ip: string): string {
   const a = ip.trim().toLowerCase();
   const v4 = a.startsWith('::ffff:') ? a.slice(7) : a;
   if (isIP(v4) === 4) return v4;
-  if (isIP(a) === 6) return a === '::1' ? a : `${expandIPv6(a).slice(0, 4).join(':')}::/64`;
+  if (isIP(a) === 6) return a === '::1' ? a : prefix64(a);
   return `other:${a.slice(0, 100)}`;
-}
-
-function expandIPv6(a: string): string[] {
-  const [head, tail] = a.split('::');
-  const left = head ? head.split(':') : [];
-  const right = tail !== undefined && tail !== '' ? tail.split(':') : [];
-  const missing = tail === undefined ? 0 : 8 - left.length - right.length;
-  return [...left, ...Array<string>(missing).fill('0'), ...right].map((p) => p.replace(/^0+(?=.)/, ''));
 }
 
 /** The account when there is one, the address otherwise. */

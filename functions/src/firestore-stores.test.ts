@@ -3,7 +3,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { Firestore } from '@google-cloud/firestore';
 import { FirestoreServer } from '@firestore-emulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CODE_TRIES, type Limit, type Verdict } from '../../server/callables/recovery';
+import { CODE_TRIES, type Limit, type Verdict } from '../../backend/recovery';
 import { firestoreCodes, firestoreCoupons, firestoreLimits } from './firestore-stores';
 
 let server: FirestoreServer;

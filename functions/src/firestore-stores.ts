@@ -2,8 +2,8 @@
 // collections no client rule opens, under hashed ids (an e-mail may hold characters an id may not).
 import { createHash } from 'node:crypto';
 import { FieldValue, type Firestore, type Query } from 'firebase-admin/firestore';
-import type { CodeRecord, CodeStore, Limits } from '../../server/callables/recovery';
-import type { CouponStore, Fields } from '../../server/callables/redeem-coupon';
+import type { CodeRecord, CodeStore, Limits } from '../../backend/recovery';
+import type { CouponStore, Fields } from '../../backend/redeem-coupon';
 
 export const CODES = 'verification_codes';
 export const RATE_LIMITS = 'rate_limits';

@@ -1,14 +1,9 @@
 import { HttpsError } from 'firebase-functions/v2/https';
 import { describe, expect, it } from 'vitest';
-import {
-  CODE_LIFETIME_MS,
-  type CodeRecord,
-  type CodeStore,
-  type Limits,
-} from '../../server/callables/recovery';
-import type { StoredDoc } from '../../server/callables/redeem-coupon';
-import type { Mail } from '../../server/mail';
-import { mapStore } from '../../server/test/map-coupon-store';
+import { CODE_LIFETIME_MS, type CodeRecord, type CodeStore, type Limits } from '../../backend/recovery';
+import type { StoredDoc } from '../../backend/redeem-coupon';
+import type { Mail } from '../../backend/mail';
+import { mapStore } from '../../backend/test/map-coupon-store';
 import { handlers, type Env } from './handlers';
 
 const MONA = { uid: 'u1', email: 'mona@example.com' };

@@ -10,11 +10,11 @@ import {
   type FindClients,
   type Limits,
   type RecoveryDeps,
-} from '../../server/callables/recovery';
-import { redeemCoupon, type CouponStore } from '../../server/callables/redeem-coupon';
-import { HttpError } from '../../server/http-error';
-import { addressKey } from '../../server/rate-limits';
-import * as check from '../../server/validate';
+} from '../../backend/recovery';
+import { redeemCoupon, type CouponStore } from '../../backend/redeem-coupon';
+import { addressKey } from '../../backend/addresses';
+import { HttpError } from '../../backend/http-error';
+import * as check from '../../backend/validate';
 
 export interface Env extends RecoveryDeps {
   readonly coupons: CouponStore;

@@ -7,7 +7,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { onCall } from 'firebase-functions/v2/https';
 import nodemailer from 'nodemailer';
-import { DEFAULT_FROM } from '../../server/mail';
+import { DEFAULT_FROM } from '../../backend/mail';
 import { firestoreCodes, firestoreCoupons, firestoreLimits } from './firestore-stores';
 import { handlers, type Env } from './handlers';
 

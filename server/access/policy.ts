@@ -9,7 +9,7 @@
 // the backend's own functions are not bound by any of this.
 import type { WireData, WireQuery, WireValue } from '../../src/platform/protocol/wire';
 import type { CommitCheck, DocChange, CommitView } from '../documents/store';
-import { COUPONS, USED_COUPONS } from '../callables/redeem-coupon';
+import { COUPONS, USED_COUPONS } from '../../backend/redeem-coupon';
 import { valuesEqual } from '../documents/values';
 import { permissionDenied } from '../http-error';
 import { requestFiled, transactionFiled, TRANSACTIONS } from './filed-records';

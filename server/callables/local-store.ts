@@ -11,7 +11,7 @@ import {
 import { HttpError } from '../http-error';
 import { commitWithLeases } from '../routes/documents';
 import type { Services } from '../services';
-import type { CouponStore, Fields, StoreTransaction } from './redeem-coupon';
+import type { CouponStore, Fields, StoreTransaction } from '../../backend/redeem-coupon';
 
 const ATTEMPTS = 5;
 const trusted = () => undefined;

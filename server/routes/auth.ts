@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Credential } from '../auth/accounts';
 import { badRequest } from '../http-error';
-import { addressKey, SIGN_UPS, tooManyRequests } from '../rate-limits';
+import { addressKey } from '../../backend/addresses';
+import { SIGN_UPS, tooManyRequests } from '../rate-limits';
 import { requireSession, sessionOf } from '../request-auth';
 import type { Services } from '../services';
 import * as check from '../validate';

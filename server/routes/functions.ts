@@ -1,5 +1,5 @@
 // The callable functions: POST /api/functions/<name> with {"data": ...}, answered with {"result": ...}.
-// The rules live in callables/, shared with the Firebase functions; here they run over SQLite.
+// The rules live in backend/, shared with the Firebase functions; here they run over SQLite.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RedeemCouponResult } from '../../src/platform/ports/functions';
 import { localCouponStore } from '../callables/local-store';
@@ -11,8 +11,8 @@ import {
   type CodeStore,
   type RecoveryDeps,
   type Verdict,
-} from '../callables/recovery';
-import { redeemCoupon } from '../callables/redeem-coupon';
+} from '../../backend/recovery';
+import { redeemCoupon } from '../../backend/redeem-coupon';
 import { HttpError, notFound } from '../http-error';
 import type { Mailer } from '../mail';
 import { callerKey } from '../rate-limits';
@@ -20,7 +20,7 @@ import { sessionOf } from '../request-auth';
 import type { Services } from '../services';
 import * as check from '../validate';
 
-export { CODE_LIFETIME_MS, CODE_TRIES } from '../callables/recovery';
+export { CODE_LIFETIME_MS, CODE_TRIES } from '../../backend/recovery';
 
 type Handler = (data: unknown, request: FastifyRequest) => unknown;
 

@@ -1,7 +1,7 @@
 // Redeeming a gift coupon: the one credit of a balance a client can cause. It runs on the backend
 // because no rule can check a credit a client writes itself. Written over a small document-store
 // interface, so the local backend and the Firebase functions run the same rule.
-import type { RedeemCouponResult } from '../../src/platform/ports/functions';
+import type { RedeemCouponResult } from '../src/platform/ports/functions';
 
 export type Fields = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import type { CouponStore, Fields } from '../callables/redeem-coupon';
+import type { CouponStore, Fields } from '../redeem-coupon';
 
 /** A store in a map whose commits can be made to fail; sentinels are resolved on commit. */
 export function mapStore() {

@@ -7,10 +7,10 @@ import type {
   IsRegisteredResult,
   ResetPasswordResult,
   SendVerificationCodeResult,
-} from '../../src/platform/ports/functions';
-import { HttpError, badRequest, notFound } from '../http-error';
-import { verificationMail, type Mail } from '../mail';
-import * as check from '../validate';
+} from '../src/platform/ports/functions';
+import { HttpError, badRequest, notFound } from './http-error';
+import { verificationMail, type Mail } from './mail';
+import * as check from './validate';
 import type { Fields, StoredDoc } from './redeem-coupon';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
