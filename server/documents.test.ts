@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { openDb } from './db';
-import { eventually } from '../src/platform/adapters/contract/subject';
+import { eventually } from '../src/platform/test/contract/subject';
 import { Timestamp, type DocData } from '../src/platform/ports/values';
 import { docPath, startTestServer, type TestServer } from './test/test-server';
 

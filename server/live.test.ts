@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { eventually } from '../src/platform/adapters/contract/subject';
+import { eventually } from '../src/platform/test/contract/subject';
 import { AccessPolicy } from './access/policy';
 import { Accounts } from './auth/accounts';
 import { TokenSigner } from './auth/signed-tokens';

@@ -6,11 +6,11 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../../server/test/test-server';
-import { authContract } from '../contract/auth-contract';
-import { documentsContract } from '../contract/documents-contract';
-import { functionsContract } from '../contract/functions-contract';
-import { storageContract } from '../contract/storage-contract';
-import type { ContractSubject } from '../contract/subject';
+import { authContract } from '../../test/contract/auth-contract';
+import { documentsContract } from '../../test/contract/documents-contract';
+import { functionsContract } from '../../test/contract/functions-contract';
+import { storageContract } from '../../test/contract/storage-contract';
+import type { ContractSubject } from '../../test/contract/subject';
 import type { AuthCredential } from '../../ports/auth';
 import type { WriteData } from '../../ports/values';
 import { decodeData, encodeWriteData, type WireData } from '../../protocol/wire';

@@ -5,7 +5,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../../server/test/test-server';
-import { rejectionOf } from '../contract/subject';
+import { rejectionOf } from '../../test/contract/subject';
 import { SESSION_KEY } from './session';
 import { createLocalBackend } from './local-backend';
 

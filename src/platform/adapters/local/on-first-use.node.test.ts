@@ -2,7 +2,7 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { docPath, startTestServer, type TestServer } from '../../../../server/test/test-server';
 import { createMemoryBackend } from '../memory/backend';
-import { rejectionOf } from '../contract/subject';
+import { rejectionOf } from '../../test/contract/subject';
 import { Firestore, type DocumentBackend } from '../../ports/documents';
 import { BackendError, FirestoreError } from '../../ports/errors';
 import type { SocketFactory } from './live-connection';

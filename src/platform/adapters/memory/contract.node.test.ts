@@ -1,9 +1,9 @@
-import { createMemoryBackend, createMemoryState, type MemoryBackend } from '../memory/backend';
-import { authContract } from './auth-contract';
-import { documentsContract } from './documents-contract';
-import { functionsContract } from './functions-contract';
-import { storageContract } from './storage-contract';
-import type { ContractSubject } from './subject';
+import { createMemoryBackend, createMemoryState, type MemoryBackend } from './backend';
+import { authContract } from '../../test/contract/auth-contract';
+import { documentsContract } from '../../test/contract/documents-contract';
+import { functionsContract } from '../../test/contract/functions-contract';
+import { storageContract } from '../../test/contract/storage-contract';
+import type { ContractSubject } from '../../test/contract/subject';
 
 async function memorySubject(): Promise<ContractSubject> {
   const state = createMemoryState();
