@@ -1,69 +1,152 @@
 // The project's own lint rules: the layers of the tree, file names, and texts outside the catalogs.
-import { basename, dirname, relative, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 
 const root = import.meta.dirname;
 
-/** The folders under src/ below the features; any other folder there is a feature. */
-const baseLayers = new Set(['ui', 'session', 'toolkit', 'platform', 'l10n', 'lib']);
-const notFeatures = new Set([...baseLayers, 'shell', 'test']);
+// The layers of the tree and what each may import: the single source of local/boundaries.
+//
+//   layer    a file's layer is the first row one of whose `files` its path matches. A folder ends in
+//            "/"; "*" stands for one name, and each folder it stands for is a layer of its own: two
+//            features, or two adapters, never import each other.
+//   imports  the layers its production code may import besides itself ("*": every layer).
+//   tests    what its test code may import besides those. A test may also use the test code of the
+//            layers of its own top folder but another feature's, and the platform's and backends'
+//            (`sharedTestCode`). Production code never imports test code (`testCode`).
+//
+// prettier-ignore
+const layers = [
+  // layer     files                               imports                                               tests
+  ['toolkit',  'src/toolkit/',                     ''],
+  ['l10n',     'src/l10n/',                        '',                                                   'toolkit tooling'],
+  ['config',   'src/platform/config.ts',           ''],
+  ['ports',    'src/platform/ports/',              ''],
+  ['protocol', 'src/platform/protocol/',           'ports',                                              'server'],
+  // Tests pick an adapter; the memory fake keeps the browser adapter's rules for links and settings.
+  ['adapters', 'src/platform/adapters/*/',         'ports protocol',                                     'adapters'],
+  // The contract suites every adapter passes.
+  ['contracts', 'src/platform/test/',              'ports protocol'],
+  ['ui',       'src/ui/',                          'toolkit l10n'],
+  ['session',  'src/session/',                     'toolkit l10n ports'],
+  // src/lib/ until it becomes src/records/.
+  ['records',  'src/records/ src/lib/',            'toolkit l10n ports session protocol config'],
+  // What screen tests render with.
+  ['helpers',  'src/test/ src/test-setup.ts',      'toolkit l10n config ports protocol ui session records'],
+  ['shell',    'src/shell/ src/main.tsx',          'toolkit l10n config ports protocol adapters ui session records pages features'],
+  // The one page directory; until it is written, each feature's pages.ts (`pageEntries`).
+  ['pages',    'src/pages.ts',                     'ui features'],
+  // Every other folder of src/; a feature's prices are checked against the server's.
+  ['features', 'src/*/',                           'toolkit l10n config ports protocol ui session records pages', 'server'],
+  // The rules the local backend and the Firebase functions both run.
+  ['backend',  'backend/',                         'protocol ports'],
+  // Its tests drive it through the client adapters.
+  ['server',   'server/',                          'protocol ports backend',                             'adapters tooling'],
+  ['functions', 'functions/',                      'backend protocol'],
+  // Browser tests, all of them test code; they start the server they drive.
+  ['e2e',      'e2e/',                             '',                                                   'server'],
+  // Generators, checkers, benchmarks and the build's configuration.
+  ['tooling',  'scripts/ *.config.ts *.config.js eslint-local-rules.js', '*'],
+];
+
+// TEMPORARY exceptions: single edges the table refuses that wait for a move. Each goes with its move.
+const exceptions = [
+  // The build's prerender draws the sign-in screen over the memory device; one of them moves.
+  { from: 'src/shell/prerender.tsx', to: 'src/platform/adapters/memory/device.ts' },
+];
+
+/** A feature's pages.ts is the page directory to every file outside that feature. */
+const pageEntries = /^src\/[^/]+\/pages(\.ts)?$/;
+
+/** Test code: tests, benchmarks, their helpers and fakes. Production code never imports it. */
+const testCode = [
+  /(^|\/)test\//, // helpers, in a test/ folder of the area that owns them; the contract suites
+  /\.(test|bench)(\.tsx?)?$/,
+  /(^|\/)bench\.config(\.ts)?$/,
+  /^src\/test-setup(\.ts)?$/,
+  /^src\/platform\/adapters\/memory(\/|$)/, // the memory platform, the fake screen tests run on
+  /^e2e\//,
+];
+
+/** The fakes, contract suites and test servers every test may use. */
+const sharedTestCode = /^(src\/platform|server|backend)\//;
 
 /** Repo-relative, slash-separated. */
 function repoPath(path) {
   return relative(root, path).split(sep).join('/');
 }
 
-function isTestFile(path) {
-  return (
-    /(^|\/)test\//.test(path) || /\.(test|bench)\.tsx?$/.test(path) || /(^|\/)bench\.config\.ts$/.test(path)
-  );
+const isTestCode = (path) => testCode.some((pattern) => pattern.test(path));
+
+// One of a row's files as a pattern; its first group names the layer a path falls in, which for
+// a "*" folder is that folder (src/ads).
+function matcher(entry) {
+  const body = entry
+    .replace(/\/$/, '')
+    .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+    .replaceAll('*', '[^/]+');
+  if (entry.endsWith('/')) return { pattern: new RegExp(`^(${body})/`), apart: entry.includes('*') };
+  return { pattern: new RegExp(`^(${body.replace(/\\\.[jt]sx?$/, '')})(\\.[jt]sx?)?$`), apart: false };
 }
 
-/** The area of a repo-relative path: { top: 'src' | 'server' | ..., layer, feature }. */
-function areaOf(path) {
-  const parts = path.split('/');
-  if (parts[0] !== 'src' || parts.length < 3) return { top: parts[0], layer: undefined };
-  const layer = parts[1];
-  return { top: 'src', layer, feature: notFeatures.has(layer) ? undefined : layer };
+const words = (text = '') => text.split(' ').filter(Boolean);
+const names = (text) => (text === '*' ? layers.map(([layer]) => layer) : words(text));
+const rows = layers.map(([layer, files, imports, tests]) => ({
+  layer,
+  files: words(files).map(matcher),
+  imports: new Set(names(imports)),
+  importsInTests: new Set([...names(imports), ...words(tests)]),
+}));
+// A misspelt name would quietly allow nothing.
+for (const row of rows) {
+  for (const name of row.importsInTests) {
+    if (!rows.some((other) => other.layer === name)) throw new Error(`local/boundaries: no layer "${name}"`);
+  }
 }
+const pagesRow = rows.find((row) => row.layer === 'pages');
 
-function problemFor(from, to) {
-  const source = areaOf(from);
-  const target = areaOf(to);
-  const test = isTestFile(from);
-  if (source.top === 'server' && target.top === 'src') {
-    if (/^src\/platform\/(protocol|ports)\//.test(to)) return undefined;
-    // The server's tests drive it through the client adapters.
-    if (test && /^src\/platform\//.test(to)) return undefined;
-    return 'server/ imports only src/platform/protocol and src/platform/ports from src/.';
-  }
-  if (source.top !== 'src' || target.top !== 'src' || !source.layer) return undefined;
-  const towardsTop = target.feature !== undefined || target.layer === 'shell';
-  if (baseLayers.has(source.layer) && towardsTop && !test) {
-    return `src/${source.layer} sits below the features and the shell: it never imports them.`;
-  }
-  if (source.layer === 'lib' && !test && /^src\/platform\/adapters\//.test(to)) {
-    return 'src/lib reaches the platform through its ports, never an adapter.';
-  }
-  if (source.feature) {
-    if (target.layer === 'shell' && !(test && /^src\/shell\/test\//.test(to))) {
-      return 'A feature never imports the shell; open a page by its route name.';
-    }
-    if (/^src\/platform\/adapters\//.test(to) && !test) {
-      return 'A feature reaches the platform through its ports, never an adapter.';
-    }
-    if (target.feature && target.feature !== source.feature) {
-      const entry = `src/${target.feature}/pages`;
-      if (to.replace(/\.tsx?$/, '') !== entry) {
-        return `Another feature is reached through its pages module (${entry}) or a route name.`;
-      }
+/** The layer of a path and its unit (the layer itself, or one feature or adapter of it). */
+function placeOf(path) {
+  for (const row of rows) {
+    for (const { pattern, apart } of row.files) {
+      const found = pattern.exec(path);
+      if (found) return { row, unit: apart ? found[1] : row.layer };
     }
   }
   return undefined;
 }
 
+function problemFor(from, to) {
+  const source = placeOf(from);
+  let target = placeOf(to);
+  if (!source) return `${from} is in no layer of the boundaries table (eslint-local-rules.js).`;
+  if (!target) return `${to} is in no layer of the boundaries table (eslint-local-rules.js).`;
+  if (target.row.layer === 'features' && target.unit !== source.unit && pageEntries.test(to)) {
+    target = { row: pagesRow, unit: 'pages' };
+  }
+  if (exceptions.some((e) => e.from === from && e.to === to)) return undefined;
+  const test = isTestCode(from);
+  if (!test && isTestCode(to)) return `Production code never imports test code (${to}).`;
+  if (target.unit === source.unit) return undefined;
+  const allowed = test ? source.row.importsInTests : source.row.imports;
+  if (allowed.has(target.row.layer)) return undefined;
+  const top = (path) => path.split('/')[0];
+  const testHelper = isTestCode(to) && (top(to) === top(from) || sharedTestCode.test(to));
+  if (test && testHelper && target.row.layer !== 'features') return undefined;
+  if (source.row.layer === 'features' && target.row.layer === 'features') {
+    return `Another feature is reached through its pages module or a route name, not ${to}.`;
+  }
+  const list = [...allowed].join(', ') || 'nothing of ours';
+  return `${source.row.layer} (${from}) may not import ${target.row.layer} (${to}); it imports ${list}.`;
+}
+
+/** The file a relative specifier names, with its extension when there is one on disk. */
 function resolveSpecifier(file, specifier) {
   if (!specifier.startsWith('.')) return undefined;
-  return repoPath(resolve(dirname(file), specifier));
+  const base = resolve(dirname(file), specifier);
+  const onDisk = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find(
+    (path) => /\.[jt]sx?$|\.json$/.test(path) && existsSync(path),
+  );
+  return repoPath(onDisk ?? base);
 }
 
 const boundaries = {
@@ -162,3 +245,5 @@ export const localRules = {
 
 // For the rule tests.
 export { problemFor };
+export const layerNames = rows.map((row) => row.layer);
+export const layerOf = (path) => placeOf(path)?.row.layer;
