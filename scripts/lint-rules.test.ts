@@ -2,11 +2,11 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { afterAll, describe, expect, it } from 'vitest';
-import { localRules } from '../eslint-local-rules.js';
+import { layerNames, layerOf, localRules } from '../eslint-local-rules.js';
 
 const eslint = new ESLint({
   overrideConfigFile: true,
@@ -57,6 +57,101 @@ describe('the layer rules', () => {
     ['src/shell/a.tsx', "import { x } from '../settings/pages';", false],
   ])('%s: %s breaks a rule: %s', async (file, code, broken) => {
     expect((await problems(file, code)).includes('local/boundaries')).toBe(broken);
+  });
+});
+
+// One planted import at a time: from a file, of a file, refused or not. Every layer of the table has
+// a refused one here, and most an allowed one beside it.
+// prettier-ignore
+const planted: [from: string, to: string, refused: boolean][] = [
+  ['src/toolkit/a.ts', 'src/toolkit/cubit.ts', false],
+  ['src/toolkit/a.ts', 'src/session/uid.ts', true],
+  ['src/toolkit/a.ts', 'src/l10n/s.ts', true],
+  ['src/l10n/a.ts', 'src/toolkit/locale.ts', true],
+  ['src/l10n/a.test.ts', 'src/toolkit/locale.ts', false],
+  ['src/l10n/a.test.ts', 'scripts/l10n-build.ts', false],
+  ['src/l10n/a.test.ts', 'src/ui/colors.ts', true],
+  ['src/platform/config.ts', 'src/platform/ports/platform.ts', true],
+  ['src/platform/ports/a.ts', 'src/platform/ports/errors.ts', false],
+  ['src/platform/ports/a.ts', 'src/l10n/s.ts', true],
+  ['src/platform/ports/a.ts', 'src/platform/adapters/local/session.ts', true],
+  ['src/platform/protocol/a.ts', 'src/platform/ports/values.ts', false],
+  ['src/platform/protocol/a.ts', 'server/documents/values.ts', true],
+  ['src/platform/protocol/a.test.ts', 'server/documents/values.ts', false],
+  ['src/platform/protocol/a.ts', 'src/platform/adapters/local/session.ts', true],
+  ['src/platform/adapters/local/a.ts', 'src/platform/protocol/wire.ts', false],
+  ['src/platform/adapters/local/a.ts', 'src/platform/adapters/web/device.ts', true],
+  ['src/platform/adapters/local/a.ts', 'src/platform/config.ts', true],
+  ['src/platform/adapters/local/a.ts', 'src/platform/adapters/memory/index.ts', true],
+  ['src/platform/adapters/local/a.test.ts', 'src/platform/adapters/web/device.ts', false],
+  ['src/platform/adapters/local/a.test.ts', 'server/test/test-server.ts', false],
+  ['src/platform/test/contract/a.ts', 'src/platform/ports/auth.ts', false],
+  ['src/platform/test/contract/a.ts', 'src/platform/adapters/memory/index.ts', false],
+  ['src/platform/test/contract/a.ts', 'src/platform/adapters/local/session.ts', true],
+  ['src/ui/a.tsx', 'src/l10n/s.ts', false],
+  ['src/ui/a.tsx', 'src/platform/adapters/local/session.ts', true],
+  ['src/ui/a.tsx', 'src/session/uid.ts', true],
+  ['src/ui/a.test.tsx', 'src/shell/test/start-shell.tsx', false],
+  ['src/session/a.ts', 'src/platform/ports/platform.ts', false],
+  ['src/session/a.ts', 'src/ui/colors.ts', true],
+  ['src/session/a.ts', 'src/lib/debit.ts', true],
+  ['src/lib/a.ts', 'src/platform/protocol/random-id.ts', false],
+  ['src/lib/a.ts', 'src/ui/colors.ts', true],
+  ['src/records/a.ts', 'src/platform/config.ts', false],
+  ['src/records/a.ts', 'src/platform/adapters/web/device.ts', true],
+  ['src/test/a.tsx', 'src/ui/colors.ts', false],
+  ['src/test/a.tsx', 'src/shell/routes.tsx', true],
+  ['src/shell/a.tsx', 'src/platform/adapters/local/local-backend.ts', false],
+  ['src/shell/a.tsx', 'src/settings/settings-page.tsx', false],
+  ['src/shell/a.tsx', 'src/test/ui.ts', true],
+  ['src/shell/a.tsx', 'server/app.ts', true],
+  ['src/shell/prerender.tsx', 'src/platform/adapters/memory/device.ts', false], // a temporary exception
+  ['src/shell/start-up.tsx', 'src/platform/adapters/memory/device.ts', true],
+  ['src/pages.ts', 'src/wallet/wallet-page.tsx', false],
+  ['src/pages.ts', 'src/shell/routes.tsx', true],
+  ['src/wallet/a.tsx', 'src/lib/debit.ts', false],
+  ['src/wallet/a.tsx', 'src/ads/pages.ts', false],
+  ['src/wallet/a.tsx', 'src/ads/ad-card.tsx', true],
+  ['src/wallet/a.tsx', 'src/wallet/test/test-wallet.tsx', true],
+  ['src/wallet/a.tsx', 'server/access/service-orders.ts', true],
+  ['src/wallet/a.test.tsx', 'server/access/service-orders.ts', false],
+  ['src/wallet/a.test.tsx', 'src/wallet/test/test-wallet.tsx', false],
+  ['src/wallet/a.test.tsx', 'src/create-ad/test/render-create-ad.tsx', true],
+  ['backend/a.ts', 'src/platform/ports/functions.ts', false],
+  ['backend/a.ts', 'server/db.ts', true],
+  ['backend/a.ts', 'src/lib/debit.ts', true],
+  ['server/a.ts', 'backend/recovery.ts', false],
+  ['server/a.ts', 'src/platform/config.ts', true],
+  ['server/a.ts', 'server/test/test-server.ts', true],
+  ['server/a.test.ts', 'scripts/precompress.ts', false],
+  ['server/a.test.ts', 'src/platform/test/contract/subject.ts', false],
+  ['server/a.test.ts', 'src/test/ui.ts', true],
+  ['functions/src/a.ts', 'backend/recovery.ts', false],
+  ['functions/src/a.ts', 'src/platform/protocol/wire.ts', false],
+  ['functions/src/a.ts', 'server/mail.ts', true],
+  ['functions/src/a.ts', 'src/platform/ports/functions.ts', true],
+  ['functions/src/a.test.ts', 'backend/test/map-coupon-store.ts', false],
+  ['e2e/a.ts', 'server/app.ts', false],
+  ['e2e/a.ts', 'src/shell/routes.tsx', true],
+  ['scripts/a.ts', 'src/shell/my-app.tsx', false],
+  ['scripts/a.ts', 'src/test/ui.ts', true],
+  ['vite.config.ts', 'scripts/precompress.ts', false],
+  ['elsewhere/a.ts', 'src/ui/colors.ts', true],
+];
+
+describe('the table of layers', () => {
+  const importOf = (from: string, to: string): string => {
+    const path = relative(dirname(from), to).replace(/\.tsx?$/, '');
+    return `import { x } from '${path.startsWith('.') ? path : `./${path}`}';`;
+  };
+
+  it.each(planted)('%s importing %s is refused: %s', async (from, to, refused) => {
+    expect((await problems(from, importOf(from, to))).includes('local/boundaries')).toBe(refused);
+  });
+
+  it('has a refused import planted in every layer', () => {
+    const refusedIn = new Set(planted.filter(([, , refused]) => refused).map(([from]) => layerOf(from)));
+    expect(layerNames.filter((layer) => !refusedIn.has(layer))).toEqual([]);
   });
 });
 
