@@ -1,5 +1,5 @@
-// Lists the import loops of src/ and server/: groups of files that reach each other through their
-// imports. A loop made only of type imports costs nothing at run time and is listed apart.
+// Lists the import loops of src/, server/, backend/ and functions/: groups of files that reach each
+// other through their imports. A loop made only of type imports costs nothing at run time and is listed apart.
 //   npm run check:loops [-- <root>]
 // Exits with 1 when a loop with a run-time import remains.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -14,7 +14,7 @@ interface Edge {
 }
 
 const root = resolve(process.argv[2] ?? '.');
-const folders = ['src', 'server'];
+const folders = ['src', 'server', 'backend', 'functions'];
 
 function sourceFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];

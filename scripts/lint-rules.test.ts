@@ -217,4 +217,18 @@ describe('the import-loop listing', () => {
     expect(output).not.toContain('server/g.ts');
     // A fresh node process with the TypeScript loader: slow on a loaded machine.
   }, 60_000);
+
+  it('reads the shared backend rules and the functions too', () => {
+    write('more/functions/src/h.ts', "import { i } from '../../backend/i';\nexport const h = () => i;\n");
+    write('more/backend/i.ts', "import { h } from '../functions/src/h';\nexport const i = () => h;\n");
+    let output = '';
+    try {
+      execFileSync(process.execPath, ['--import', 'tsx', 'scripts/import-loops.ts', join(root, 'more')], {
+        encoding: 'utf8',
+      });
+    } catch (error) {
+      output = (error as { stdout: string }).stdout;
+    }
+    expect(output).toContain('backend/i.ts, functions/src/h.ts');
+  }, 60_000);
 });
