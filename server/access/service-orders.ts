@@ -46,11 +46,6 @@ export const packagePrices: Readonly<Record<string, Readonly<Record<string, numb
   },
 };
 
-export const ORDER_COLLECTIONS: readonly string[] = [
-  ...Object.keys(fixedFees),
-  ...Object.keys(packagePrices),
-];
-
 /** What an order of `collection` costs, or null when it names no price. */
 function priceOf(collection: string, order: WireData): number | null {
   const fee = fixedFees[collection];

@@ -20,8 +20,6 @@ import { sessionOf } from '../request-auth';
 import type { Services } from '../services';
 import * as check from '../validate';
 
-export { CODE_LIFETIME_MS, CODE_TRIES } from '../../backend/recovery';
-
 type Handler = (data: unknown, request: FastifyRequest) => unknown;
 
 /** The codes table; each call is one SQLite statement or transaction, so a settle is atomic. */

@@ -19,18 +19,6 @@ export function clientDoc(overrides: DocData = {}): DocData {
   };
 }
 
-/** The page-link keys of a client document with a linked Facebook page. */
-export function linkedPage(overrides: DocData = {}): DocData {
-  return {
-    token: 'user-token-1',
-    id_page: '1000001',
-    name_page: 'Tavo Test Page',
-    image_page: 'https://graph.example/1000001/picture.png',
-    token_page: 'page-token-1',
-    ...overrides,
-  };
-}
-
 /**
  * A "created ads" document as the wizard writes it for a Facebook ad with a linked post; pass
  * platform-specific keys ("keywords google", "tiktok code", "website", "age from"...) in `overrides`.
@@ -62,21 +50,6 @@ export function adDoc(overrides: DocData = {}): DocData {
     'Link post': 'https://facebook.example/posts/1',
     'text post': null,
     'image post': null,
-    ...overrides,
-  };
-}
-
-/** A "statement" entry: a debit by default; pass "addition_amount" and "deduction_amount" 0 for a credit. */
-export function statementEntry(overrides: DocData = {}): DocData {
-  return {
-    'ID client': 'client-1',
-    'first name': 'منى',
-    'last name': 'علي',
-    email: 'mona@example.com',
-    addition_amount: 0,
-    deduction_amount: 220.0,
-    timestamp: TEST_TIME,
-    transaction_name: 'Ad cost deduction',
     ...overrides,
   };
 }

@@ -1,5 +1,5 @@
 // Rebuilding on a Cubit's states, and reacting to them once each.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
 
 /** A cubit the component creates once, at its first render, and closes when it goes away. */
@@ -40,33 +40,4 @@ export function useBlocListener<S>(
       if (pass) fn(state);
     });
   }, [cubit]);
-}
-
-export function BlocBuilder<S>(props: {
-  readonly cubit: Cubit<S>;
-  readonly builder: (state: S) => ReactNode;
-}): ReactElement {
-  const state = useBlocState(props.cubit);
-  return <>{props.builder(state)}</>;
-}
-
-export function BlocListener<S>(props: {
-  readonly cubit: Cubit<S>;
-  readonly listener: (state: S) => void;
-  readonly listenWhen?: (previous: S, next: S) => boolean;
-  readonly children?: ReactNode;
-}): ReactElement {
-  useBlocListener(props.cubit, props.listener, props.listenWhen);
-  return <>{props.children}</>;
-}
-
-export function BlocConsumer<S>(props: {
-  readonly cubit: Cubit<S>;
-  readonly listener?: (state: S) => void;
-  readonly listenWhen?: (previous: S, next: S) => boolean;
-  readonly builder: (state: S) => ReactNode;
-}): ReactElement {
-  useBlocListener(props.cubit, (state) => props.listener?.(state), props.listenWhen);
-  const state = useBlocState(props.cubit);
-  return <>{props.builder(state)}</>;
 }

@@ -6,7 +6,6 @@ import { keyframes } from '@emotion/react';
 import {
   cloneElement,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -276,11 +275,6 @@ export function useRouteArguments<T = unknown>(): T | undefined {
   return context?.route?.settings.arguments as T | undefined;
 }
 
-/** The route this component is in (null outside routes). */
-export function useRoute(): Route | null {
-  return useContext(RouteContextReact)?.route ?? null;
-}
-
 /** Whether this component's route is the top of the stack; re-renders when that changes. */
 export function useIsCurrentRoute(): boolean {
   const context = useContext(RouteContextReact);
@@ -290,18 +284,4 @@ export function useIsCurrentRoute(): boolean {
     (onChange) => navigator?.subscribe(onChange) ?? (() => {}),
     () => (route ? route.isCurrent : false),
   );
-}
-
-/** Runs `effect` whenever this component's route becomes the top again (after what was above pops). */
-export function useOnRouteResumed(effect: () => void): void {
-  const current = useIsCurrentRoute();
-  const wasCurrent = useRef(current);
-  const latest = useRef(effect);
-  useEffect(() => {
-    latest.current = effect;
-  });
-  useEffect(() => {
-    if (current && !wasCurrent.current) latest.current();
-    wasCurrent.current = current;
-  }, [current]);
 }

@@ -347,6 +347,3 @@ export function describeStack(navigator: NavigatorState): string[] {
     return kind;
   });
 }
-
-/** The stack as `describeStack` gives it. */
-export const navigatorStack = describeStack;
