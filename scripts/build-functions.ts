@@ -1,5 +1,6 @@
-// Bundles functions/src (and the rules it shares with server/) into functions/lib/index.js, the
-// one file Cloud Functions loads; the SDKs stay outside and are installed from functions/package.json.
+// Bundles functions/src (and backend/, the rules it shares with server/) into functions/lib/index.js,
+// the one file Cloud Functions loads; the SDKs stay outside and are installed from
+// functions/package.json.
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 
