@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { eventually } from '../src/platform/adapters/contract/subject';
+import { eventually } from '../src/platform/test/contract/subject';
 import type { WireDoc } from '../src/platform/protocol/wire';
 import { AccessPolicy } from './access/policy';
 import { Accounts } from './auth/accounts';
