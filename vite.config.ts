@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { hoistStaticsWithoutSideEffects, muiWithoutCssVariables } from './scripts/unused-library-code.ts';
 import { precompress, preloadDefaultCatalog } from './scripts/precompress.ts';
 import { firebaseBuildSettings } from './scripts/firebase-build-settings.ts';
+import { prerenderSignIn } from './scripts/prerender.ts';
 
 export default defineConfig({
   plugins: [
@@ -11,6 +12,7 @@ export default defineConfig({
     muiWithoutCssVariables(),
     hoistStaticsWithoutSideEffects(),
     preloadDefaultCatalog(),
+    prerenderSignIn(),
     precompress(),
   ],
   server: {

@@ -1,5 +1,5 @@
 // The headers every response of the backend carries: the content policy of the app (our own
-// scripts only, no inline script or eval), no framing, no referrer, and no powerful features.
+// scripts and the one inline start script, no other inline script or eval), no framing, no referrer, and no powerful features.
 import type { FastifyReply } from 'fastify';
 
 export interface ContentPolicyHosts {
@@ -24,11 +24,17 @@ export function policyHosts(value: string | undefined, fallback: readonly string
   return value.split(/[\s,]+/).filter((host) => SOURCE.test(host));
 }
 
+/**
+ * The one inline script the app's page carries (it picks the first frame before anything paints;
+ * scripts/prerender.ts), allowed by its hash and nothing broader. The build fails when they differ.
+ */
+export const START_SCRIPT_HASH = "'sha256-EqWdb3A8HB3MPi9EvB9tNYar1cEAPaSDXo5PSUdyWYw='";
+
 export function contentSecurityPolicy(hosts: ContentPolicyHosts): string {
   const list = (extra: readonly string[]) => ["'self'", ...extra].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${START_SCRIPT_HASH}`,
     // Emotion writes its styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
     // blob: and data: show pictures picked from the gallery before they are uploaded.

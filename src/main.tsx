@@ -1,11 +1,30 @@
-import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { config } from './platform/config';
 import { createWebDevice } from './platform/adapters/web/device';
 import { configuredBackend, main } from './shell/start-up';
+
+const page = document.documentElement;
+const root = document.getElementById('root')!;
 
 void main({
   device: createWebDevice(),
   createBackend: configuredBackend,
   backendName: config.backend === 'firebase' ? 'Firebase' : 'Local backend',
-  render: (app) => createRoot(document.getElementById('root')!).render(app),
+  render: (app) => {
+    // The page's start script found the start that the built page holds prerendered: take it over.
+    if (page.dataset.start === 'sign-in') {
+      hydrateRoot(root, app, {
+        // A mismatch means the prerendered screen is not what the app draws: fail loudly.
+        onRecoverableError: (error) => reportError(error),
+      });
+      return;
+    }
+    // Any other start draws anew, then takes the static first frame away in the same task.
+    root.replaceChildren();
+    const reactRoot = createRoot(root);
+    flushSync(() => reactRoot.render(app));
+    delete page.dataset.start;
+    document.querySelector('body > .first-frame')?.remove();
+  },
 });

@@ -2,7 +2,7 @@
 // first time its tile is tapped. A page closes itself with `Navigator.of(context).pop(result)`;
 // see `StepResults`.
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { lazyPage } from '../ui/lazy-page';
+import { lazyPage, type LazyPage } from '../ui/lazy-page';
 import type { BuildContext } from '../toolkit/build-context';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import type { PostsResult } from './ad-copy';
@@ -93,16 +93,21 @@ export const stepPages: { readonly [K in StepId]: StepEntry<StepProps[K]> } = {
   },
 };
 
-const loaded = new Map<StepId, ComponentType<never>>();
+const loaded = new Map<StepId, LazyPage<never>>();
 
-function component<K extends StepId>(id: K): ComponentType<StepProps[K]> {
+function component<K extends StepId>(id: K): LazyPage<StepProps[K]> {
   const entry = stepPages[id] as StepEntry<StepProps[K]>;
-  let page = loaded.get(id) as ComponentType<StepProps[K]> | undefined;
+  let page = loaded.get(id) as LazyPage<StepProps[K]> | undefined;
   if (!page) {
     page = lazyPage<StepProps[K] & object>(entry.name, entry.load);
-    loaded.set(id, page as ComponentType<never>);
+    loaded.set(id, page as LazyPage<never>);
   }
   return page;
+}
+
+/** Every step's page, for loading ahead of its first tap. */
+export function stepPageList(): readonly LazyPage<never>[] {
+  return (Object.keys(stepPages) as StepId[]).map((id) => component(id) as LazyPage<never>);
 }
 
 /** The step's page as an element. */

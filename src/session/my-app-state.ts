@@ -10,13 +10,18 @@ export function localeForLanguage(code: string): Locale {
   return { languageCode: code, countryCode: code === 'ar' ? 'EG' : 'US' };
 }
 
+/** The saved "language" (Arabic when none); the settings store answers at once. */
+export function savedLocale(): Locale {
+  return localeForLanguage(platform().settings.getString('language') ?? 'ar');
+}
+
 export class MyAppState {
-  private current: Locale | undefined;
+  // Read when the root is made, so its first frame is already in the saved language.
+  private current: Locale | undefined = savedLocale();
   private chosen = false;
 
   constructor(private readonly rebuild: (locale: Locale) => void) {}
 
-  /** Empty until the saved language has been read or a language chosen. */
   get locale(): Locale | undefined {
     return this.current;
   }
@@ -29,9 +34,8 @@ export class MyAppState {
 
   /** Reads the saved "language" (Arabic when none); a language chosen meanwhile wins. */
   loadLocale(): Promise<void> {
-    const saved = platform().settings.getString('language') ?? 'ar';
     if (!this.chosen) {
-      this.current = localeForLanguage(saved);
+      this.current = savedLocale();
       this.rebuild(this.current);
     }
     return Promise.resolve();

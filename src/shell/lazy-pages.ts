@@ -1,8 +1,8 @@
 // The feature pages the shell itself holds, opens or names in its route table. Each feature's
 // pages module is a separate chunk, loaded when one of its pages is first shown. Features never
 // import this: they open each other's pages by route name or through the other's pages module.
-import type { ComponentProps, ComponentType } from 'react';
-import { lazyPage } from '../ui/lazy-page';
+import type { ComponentProps } from 'react';
+import { lazyPage, preloadEach, type LazyPage } from '../ui/lazy-page';
 
 type AdsPages = typeof import('../ads/pages');
 type CreateAdPages = typeof import('../create-ad/pages');
@@ -52,10 +52,42 @@ export const FacebookLoginScreen = lazyPage('FacebookLoginScreen', () =>
 );
 
 /** The home layout's five pages, in the bottom bar's order. */
-export const mainPages: readonly ComponentType[] = [
+export const mainPages: readonly LazyPage<object>[] = [
   HomePage,
   AdvertisementsPage,
   CreateAdPage,
   WalletScreen,
   SettingsPage,
 ];
+
+/**
+ * Loads, one chunk at a time and each at an idle moment, every page a tap on the home layout or in
+ * the ad wizard opens, so that no tap waits for the network or for a chunk to run.
+ */
+export async function preloadPages(): Promise<void> {
+  const thenTheirs = (load: () => Promise<{ preloadPages: () => Promise<void> }>) => () =>
+    load().then(
+      (m) => m.preloadPages(),
+      () => undefined,
+    );
+  await preloadEach([
+    HomePage,
+    { preload: thenTheirs(ads) },
+    CreateAdPage,
+    { preload: thenTheirs(createAd) },
+    WalletScreen,
+    SettingsPage,
+    AddBalancePage,
+    AddCouponPage,
+    RefundRequestPage,
+    RefundableBalancePage,
+    SuspendedBalancePage,
+    SpentBalancePage,
+    AddedBalancePage,
+    VodafoneCashTransferPage,
+    EditProfilePage,
+    ChangeLanguagePage,
+    SupportPage,
+    FacebookLoginScreen,
+  ]);
+}

@@ -4,13 +4,13 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { appLocalizationDelegate } from '../l10n/delegate';
 import { useBlocState } from '../toolkit/bloc-hooks';
 import type { Locale, LocalizationsDelegate } from '../toolkit/locale';
-import { MaterialApp } from '../toolkit/material-app';
+import { MaterialApp, preloadLocale, type PreloadedLocale } from '../toolkit/material-app';
 import type { NavigatorKey } from '../toolkit/navigator';
 import { InstanceProvider } from '../toolkit/provider';
 import { defaultTheme } from '../toolkit/theme';
 import { AppCubit } from '../session/app-cubit';
 import { mainPages } from './lazy-pages';
-import { MyAppState } from '../session/my-app-state';
+import { MyAppState, savedLocale } from '../session/my-app-state';
 import { buildRoutes } from './routes';
 import { appTitle } from '../l10n/fixed-texts';
 
@@ -22,6 +22,8 @@ export interface MyAppProps {
   readonly browserHistory?: boolean;
   /** The run's holder; made here unless given (tests hand one in to watch it). */
   readonly appCubit?: AppCubit;
+  /** The saved language's texts, loaded before the first render (`preloadSavedLocale`). */
+  readonly preloaded?: PreloadedLocale;
 }
 
 // The first frame of index.html (styled there), kept until the first language has loaded, so the
@@ -35,6 +37,11 @@ const firstFrame = (
 
 const delegates: readonly LocalizationsDelegate<unknown>[] = [appLocalizationDelegate];
 const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ar' }];
+
+/** Loads the saved language's texts, so the application's first frame is already in it. */
+export function preloadSavedLocale(): Promise<PreloadedLocale> {
+  return preloadLocale(savedLocale(), delegates, supportedLocales);
+}
 
 function App(props: MyAppProps & { readonly cubit: AppCubit; readonly appState: MyAppState }): ReactElement {
   const { cubit, appState, startWidget } = props;
@@ -54,6 +61,7 @@ function App(props: MyAppProps & { readonly cubit: AppCubit; readonly appState: 
       initialRoute="/"
       themeFor={defaultTheme}
       splash={firstFrame}
+      preloaded={props.preloaded}
       navigatorKey={props.navigatorKey}
       browserHistory={props.browserHistory}
     />

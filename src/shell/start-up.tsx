@@ -9,9 +9,13 @@ import { Bloc } from '../toolkit/cubit';
 import { ChangeNotifierProvider } from '../toolkit/provider';
 import { CacheHelper } from '../session/cache-helper';
 import { restoreSavedUid } from '../session/uid';
+import type { PreloadedLocale } from '../toolkit/material-app';
+import { whenIdle } from '../ui/when-idle';
 import { HomeLayout } from './home-layout';
-import { MyApp } from './my-app';
+import { mainPages, preloadPages } from './lazy-pages';
+import { MyApp, preloadSavedLocale } from './my-app';
 import { MyBlocObserver } from './my-bloc-observer';
+import { checkSessionAtStart } from './session-end';
 import { LoginScreen } from './sign-in/login-screen';
 import { createUnavailableBackend } from './unavailable-backend';
 import { UserProvider } from '../session/user-provider';
@@ -40,19 +44,30 @@ export async function configuredBackend(): Promise<Backend> {
 
 /**
  * A uid saved beside a session that is gone (expired, revoked elsewhere, a wiped backend) is
- * removed, so the client signs in again rather than meeting a home layout whose every read is
- * refused. The remembered e-mail stays.
+ * removed, so the client signs in again rather than staying on a home layout whose every read is
+ * refused. The remembered e-mail stays. True when the session turned out gone.
  */
-async function forgetUidWithoutSession(backendUp: boolean): Promise<void> {
+async function forgetUidWithoutSession(backendUp: boolean): Promise<boolean> {
   // Without a backend nobody can tell whether the session lives; the uid stays for the next start.
-  if (CacheHelper.savedUid() === null || !backendUp) return;
+  if (CacheHelper.savedUid() === null || !backendUp) return false;
   const { auth } = platform();
   try {
     await auth.authStateReady();
   } catch (error) {
     console.log(`Restoring the session failed: ${errorText(error)}`);
   }
-  if (auth.currentUser === null) await CacheHelper.removeData().catch(() => null);
+  if (auth.currentUser !== null) return false;
+  await CacheHelper.removeData().catch(() => null);
+  return true;
+}
+
+/** What a start renders: the application with the sign-in screen or the home layout. */
+export function startApp(signedIn: boolean, preloaded?: PreloadedLocale): ReactElement {
+  return (
+    <ChangeNotifierProvider create={() => new UserProvider()} type={UserProvider}>
+      <MyApp startWidget={signedIn ? <HomeLayout /> : <LoginScreen />} preloaded={preloaded} />
+    </ChangeNotifierProvider>
+  );
 }
 
 export async function main(options: StartUpOptions): Promise<void> {
@@ -60,6 +75,12 @@ export async function main(options: StartUpOptions): Promise<void> {
   // Until the backend is up every call fails in its own screen; the settings store works at once.
   installPlatform({ ...createUnavailableBackend(), ...device });
   await CacheHelper.init();
+
+  // A saved session paints the home layout at once; its tab's chunk and the saved language's texts
+  // load beside the backend's start and the session check rather than after them.
+  const signedIn = restoreSavedUid();
+  if (signedIn) void mainPages[0]?.preload();
+  const texts = preloadSavedLocale();
 
   let backendUp = false;
   try {
@@ -76,15 +97,12 @@ export async function main(options: StartUpOptions): Promise<void> {
     .catch(() => undefined);
   Bloc.observer = new MyBlocObserver();
 
-  await forgetUidWithoutSession(backendUp);
-  const signedIn = restoreSavedUid();
   // Whether one is saved, not the uid itself.
   console.log(signedIn ? 'uId: saved' : 'uId: none saved');
-  const startWidget = signedIn ? <HomeLayout /> : <LoginScreen />;
+  // The home layout leaves for the sign-in screen if the check finds the session gone.
+  if (signedIn) checkSessionAtStart(forgetUidWithoutSession(backendUp));
 
-  options.render(
-    <ChangeNotifierProvider create={() => new UserProvider()} type={UserProvider}>
-      <MyApp startWidget={startWidget} />
-    </ChangeNotifierProvider>,
-  );
+  options.render(startApp(signedIn, await texts));
+  // Once the first screen is up, the pages a tap opens load while nothing else is going on.
+  whenIdle(() => void preloadPages());
 }

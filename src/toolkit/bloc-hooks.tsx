@@ -14,6 +14,7 @@ export function useBlocState<S>(cubit: Cubit<S>): S {
   const snapshot = useSyncExternalStore(
     (onChange) => cubit.listen(onChange),
     () => cubit.snapshot,
+    () => cubit.snapshot,
   );
   return snapshot.state;
 }

@@ -40,6 +40,11 @@ const caches: Record<TextDirection, EmotionCache> = {
   rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlFlip, prefixer], prepend: true }),
 };
 
+/** The style cache of a direction (the build's prerender extracts the first screen's rules from it). */
+export function styleCache(direction: TextDirection): EmotionCache {
+  return caches[direction];
+}
+
 export interface MaterialAppProps {
   readonly title?: string;
   /** The locale asked for; shown once its delegates have loaded. */
@@ -60,11 +65,41 @@ export interface MaterialAppProps {
   readonly frame?: boolean;
   /** Called once a locale is on screen (after its delegates loaded and the frame rendered). */
   readonly onLocaleShown?: (locale: Locale) => void;
+  /** Delegates already loaded for the locale (`preloadLocale`): the first render shows it. */
+  readonly preloaded?: PreloadedLocale;
 }
 
-interface Shown {
+export interface PreloadedLocale {
   readonly locale: Locale;
   readonly values: ReadonlyMap<LocalizationsDelegate<unknown>, unknown>;
+}
+type Shown = PreloadedLocale;
+
+/** Loads every supporting delegate of a locale; a failed one is printed and left out. */
+async function loadDelegates(
+  locale: Locale,
+  delegates: readonly LocalizationsDelegate<unknown>[],
+): Promise<PreloadedLocale> {
+  const supported = delegates.filter((d) => d.isSupported(locale));
+  const results = await Promise.allSettled(supported.map((d) => d.load(locale)));
+  const values = new Map<LocalizationsDelegate<unknown>, unknown>();
+  results.forEach((result, i) => {
+    if (result.status === 'fulfilled') values.set(supported[i], result.value);
+    else console.log(`Localizations for ${localeTag(locale)} failed to load:`, String(result.reason));
+  });
+  return { locale, values };
+}
+
+/**
+ * Loads the locale the app will ask for before it renders, so that its first frame is already in
+ * that language (and a prerendered screen can be taken over as it is).
+ */
+export function preloadLocale(
+  locale: Locale,
+  delegates: readonly LocalizationsDelegate<unknown>[],
+  supportedLocales?: readonly Locale[],
+): Promise<PreloadedLocale> {
+  return loadDelegates(resolveLocale(locale, supportedLocales), delegates);
 }
 
 class AppState implements AppHandle {
@@ -141,15 +176,9 @@ class AppState implements AppHandle {
     }
     this.loaded = { locale, delegates };
     const seq = ++this.loadSeq;
-    const supported = delegates.filter((d) => d.isSupported(locale));
-    void Promise.allSettled(supported.map((d) => d.load(locale))).then((results) => {
+    void loadDelegates(locale, delegates).then((shown) => {
       if (seq !== this.loadSeq) return; // a newer locale was asked for meanwhile
-      const values = new Map<LocalizationsDelegate<unknown>, unknown>();
-      results.forEach((result, i) => {
-        if (result.status === 'fulfilled') values.set(supported[i], result.value);
-        else console.log(`Localizations for ${localeTag(locale)} failed to load:`, String(result.reason));
-      });
-      show({ locale, values });
+      show(shown);
     });
   }
 
@@ -179,10 +208,11 @@ export function MaterialApp(props: MaterialAppProps): ReactElement {
   const rootScope = useContext(ScopeContextReact);
 
   const [app] = useState(() => new AppState(props.routes, props.initialRoute ?? '/'));
-  // With no delegate for the locale there is nothing to wait for.
-  const [shown, setShown] = useState<Shown | null>(() =>
-    delegates.some((d) => d.isSupported(requested)) ? null : { locale: requested, values: new Map() },
-  );
+  // With no delegate for the locale, or its delegates preloaded, there is nothing to wait for.
+  const [shown, setShown] = useState<Shown | null>(() => {
+    if (props.preloaded && sameLocale(props.preloaded.locale, requested)) return props.preloaded;
+    return delegates.some((d) => d.isSupported(requested)) ? null : { locale: requested, values: new Map() };
+  });
   app.update(props.routes, rootScope, shown, props.navigatorKey, delegates);
 
   // Runs after every render whose locale or delegates differ by identity; `load` itself decides

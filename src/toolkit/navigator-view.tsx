@@ -60,7 +60,8 @@ function contextOf(app: AppHandle, route: Route): BuildContext {
 }
 
 export function useNavigatorRoutes(navigator: NavigatorState): readonly Route[] {
-  return useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const routes = () => navigator.routes;
+  return useSyncExternalStore(navigator.subscribe, routes, routes);
 }
 
 export function NavigatorView(props: { readonly app: AppHandle }): ReactElement {
@@ -280,8 +281,10 @@ export function useIsCurrentRoute(): boolean {
   const context = useContext(RouteContextReact);
   const route = context?.route ?? null;
   const navigator = context?.app.navigator;
+  const isCurrent = () => (route ? route.isCurrent : false);
   return useSyncExternalStore(
     (onChange) => navigator?.subscribe(onChange) ?? (() => {}),
-    () => (route ? route.isCurrent : false),
+    isCurrent,
+    isCurrent,
   );
 }

@@ -163,6 +163,7 @@ export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
       return () => notifier.removeListener(onChange);
     },
     () => notifier.notifyVersion,
+    () => notifier.notifyVersion,
   );
   return notifier;
 }

@@ -134,8 +134,10 @@ export function SnackBarView(props: {
   readonly navigator: NavigatorState;
 }): ReactElement | null {
   const { messenger, navigator } = props;
-  const shown = useSyncExternalStore(messenger.subscribe, () => messenger.current);
-  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const current = () => messenger.current;
+  const shown = useSyncExternalStore(messenger.subscribe, current, current);
+  const stack = () => navigator.routes;
+  const routes = useSyncExternalStore(navigator.subscribe, stack, stack);
   const anchor = useRef<HTMLDivElement>(null);
   const bottom = useClearOfMarks(anchor, shown, routes);
   if (!shown) return null;

@@ -4,12 +4,22 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Component, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { purpleColor } from './colors';
 import { RoundIconButton } from './round-icon-button';
 import { ownText } from '../l10n/own-texts';
+import { idle } from './when-idle';
 
 function PageLoading(): ReactElement {
   return (
@@ -52,18 +62,51 @@ class ChunkBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
-export function lazyPage<P extends object>(
-  name: string,
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  const Page = (props: P): ReactElement => (
-    <ChunkBoundary>
-      <Suspense fallback={<PageLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    </ChunkBoundary>
-  );
+/** A page whose chunk loads when it is first shown, or ahead of that with `preload`. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches and runs the page's chunk now; never rejects (a failed load is tried again when shown). */
+  readonly preload: () => Promise<void>;
+};
+
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const fetch = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await fetch() }));
+  const Page = (props: P): ReactElement => {
+    // A chunk already there renders at once, without a suspended first pass; an instance keeps
+    // the way it started, so it is never remounted.
+    const [ready] = useState(() => loaded);
+    return (
+      <ChunkBoundary>
+        <Suspense fallback={<PageLoading />}>
+          {ready ? createElement(ready, props) : <Lazy {...props} />}
+        </Suspense>
+      </ChunkBoundary>
+    );
+  };
   Page.displayName = name;
-  return Page;
+  const preload = (): Promise<void> =>
+    fetch().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(Page, { preload });
+}
+
+/** Loads the pages one after another, each at an idle moment. */
+export async function preloadEach(
+  pages: readonly { readonly preload: () => Promise<void> }[],
+): Promise<void> {
+  for (const page of pages) {
+    await idle();
+    await page.preload();
+  }
 }

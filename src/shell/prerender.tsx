@@ -1,0 +1,32 @@
+// The build's prerender of the first screen a newcomer sees: the sign-in screen of a signed-out
+// start in the default language, as the start-up renders it, with the style rules it inserts. The
+// app takes this markup over (hydrates it) when its start is that one.
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderToString } from 'react-dom/server';
+import { createMemoryDevice } from '../platform/adapters/memory/device';
+import { installPlatform } from '../platform/ports/platform';
+import { CacheHelper } from '../session/cache-helper';
+import { restoreSavedUid } from '../session/uid';
+import { directionOf } from '../toolkit/locale';
+import { styleCache } from '../toolkit/material-app';
+import { preloadSavedLocale } from './my-app';
+import { startApp } from './start-up';
+import { createUnavailableBackend } from './unavailable-backend';
+
+export interface PrerenderedScreen {
+  /** What goes inside the root element. */
+  readonly html: string;
+  /** The style elements of its rules, for the page's head. */
+  readonly styles: string;
+}
+
+export async function prerenderSignIn(): Promise<PrerenderedScreen> {
+  // A fresh device: nothing saved, so nobody signed in and the default language.
+  installPlatform({ ...createUnavailableBackend(), ...createMemoryDevice() });
+  await CacheHelper.init();
+  const signedIn = restoreSavedUid();
+  const preloaded = await preloadSavedLocale();
+  const server = createEmotionServer(styleCache(directionOf(preloaded.locale)));
+  const chunks = server.extractCriticalToChunks(renderToString(startApp(signedIn, preloaded)));
+  return { html: chunks.html, styles: server.constructStyleTagsFromChunks(chunks) };
+}
