@@ -75,6 +75,10 @@ export interface AppOptions {
   settings?: Record<string, string | boolean>;
   /** False: the page as it stands before any script runs. */
   javaScriptEnabled?: boolean;
+  /** Runs on the new page before it loads the app (to route or hold its requests). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+  /** How far the page loads before `openApp` returns (default: its load event). */
+  waitUntil?: 'commit' | 'load';
 }
 
 /** Opens the app in a fresh phone-sized browser profile (390 × 844). */
@@ -91,7 +95,8 @@ export async function openApp(options: AppOptions = {}): Promise<{ page: Page; c
   context.on('page', watchPage);
   if (options.settings) await presetSettings(context, options.settings);
   const page = await context.newPage();
-  await page.goto(baseUrl);
+  await options.beforeLoad?.(page);
+  await page.goto(baseUrl, { waitUntil: options.waitUntil ?? 'load' });
   return { page, context };
 }
 

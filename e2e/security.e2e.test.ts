@@ -23,7 +23,8 @@ describe('the content policy', () => {
 
   it('answers the main script in brotli to a browser that takes it', async () => {
     const html = await (await fetch(baseUrl)).text();
-    const main = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    // Started by the page's start script once the first screen is painted.
+    const main = /data-entry="([^"]+)"/.exec(html)?.[1];
     expect(main).toBeTruthy();
     const res = await fetch(`${baseUrl}${main}`, { headers: { 'accept-encoding': 'br' } });
     expect(res.headers.get('content-encoding')).toBe('br');
@@ -33,8 +34,11 @@ describe('the content policy', () => {
 });
 
 describe('the first frame', () => {
-  it('shows the brand colours and the logo before any script runs', async () => {
-    const { page } = await openApp({ javaScriptEnabled: false });
+  it('shows the brand colours and the logo before the app runs, for a start with a saved session', async () => {
+    const { page } = await openApp({
+      settings: { uId: 'someone' },
+      beforeLoad: (p) => p.route(/\/_app\/index-[\w-]+\.js$/, (route) => route.abort()),
+    });
     const frame = page.locator('.first-frame');
     await frame.waitFor();
     expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(128, 0, 128)');

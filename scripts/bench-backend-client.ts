@@ -6,10 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/app';
 
-export async function startBenchBackend(name: string, email: string, password: string) {
+/** `staticDir`: the build it serves (another build's folder to compare two). */
+export async function startBenchBackend(name: string, email: string, password: string, staticDir = 'dist') {
   const dataDir = mkdtempSync(join(tmpdir(), `tavo-bench-${name}-`));
   const adminToken = randomBytes(16).toString('hex');
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken, staticDir: 'dist' });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, adminToken, staticDir });
 
   async function call(method: string, path: string, body?: unknown, token = adminToken): Promise<unknown> {
     const res = await fetch(`${server.url}${path}`, {

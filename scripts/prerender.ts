@@ -23,20 +23,36 @@ export const START_SCRIPT = `(function () {
       return null;
     }
   }
+  function add(rel, href) {
+    var element = document.createElement(rel === 'script' ? 'script' : 'link');
+    if (rel === 'script') element.type = 'module';
+    else element.rel = rel;
+    element.crossOrigin = '';
+    element[rel === 'script' ? 'src' : 'href'] = href;
+    document.head.appendChild(element);
+  }
   var signedIn = read('uId') !== null;
   var language = read('language');
   var other = language !== null && language !== 'ar';
-  document.documentElement.setAttribute('data-start', signedIn || other ? 'app' : 'sign-in');
+  var prerendered = !signedIn && !other;
+  document.documentElement.setAttribute('data-start', prerendered ? 'sign-in' : 'app');
+  // Until the app has taken the screen over, its form must not submit itself (a reload).
+  document.addEventListener('submit', function (event) {
+    event.preventDefault();
+  }, true);
   var hints = document.querySelector('meta[name="tavo-start"]');
-  if (!hints) return;
   var files = ((signedIn ? hints.getAttribute('data-home') : '') + ' ' + (other ? hints.getAttribute('data-en') : '')).split(' ');
-  for (var i = 0; i < files.length; i++) {
-    if (!files[i]) continue;
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = files[i];
-    document.head.appendChild(link);
+  for (var i = 0; i < files.length; i++) if (files[i]) add('modulepreload', files[i]);
+  // The app's script, already fetched beside the page, runs once the prerendered screen is painted.
+  function start() {
+    add('script', hints.getAttribute('data-entry'));
+  }
+  if (prerendered && !document.hidden) {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  } else {
+    start();
   }
 })();`;
 
@@ -74,26 +90,28 @@ export function withPrerender(
   const titleEnd = page.indexOf('</title>');
   if (rootAt < 0 || bodyEnd < rootAt || titleEnd < 0) throw new Error('index.html: no title or root element');
   const root = page.slice(rootAt, bodyEnd).trim();
-  // React's server renderer puts preloads of the screen's images first; they belong in the head,
-  // where the client's render never looks for them.
+  // React's server renderer puts preloads of the screen's images first, where the client's render
+  // does not have them; the page preloads only the logo (the rest would take the script's bandwidth).
   const preload = /<link rel="preload" as="image" href="([^"]+)"\/>/g;
-  const images = [...screen.html.matchAll(preload)]
-    .map((m) => m[1])
-    .filter((href) => !page.includes(`<link rel="preload" as="image" href="${href}"`));
   const markup = screen.html.replace(preload, '');
   // The static first frame moves out of the root, beside it.
   const firstFrame = root.slice('<div id="root">'.length, root.lastIndexOf('</div>')).trim();
+  // The entry is fetched at once but started by the start script, after the first paint.
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
+  if (!entry) throw new Error('index.html: no entry script');
   const head =
-    images.map((href) => `\n    <link rel="preload" as="image" href="${href}" />`).join('') +
-    `\n    <meta name="tavo-start" data-home="${hints.home.join(' ')}" data-en="${hints.en.join(' ')}" />` +
+    `\n    <meta name="tavo-start" data-entry="${entry[1]}" data-home="${hints.home.join(' ')}" data-en="${hints.en.join(' ')}" />` +
     `\n    <script>${START_SCRIPT}</script>` +
     `\n    ${screen.styles}` +
     `\n    <style>${START_CSS}</style>`;
   const at = titleEnd + '</title>'.length;
+  const rest = page
+    .slice(at, rootAt)
+    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`);
   return (
     page.slice(0, at) +
     head +
-    page.slice(at, rootAt) +
+    rest +
     `${firstFrame}\n    <div id="root">${markup}</div>\n  ` +
     page.slice(bodyEnd)
   );

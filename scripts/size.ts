@@ -17,8 +17,14 @@ const BUDGET = 150 * 1024;
 
 const files = (pattern: RegExp) =>
   new Set([...html.matchAll(pattern)].map((m) => m[1]).filter((f): f is string => !!f));
-const entry = files(/<script[^>]*src="\/([^"]+\.js)"/g);
-const preloaded = files(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g);
+// The entry is a script element, or (in the prerendered page) started by the page's start script.
+const entry = new Set([
+  ...files(/<script[^>]*src="\/([^"]+\.js)"/g),
+  ...files(/<meta name="tavo-start" data-entry="\/([^"]+\.js)"/g),
+]);
+const preloaded = new Set(
+  [...files(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g)].filter((f) => !entry.has(f)),
+);
 const firstScreen = new Set([...entry, ...preloaded]);
 const chunkDir = readdirSync(dist, { withFileTypes: true })
   .filter((d) => d.isDirectory())

@@ -28,7 +28,7 @@ export function policyHosts(value: string | undefined, fallback: readonly string
  * The one inline script the app's page carries (it picks the first frame before anything paints;
  * scripts/prerender.ts), allowed by its hash and nothing broader. The build fails when they differ.
  */
-export const START_SCRIPT_HASH = "'sha256-EqWdb3A8HB3MPi9EvB9tNYar1cEAPaSDXo5PSUdyWYw='";
+export const START_SCRIPT_HASH = "'sha256-nk+j+LuT1OCaA0haQ426tZ2fyxI+0ySAF9+g/BKm+eo='";
 
 export function contentSecurityPolicy(hosts: ContentPolicyHosts): string {
   const list = (extra: readonly string[]) => ["'self'", ...extra].join(' ');

@@ -13,18 +13,18 @@ void main({
   backendName: config.backend === 'firebase' ? 'Firebase' : 'Local backend',
   render: (app) => {
     // The page's start script found the start that the built page holds prerendered: take it over.
-    if (page.dataset.start === 'sign-in') {
+    if (page.dataset.start === 'sign-in' && root.firstElementChild !== null) {
       hydrateRoot(root, app, {
         // A mismatch means the prerendered screen is not what the app draws: fail loudly.
         onRecoverableError: (error) => reportError(error),
       });
-      return;
+    } else {
+      // Any other start draws anew, then shows it in place of the static first frame, in one task.
+      root.replaceChildren();
+      const reactRoot = createRoot(root);
+      flushSync(() => reactRoot.render(app));
+      delete page.dataset.start;
     }
-    // Any other start draws anew, then takes the static first frame away in the same task.
-    root.replaceChildren();
-    const reactRoot = createRoot(root);
-    flushSync(() => reactRoot.render(app));
-    delete page.dataset.start;
     document.querySelector('body > .first-frame')?.remove();
   },
 });

@@ -71,12 +71,9 @@ export async function preloadPages(): Promise<void> {
       () => undefined,
     );
   await preloadEach([
-    HomePage,
+    ...mainPages,
     { preload: thenTheirs(ads) },
-    CreateAdPage,
     { preload: thenTheirs(createAd) },
-    WalletScreen,
-    SettingsPage,
     AddBalancePage,
     AddCouponPage,
     RefundRequestPage,

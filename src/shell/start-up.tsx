@@ -79,7 +79,7 @@ export async function main(options: StartUpOptions): Promise<void> {
   // A saved session paints the home layout at once; its tab's chunk and the saved language's texts
   // load beside the backend's start and the session check rather than after them.
   const signedIn = restoreSavedUid();
-  if (signedIn) void mainPages[0]?.preload();
+  const startTab = signedIn ? mainPages[0]?.preload() : undefined;
   const texts = preloadSavedLocale();
 
   let backendUp = false;
@@ -102,7 +102,10 @@ export async function main(options: StartUpOptions): Promise<void> {
   // The home layout leaves for the sign-in screen if the check finds the session gone.
   if (signedIn) checkSessionAtStart(forgetUidWithoutSession(backendUp));
 
-  options.render(startApp(signedIn, await texts));
+  // The tab's chunk is there before the first render (it was fetched beside the entry), so the
+  // layout paints once, whole, rather than a loading page the tab would replace.
+  const [preloaded] = await Promise.all([texts, startTab]);
+  options.render(startApp(signedIn, preloaded));
   // Once the first screen is up, the pages a tap opens load while nothing else is going on.
   whenIdle(() => void preloadPages());
 }

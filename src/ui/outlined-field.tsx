@@ -4,12 +4,14 @@
 // serves every kind of field (multi-line, selects, filled and standard looks) that these do not use.
 import { keyframes, styled } from '@mui/material/styles';
 import {
+  useEffect,
   useId,
   useRef,
   useState,
   type ChangeEvent,
   type InputHTMLAttributes,
   type MouseEvent,
+  type RefObject,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -198,6 +200,31 @@ const HelperText = styled(
   marginLeft: 14,
 }));
 
+/**
+ * A prerendered screen takes input before the app takes it over: what was typed there (or filled
+ * in by the browser) is in the input but not in the screen's state, so on mount it is handed on
+ * as an input event, as if typed now; a focus it has is taken over too.
+ */
+function useTakeOverInput(
+  ref: RefObject<HTMLInputElement | null>,
+  value: string,
+  setFocused: (focused: boolean) => void,
+): void {
+  const initial = useRef(value);
+  useEffect(() => {
+    const input = ref.current;
+    if (!input) return;
+    if (input === document.activeElement) setFocused(true);
+    const typed = input.value;
+    if (typed === initial.current) return;
+    // Back to the known value, then the typed one set past the input's own setter: the change
+    // event then sees the text as new.
+    input.value = initial.current;
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, typed);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }, [ref, setFocused]);
+}
+
 export function OutlinedField(props: OutlinedFieldProps): ReactElement {
   const id = useId();
   const helperId = `${id}-helper-text`;
@@ -208,6 +235,7 @@ export function OutlinedField(props: OutlinedFieldProps): ReactElement {
   const adornedStart = Boolean(props.startAdornment);
   const adornedEnd = Boolean(props.endAdornment);
   const shrink = focused || adornedStart || autofilled || props.value !== '';
+  useTakeOverInput(input, props.value, setFocused);
   // A tap on the frame around the input (its padding, the adornments' gaps) focuses the input.
   const focusInput = (event: MouseEvent<HTMLDivElement>) => {
     if (event.currentTarget === event.target) input.current?.focus();

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { FormEvent, ReactElement } from 'react';
+import { useEffect, useRef, type FormEvent, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { useBuildContext } from '../../toolkit/build-context';
 import { touchTarget } from '../../toolkit/theme';
@@ -129,7 +129,12 @@ function RememberMe(props: {
   readonly checked: boolean;
   readonly onChange: (checked: boolean) => void;
 }): ReactElement {
-  const { checked } = props;
+  const { checked, onChange } = props;
+  // A tick made on the prerendered screen, before the app took it over, counts.
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (input.current && input.current.checked !== checked) onChange(input.current.checked);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, on mount
   return (
     <BoxLabel>
       {/* The area itself is no button and takes no focus: the input inside does. */}
@@ -142,6 +147,7 @@ function RememberMe(props: {
         sx={checked ? { color: purpleColor } : undefined}
       >
         <BoxInput
+          ref={input}
           type="checkbox"
           checked={checked}
           onChange={(event) => props.onChange(event.target.checked)}

@@ -48,9 +48,10 @@ export function useLoginScreenState(context: BuildContext): LoginScreenState {
     let active = true;
     void autoLoginIfNeeded(context).then((continued) => {
       if (continued || !active) return;
+      // What the client already typed or ticked (on the prerendered screen, before the app ran) stays.
       const saved = savedLogin();
-      setEmail(saved.email);
-      setRememberMe(saved.rememberMe);
+      setEmail((typed) => (typed === '' ? saved.email : typed));
+      setRememberMe((ticked) => ticked || saved.rememberMe);
     });
     return () => {
       active = false;
