@@ -10,18 +10,17 @@
 // Build first; `--compare DIR` adds another build (e.g. `vite build --outDir` of main) to the run.
 //   npx vite build && node --import tsx scripts/bench-first-screen.ts [--compare DIR] [--runs N]
 import { execFileSync } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
 import { startBenchBackend } from './bench-backend-client';
+import { saveStaticCopy, STATIC_PAGE } from './bench-static-copy';
 
 const { values: args } = parseArgs({
   options: { compare: { type: 'string' }, runs: { type: 'string', default: '7' } },
 });
 const RUNS = Number(args.runs);
-const STATIC_PAGE = 'bench-static-sign-in.html';
 const email = 'bench.start@example.com';
 const password = 'secret-123';
 const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -137,24 +136,7 @@ async function coldLoad(
   return marks;
 }
 
-// The sign-in screen as the app draws it, with its styles, saved as a page without scripts.
-{
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(app.backend.url);
-  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).waitFor();
-  const snapshot = await page.evaluate<string>(`(() => {
-    const css = [...document.styleSheets].map((s) => { try { return [...s.cssRules].map((r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n');
-    const root = document.documentElement.cloneNode(true);
-    root.querySelectorAll('script, link[rel=modulepreload], style, link[rel=stylesheet]').forEach((n) => n.remove());
-    const style = document.createElement('style');
-    style.textContent = css;
-    root.querySelector('head').append(style);
-    return '<!doctype html>' + root.outerHTML;
-  })()`);
-  await context.close();
-  writeFileSync(join(app.dir, STATIC_PAGE), snapshot);
-}
+const staticCopy = await saveStaticCopy(browser, app.backend.url, app.dir);
 
 interface Target {
   readonly label: string;
@@ -223,5 +205,5 @@ for (const s of scenarios) {
 }
 
 await browser.close();
-rmSync(join(app.dir, STATIC_PAGE), { force: true });
+rmSync(staticCopy, { force: true });
 for (const b of builds) await b.backend.close();

@@ -1,0 +1,130 @@
+// The build's prerender: the start script picks the start the app will make, the content policy
+// allows exactly that script, and the page holds the screen with every style rule it uses.
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { createMemoryDevice } from '../src/platform/adapters/memory/device';
+import {
+  createSettingsStore,
+  mapBacking,
+  settingsKeyPrefix,
+} from '../src/platform/adapters/web/settings-store';
+import { installPlatform } from '../src/platform/ports/platform';
+import { CacheHelper } from '../src/session/cache-helper';
+import { savedLocale } from '../src/session/my-app-state';
+import { restoreSavedUid } from '../src/session/uid';
+import { prerenderSignIn } from '../src/shell/prerender';
+import { createUnavailableBackend } from '../src/shell/unavailable-backend';
+import { contentSecurityPolicy, DEFAULT_POLICY_HOSTS, START_SCRIPT_HASH } from '../server/security-headers';
+import { scriptHash, START_SCRIPT, withPrerender } from './prerender';
+
+const entry = (kind: string, value: unknown) => JSON.stringify({ t: kind, v: value });
+
+/** Runs the start script over a stored device; gives its choice and what it asked to load. */
+function runStartScript(stored: Map<string, string>) {
+  const attributes: Record<string, string> = {};
+  const added: { tag: string; rel?: string; href?: string; src?: string }[] = [];
+  const hints: Record<string, string> = {
+    'data-entry': '/e.js',
+    'data-home': '/h1.js /h2.js',
+    'data-en': '/en.js',
+  };
+  runInNewContext(START_SCRIPT, {
+    localStorage: { getItem: (key: string) => stored.get(key) ?? null },
+    document: {
+      hidden: false,
+      documentElement: { setAttribute: (name: string, value: string) => (attributes[name] = value) },
+      querySelector: () => ({ getAttribute: (name: string) => hints[name] ?? null }),
+      createElement: (tag: string) => ({ tag }),
+      head: { appendChild: (element: (typeof added)[number]) => added.push(element) },
+      addEventListener: () => undefined,
+    },
+    requestAnimationFrame: (run: () => void) => run(),
+    setTimeout: (run: () => void) => run(),
+  });
+  return {
+    start: attributes['data-start'],
+    preloads: added.filter((e) => e.rel === 'modulepreload').map((e) => e.href),
+    scripts: added.filter((e) => e.tag === 'script').map((e) => e.src),
+  };
+}
+
+describe('the start script', () => {
+  it.each([
+    ['nothing saved', {}],
+    ['a saved uid', { uId: entry('string', 'u1') }],
+    ['an empty saved uid', { uId: entry('string', '') }],
+    ['a uid saved as another kind', { uId: entry('int', 7) }],
+    ['an unreadable uid', { uId: '{oops' }],
+    ['Arabic saved', { language: entry('string', 'ar') }],
+    ['English saved', { language: entry('string', 'en') }],
+    ['an empty language', { language: entry('string', '') }],
+    ['a language saved as another kind', { language: entry('bool', true) }],
+    ['a session in English', { uId: entry('string', 'u1'), language: entry('string', 'en') }],
+  ])('picks the start the app makes: %s', async (_case, saved: Record<string, string>) => {
+    const stored = new Map(Object.entries(saved).map(([k, v]) => [settingsKeyPrefix + k, v]));
+    installPlatform({
+      ...createUnavailableBackend(),
+      ...createMemoryDevice(),
+      settings: createSettingsStore(mapBacking(new Map(stored))),
+    });
+    await CacheHelper.init();
+    const signedIn = restoreSavedUid();
+    const other = savedLocale().languageCode !== 'ar';
+
+    const { start, preloads, scripts } = runStartScript(stored);
+    expect(start).toBe(signedIn || other ? 'app' : 'sign-in');
+    expect(preloads).toEqual([...(signedIn ? ['/h1.js', '/h2.js'] : []), ...(other ? ['/en.js'] : [])]);
+    expect(scripts).toEqual(['/e.js']);
+  });
+
+  it('is the one inline script the content policy allows', () => {
+    expect(scriptHash(START_SCRIPT)).toBe(START_SCRIPT_HASH);
+    expect(contentSecurityPolicy(DEFAULT_POLICY_HOSTS)).toContain(`script-src 'self' ${START_SCRIPT_HASH};`);
+  });
+});
+
+describe('the prerendered page', () => {
+  const built = `<!doctype html>
+<html lang="ar" dir="rtl">
+  <head>
+    <title>Tavo ads</title>
+    <style>.first-frame{display:flex}</style>
+    <script type="module" crossorigin src="/_app/index-abc.js"></script>
+    <link rel="stylesheet" crossorigin href="/_app/index-abc.css">
+  </head>
+  <body>
+    <div id="root">
+      <div class="first-frame" aria-hidden="true"><img src="/logo.png" alt="" /><span></span></div>
+    </div>
+  </body>
+</html>`;
+
+  it('holds the screen in the root, the first frame beside it, and the entry for the start script', () => {
+    const page = withPrerender(
+      built,
+      {
+        html: '<link rel="preload" as="image" href="/g.png"/><main>screen</main>',
+        styles: '<style data-emotion="x">.a{}</style>',
+      },
+      { home: ['/h.js'], en: ['/en.js'] },
+    );
+    expect(page).toContain('<div id="root"><main>screen</main></div>');
+    expect(page).toMatch(/<div class="first-frame"[^]*<\/div>\s*<div id="root">/);
+    expect(page).not.toContain('<script type="module"');
+    expect(page).toContain('<link rel="modulepreload" crossorigin href="/_app/index-abc.js">');
+    expect(page).toContain('data-entry="/_app/index-abc.js" data-home="/h.js" data-en="/en.js"');
+    // Before the stylesheet, so that the script does not wait for it.
+    expect(page.indexOf(`<script>${START_SCRIPT}</script>`)).toBeLessThan(page.indexOf('rel="stylesheet"'));
+    expect(page.indexOf('data-emotion')).toBeLessThan(page.indexOf('.first-frame{display:flex}'));
+  });
+
+  it('carries a style rule for every class the screen uses, in Arabic, right to left', async () => {
+    const { html, styles } = await prerenderSignIn();
+    expect(html).toContain('dir="rtl"');
+    expect(html).toContain('تسجيل الدخول');
+    const used = new Set([...html.matchAll(/\b(muirtl-[\w-]+)/g)].map((m) => m[1]));
+    const defined = new Set([...styles.matchAll(/\.(muirtl-[\w-]+)/g)].map((m) => m[1]));
+    expect(used.size).toBeGreaterThan(20);
+    expect([...used].filter((name) => !defined.has(name))).toEqual([]);
+  });
+});
