@@ -129,7 +129,7 @@ async function coldLoad(
   let marks: Record<string, number | boolean> = {};
   for (let waited = 0; waited < 30_000; waited += 25) {
     marks = await page.evaluate<Record<string, number | boolean>>('window.__marks');
-    if (wanted.every((k) => typeof marks[k] === 'number' && (marks[k]) > 0)) break;
+    if (wanted.every((k) => typeof marks[k] === 'number' && marks[k] > 0)) break;
     await new Promise((r) => setTimeout(r, 25));
   }
   await context.close();
@@ -175,7 +175,7 @@ for (let run = 0; run < RUNS; run++) {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const of = (key: string, mark: string) =>
-  median((results.get(key) ?? []).map((m) => (typeof m[mark] === 'number' ? (m[mark]) : NaN)));
+  median((results.get(key) ?? []).map((m) => (typeof m[mark] === 'number' ? m[mark] : NaN)));
 const ms = (x: number) => (Number.isNaN(x) ? '—' : `${x.toFixed(0)} ms`);
 
 console.log(`${RUNS} rounds, medians; load average ${load.map((l) => l.toFixed(1)).join(' → ')}`);

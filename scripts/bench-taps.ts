@@ -110,7 +110,7 @@ async function round(b: Browser, build: Build): Promise<Record<TapName, number>>
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(build.backend.url);
   await page.locator('[data-greeting]').filter({ hasText: 'Mona' }).waitFor();
-  await page.waitForTimeout(4000);
+  await page.waitForTimeout(Number(process.env.BENCH_IDLE_MS ?? 4000));
   const t = {} as Record<TapName, number>;
   const back = async (to: string) => {
     await page.goBack();
