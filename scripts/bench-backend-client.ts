@@ -40,3 +40,35 @@ export async function startBenchBackend(name: string, email: string, password: s
     },
   };
 }
+
+/**
+ * Gives the signed-up client a client document ("Mona Adel", with `extra`) and signs it in: the
+ * device storage of a browser that kept the session, for presetting a fresh profile.
+ */
+export async function savedSession(
+  backend: Awaited<ReturnType<typeof startBenchBackend>>,
+  email: string,
+  password: string,
+  extra: Record<string, unknown> = {},
+): Promise<Record<string, string>> {
+  const { uid, url } = backend;
+  await backend.call('PUT', `/admin/docs/clients/${uid}`, {
+    firstName: 'Mona',
+    lastName: 'Adel',
+    email,
+    uid,
+    phone: '0100',
+    ...extra,
+  });
+  const signIn = (await (
+    await fetch(`${url}/api/auth/sign-in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    })
+  ).json()) as { token: string; user: unknown };
+  return {
+    'tavo.local.session': JSON.stringify({ token: signIn.token, user: signIn.user }),
+    'tavo.settings:uId': JSON.stringify({ t: 'string', v: uid }),
+  };
+}

@@ -14,7 +14,7 @@ import { rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
-import { startBenchBackend } from './bench-backend-client';
+import { savedSession, startBenchBackend } from './bench-backend-client';
 import { saveStaticCopy, STATIC_PAGE } from './bench-static-copy';
 
 const { values: args } = parseArgs({
@@ -35,29 +35,7 @@ interface Build {
 
 async function startBuild(name: string, dir: string): Promise<Build> {
   const backend = await startBenchBackend(`start-${name}`, email, password, dir);
-  await backend.call('PUT', `/admin/docs/clients/${backend.uid}`, {
-    firstName: 'Mona',
-    lastName: 'Adel',
-    email,
-    uid: backend.uid,
-    phone: '0100',
-  });
-  const signIn = (await (
-    await fetch(`${backend.url}/api/auth/sign-in`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    })
-  ).json()) as { token: string; user: unknown };
-  return {
-    name,
-    dir,
-    backend,
-    session: {
-      'tavo.local.session': JSON.stringify({ token: signIn.token, user: signIn.user }),
-      'tavo.settings:uId': JSON.stringify({ t: 'string', v: backend.uid }),
-    },
-  };
+  return { name, dir, backend, session: await savedSession(backend, email, password) };
 }
 
 const builds = [await startBuild('app', 'dist')];

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { startBenchBackend } from './bench-backend-client';
+import { savedSession, startBenchBackend } from './bench-backend-client';
 
 const { values: args } = parseArgs({
   options: { compare: { type: 'string' }, runs: { type: 'string', default: '5' } },
@@ -23,26 +23,7 @@ const text = (key: string) => catalog[key] ?? key;
 
 async function startBuild(name: string, dir: string) {
   const backend = await startBenchBackend(`taps-${name}`, email, password, dir);
-  await backend.call('PUT', `/admin/docs/clients/${backend.uid}`, {
-    firstName: 'Mona',
-    lastName: 'Adel',
-    email,
-    uid: backend.uid,
-    phone: '0100',
-    total_balance: 500,
-  });
-  const signIn = (await (
-    await fetch(`${backend.url}/api/auth/sign-in`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    })
-  ).json()) as { token: string; user: unknown };
-  const session = {
-    'tavo.local.session': JSON.stringify({ token: signIn.token, user: signIn.user }),
-    'tavo.settings:uId': JSON.stringify({ t: 'string', v: backend.uid }),
-  };
-  return { name, backend, session };
+  return { name, backend, session: await savedSession(backend, email, password, { total_balance: 500 }) };
 }
 type Build = Awaited<ReturnType<typeof startBuild>>;
 
