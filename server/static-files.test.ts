@@ -5,7 +5,12 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress';
-import { contentSecurityPolicy, DEFAULT_POLICY_HOSTS, policyHosts } from './security-headers';
+import {
+  contentSecurityPolicy,
+  DEFAULT_POLICY_HOSTS,
+  policyHosts,
+  START_SCRIPT_HASH,
+} from './security-headers';
 import { acceptedEncodings } from './static-files';
 import { startTestServer, type TestServer } from './test/test-server';
 
@@ -99,7 +104,8 @@ describe('the security headers', () => {
     async (path) => {
       const res = await get(path);
       const policy = String(res.headers['content-security-policy']);
-      expect(policy).toContain("script-src 'self';");
+      // Our own files, and the one inline start script by its hash.
+      expect(policy).toContain(`script-src 'self' ${START_SCRIPT_HASH};`);
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval)/);
       expect(res.headers['referrer-policy']).toBe('no-referrer');
