@@ -173,8 +173,10 @@ for (const s of scenarios) {
     });
     if (s.start === 'english') {
       const arabic = runs.filter((m) => m.arabic === true).length;
-      const ar = of(`${scenarios[0].title}|${t.label}`, 'painted');
-      parts.push(`${(of(key, 'painted') / ar).toFixed(2)}× the Arabic start`);
+      const ar = (mark: string) => of(key, mark) / of(`${scenarios[0].title}|${t.label}`, mark);
+      parts.push(
+        `${ar('painted').toFixed(2)}× the Arabic start painted, ${ar('interactive').toFixed(2)}× taken over`,
+      );
       parts.push(`Arabic shown in ${arabic} of ${runs.length}`);
     }
     parts.push(`CLS ${cls.toFixed(3)}`);
