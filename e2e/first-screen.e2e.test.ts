@@ -1,6 +1,6 @@
-// The first screen: the sign-in screen arrives prerendered in the page and the app takes it over
-// without a visible change; other starts show the static first frame until the app has drawn the
-// right screen, in the right language.
+// The first screen: the sign-in screen arrives prerendered in the page, in Arabic and in English,
+// and the app takes it over without a visible change; a start with a saved session shows the
+// static first frame until the app has drawn the home layout.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, createClient, expectNoAxeViolations, openApp, signIn, text } from './harness';
@@ -47,35 +47,44 @@ const frameWatch = (unwanted: string) => `(() => {
 })()`;
 
 describe('the prerendered sign-in screen', () => {
-  it('looks the same before the app runs, once it has taken over, and as the app draws it anew', async () => {
-    // Before any script of the app runs.
-    const before = await openApp({ beforeLoad: (page) => page.route(entryScript, (r) => r.abort()) });
-    await before.page.getByRole('button', { name: text('ar', 'login'), exact: true }).waitFor();
-    const prerendered = await before.page.screenshot();
+  it.each(['ar', 'en'] as const)(
+    'looks the same before the app runs, once it has taken over, and as the app draws it anew (%s)',
+    async (language) => {
+      const settings = language === 'en' ? { language } : undefined;
+      const login = (page: Page) => page.getByRole('button', { name: text(language, 'login'), exact: true });
+      // Before any script of the app runs.
+      const before = await openApp({
+        settings,
+        beforeLoad: (page) => page.route(entryScript, (r) => r.abort()),
+      });
+      await login(before.page).waitFor();
+      const prerendered = await before.page.screenshot();
 
-    const hydrated = await openApp();
-    await waitTakenOver(hydrated.page, 'ar');
-    expect(await hydrated.page.locator('.first-frame').count()).toBe(0);
+      const hydrated = await openApp({ settings });
+      await waitTakenOver(hydrated.page, language);
+      expect(await hydrated.page.locator('.first-frame').count()).toBe(0);
+      expect(await hydrated.page.locator('template').count()).toBe(0);
 
-    // The same page without the prerendered markup: the app draws the screen itself.
-    const drawn = await openApp({
-      beforeLoad: (page) =>
-        page.route(baseUrl + '/', async (route) => {
-          const html = await (await route.fetch()).text();
-          const body = html.replace(
-            /<div id="root">[\s\S]*<\/div>\s*<\/body>/,
-            '<div id="root"></div></body>',
-          );
-          await route.fulfill({ response: await route.fetch(), body });
-        }),
-    });
-    await waitTakenOver(drawn.page, 'ar');
+      // The same page without the prerendered screens: the app draws the screen itself.
+      const drawn = await openApp({
+        settings,
+        beforeLoad: (page) =>
+          page.route(baseUrl + '/', async (route) => {
+            const response = await route.fetch();
+            const html = await response.text();
+            const body = html.replace(/<div id="root">[\s\S]*<\/body>/, '<div id="root"></div></body>');
+            await route.fulfill({ response, body });
+          }),
+      });
+      await waitTakenOver(drawn.page, language);
 
-    // Byte for byte: the same pixels.
-    expect(Buffer.compare(prerendered, await hydrated.page.screenshot())).toBe(0);
-    expect(Buffer.compare(prerendered, await drawn.page.screenshot())).toBe(0);
-    await expectNoAxeViolations(hydrated.page);
-  });
+      // Byte for byte: the same pixels.
+      expect(Buffer.compare(prerendered, await hydrated.page.screenshot())).toBe(0);
+      expect(Buffer.compare(prerendered, await drawn.page.screenshot())).toBe(0);
+      expect(await hydrated.page.evaluate(() => document.documentElement.lang)).toBe(language);
+      await expectNoAxeViolations(hydrated.page);
+    },
+  );
 
   it('keeps what was typed before the app took over, and signs in with it', async () => {
     const client = await createClient();
@@ -110,7 +119,7 @@ describe('the prerendered sign-in screen', () => {
   });
 });
 
-describe('a start the page does not hold prerendered', () => {
+describe('a start in another language or with a saved session', () => {
   it('in English shows no Arabic frame, then the English sign-in screen', async () => {
     const { page } = await openApp({
       settings: { language: 'en' },

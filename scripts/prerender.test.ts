@@ -14,8 +14,8 @@ import { savedLocale } from '../src/session/my-app-state';
 import { restoreSavedUid } from '../src/session/uid';
 import { prerenderSignIn } from '../src/shell/prerender';
 import { createUnavailableBackend } from '../src/shell/unavailable-backend';
-import { contentSecurityPolicy, DEFAULT_POLICY_HOSTS, START_SCRIPT_HASH } from '../server/security-headers';
-import { scriptHash, START_SCRIPT, withPrerender } from './prerender';
+import { contentSecurityPolicy, DEFAULT_POLICY_HOSTS, PAGE_SCRIPT_HASHES } from '../server/security-headers';
+import { PAGE_SCRIPTS, scriptHash, START_SCRIPT, SWAP_SCRIPT, withPrerender } from './prerender';
 
 const entry = (kind: string, value: unknown) => JSON.stringify({ t: kind, v: value });
 
@@ -43,6 +43,7 @@ function runStartScript(stored: Map<string, string>) {
   });
   return {
     start: attributes['data-start'],
+    prerender: attributes['data-prerender'],
     preloads: added.filter((e) => e.rel === 'modulepreload').map((e) => e.href),
     scripts: added.filter((e) => e.tag === 'script').map((e) => e.src),
   };
@@ -71,15 +72,18 @@ describe('the start script', () => {
     const signedIn = restoreSavedUid();
     const other = savedLocale().languageCode !== 'ar';
 
-    const { start, preloads, scripts } = runStartScript(stored);
-    expect(start).toBe(signedIn || other ? 'app' : 'sign-in');
+    const { start, prerender, preloads, scripts } = runStartScript(stored);
+    expect(start).toBe(signedIn ? 'app' : 'sign-in');
+    expect(prerender).toBe(!signedIn && other ? 'en' : undefined);
     expect(preloads).toEqual([...(signedIn ? ['/h1.js', '/h2.js'] : []), ...(other ? ['/en.js'] : [])]);
     expect(scripts).toEqual(['/e.js']);
   });
 
-  it('is the one inline script the content policy allows', () => {
-    expect(scriptHash(START_SCRIPT)).toBe(START_SCRIPT_HASH);
-    expect(contentSecurityPolicy(DEFAULT_POLICY_HOSTS)).toContain(`script-src 'self' ${START_SCRIPT_HASH};`);
+  it('and the swap after the root are the inline scripts the content policy allows, and no other', () => {
+    expect(PAGE_SCRIPTS.map(scriptHash)).toEqual(PAGE_SCRIPT_HASHES);
+    expect(contentSecurityPolicy(DEFAULT_POLICY_HOSTS)).toContain(
+      `script-src 'self' ${PAGE_SCRIPT_HASHES.join(' ')};`,
+    );
   });
 });
 
@@ -99,16 +103,23 @@ describe('the prerendered page', () => {
   </body>
 </html>`;
 
-  it('holds the screen in the root, the first frame beside it, and the entry for the start script', () => {
+  it('holds the screens in the root and beside it, the first frame, and the entry for the start script', () => {
     const page = withPrerender(
       built,
       {
-        html: '<link rel="preload" as="image" href="/g.png"/><main>screen</main>',
-        styles: '<style data-emotion="x">.a{}</style>',
+        ar: {
+          html: '<link rel="preload" as="image" href="/g.png"/><main>شاشة</main>',
+          styles: '<style data-emotion="x">.a{}</style>',
+        },
+        en: { html: '<main>screen</main>', styles: '<style data-emotion="y">.b{}</style>' },
       },
       { home: ['/h.js'], en: ['/en.js'] },
     );
-    expect(page).toContain('<div id="root"><main>screen</main></div>');
+    expect(page).toContain('<div id="root"><main>شاشة</main></div>');
+    // The English screen waits in a template, which the swap right after the root puts in place.
+    expect(page).toContain(
+      `<template id="prerendered-en"><style data-emotion="y">.b{}</style><main>screen</main></template>\n    <script>${SWAP_SCRIPT}</script>`,
+    );
     expect(page).toMatch(/<div class="first-frame"[^]*<\/div>\s*<div id="root">/);
     expect(page).not.toContain('<script type="module"');
     expect(page).toContain('<link rel="modulepreload" crossorigin href="/_app/index-abc.js">');
@@ -118,12 +129,15 @@ describe('the prerendered page', () => {
     expect(page.indexOf('data-emotion')).toBeLessThan(page.indexOf('.first-frame{display:flex}'));
   });
 
-  it('carries a style rule for every class the screen uses, in Arabic, right to left', async () => {
-    const { html, styles } = await prerenderSignIn();
-    expect(html).toContain('dir="rtl"');
-    expect(html).toContain('تسجيل الدخول');
-    const used = new Set([...html.matchAll(/\b(muirtl-[\w-]+)/g)].map((m) => m[1]));
-    const defined = new Set([...styles.matchAll(/\.(muirtl-[\w-]+)/g)].map((m) => m[1]));
+  it.each([
+    [undefined, 'rtl', 'تسجيل الدخول', 'muirtl'],
+    ['en', 'ltr', 'Login', 'mui'],
+  ])('carries a style rule for every class the screen uses (%s)', async (language, dir, login, key) => {
+    const { html, styles } = await prerenderSignIn(language);
+    expect(html).toContain(`dir="${dir}"`);
+    expect(html).toContain(`>${login}<`);
+    const used = new Set([...html.matchAll(new RegExp(`\\b(${key}-[\\w-]+)`, 'g'))].map((m) => m[1]));
+    const defined = new Set([...styles.matchAll(new RegExp(`\\.(${key}-[\\w-]+)`, 'g'))].map((m) => m[1]));
     expect(used.size).toBeGreaterThan(20);
     expect([...used].filter((name) => !defined.has(name))).toEqual([]);
   });

@@ -1,12 +1,12 @@
-// Build step: index.html carries the sign-in screen of a signed-out start in the default language,
-// rendered by the app's own components on the server (src/shell/prerender.tsx) with its style rules,
-// so a newcomer sees it at the first paint and the app only takes it over. A small inline script
-// decides before anything paints whether this start is that one; every other start (a saved
-// session, another saved language) shows the static first frame until the app has rendered, and
-// preloads the chunks that start needs first.
+// Build step: index.html carries the sign-in screen of a signed-out start, in Arabic (the default)
+// and in English, rendered by the app's own components on the server (src/shell/prerender.tsx)
+// with their style rules, so a newcomer sees it at the first paint and the app only takes it over.
+// Two small inline scripts decide before anything paints which start this is: signed out, the
+// screen in the saved language; with a saved session, the static first frame until the app has
+// rendered, and the chunks that start needs first preloaded.
 import { createHash } from 'node:crypto';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
-import { START_SCRIPT_HASH } from '../server/security-headers.ts';
+import { PAGE_SCRIPT_HASHES } from '../server/security-headers.ts';
 
 /**
  * Mirrors what the start-up reads from the settings store (src/platform/adapters/web/settings-store.ts:
@@ -34,8 +34,16 @@ export const START_SCRIPT = `(function () {
   var signedIn = read('uId') !== null;
   var language = read('language');
   var other = language !== null && language !== 'ar';
-  var prerendered = !signedIn && !other;
-  document.documentElement.setAttribute('data-start', prerendered ? 'sign-in' : 'app');
+  var prerendered = !signedIn;
+  var page = document.documentElement;
+  page.setAttribute('data-start', prerendered ? 'sign-in' : 'app');
+  // The app shows English for any language but Arabic: the English screen replaces the Arabic one
+  // as soon as the page has parsed it (SWAP_SCRIPT), and stays hidden till then.
+  if (prerendered && other) {
+    page.setAttribute('data-prerender', 'en');
+    page.lang = 'en';
+    page.dir = 'ltr';
+  }
   // Until the app has taken the screen over, its form must not submit itself (a reload).
   document.addEventListener('submit', function (event) {
     event.preventDefault();
@@ -56,6 +64,24 @@ export const START_SCRIPT = `(function () {
   }
 })();`;
 
+/** Right after the root: puts the English screen and its styles in place of the Arabic ones. */
+export const SWAP_SCRIPT = `(function () {
+  var page = document.documentElement;
+  if (page.getAttribute('data-prerender') !== 'en') return;
+  page.removeAttribute('data-prerender');
+  var template = document.getElementById('prerendered-en');
+  if (!template) return;
+  var english = template.content;
+  var before = document.querySelector('head > style:not([data-emotion])');
+  var styles = english.querySelectorAll('style');
+  for (var i = 0; i < styles.length; i++) document.head.insertBefore(styles[i], before);
+  document.getElementById('root').replaceChildren(english);
+  template.remove();
+})();`;
+
+/** The page's inline scripts, each of which the content policy allows by its hash. */
+export const PAGE_SCRIPTS = [START_SCRIPT, SWAP_SCRIPT];
+
 /** The content policy's source expression for a script text. */
 export function scriptHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -64,7 +90,7 @@ export function scriptHash(text: string): string {
 // Which frame shows until the app has rendered: the prerendered screen, or the static first frame.
 const START_CSS =
   "body>.first-frame{display:none}html[data-start='app'] body>.first-frame{display:flex}" +
-  "html[data-start='app'] #root{display:none}";
+  "html[data-start='app'] #root{display:none}html[data-prerender='en'] #root{visibility:hidden}";
 
 /** A chunk's file and the non-entry chunks it imports, as page addresses. */
 function chunkFiles(bundle: Rollup.OutputBundle, pattern: RegExp): string[] {
@@ -82,7 +108,7 @@ function chunkFiles(bundle: Rollup.OutputBundle, pattern: RegExp): string[] {
 /** The built page with the prerendered screen, its styles, the start script and its hints. */
 export function withPrerender(
   page: string,
-  screen: { html: string; styles: string },
+  screens: { ar: { html: string; styles: string }; en: { html: string; styles: string } },
   hints: { home: string[]; en: string[] },
 ): string {
   const rootAt = page.indexOf('<div id="root">');
@@ -93,7 +119,8 @@ export function withPrerender(
   // React's server renderer puts preloads of the screen's images first, where the client's render
   // does not have them; the page preloads only the logo (the rest would take the script's bandwidth).
   const preload = /<link rel="preload" as="image" href="([^"]+)"\/>/g;
-  const markup = screen.html.replace(preload, '');
+  const markup = screens.ar.html.replace(preload, '');
+  const english = screens.en.styles + screens.en.html.replace(preload, '');
   // The static first frame moves out of the root, beside it.
   const firstFrame = root.slice('<div id="root">'.length, root.lastIndexOf('</div>')).trim();
   // The entry is fetched at once but started by the start script, after the first paint.
@@ -102,7 +129,7 @@ export function withPrerender(
   const head =
     `\n    <meta name="tavo-start" data-entry="${entry[1]}" data-home="${hints.home.join(' ')}" data-en="${hints.en.join(' ')}" />` +
     `\n    <script>${START_SCRIPT}</script>` +
-    `\n    ${screen.styles}` +
+    `\n    ${screens.ar.styles}` +
     `\n    <style>${START_CSS}</style>`;
   const at = titleEnd + '</title>'.length;
   const rest = page
@@ -112,12 +139,16 @@ export function withPrerender(
     page.slice(0, at) +
     head +
     rest +
-    `${firstFrame}\n    <div id="root">${markup}</div>\n  ` +
+    `${firstFrame}\n    <div id="root">${markup}</div>` +
+    `\n    <template id="prerendered-en">${english}</template>` +
+    `\n    <script>${SWAP_SCRIPT}</script>\n  ` +
     page.slice(bodyEnd)
   );
 }
 
-async function renderSignIn(config: ResolvedConfig): Promise<{ html: string; styles: string }> {
+type Screens = Parameters<typeof withPrerender>[1];
+
+async function renderSignIn(config: ResolvedConfig): Promise<Screens> {
   // The libraries' production builds, as in the bundle: their class names carry no labels.
   process.env.NODE_ENV = 'production';
   const server = await createServer({
@@ -133,7 +164,10 @@ async function renderSignIn(config: ResolvedConfig): Promise<{ html: string; sty
     const module = (await server.ssrLoadModule(
       '/src/shell/prerender.tsx',
     )) as typeof import('../src/shell/prerender');
-    return await module.prerenderSignIn();
+    // One after the other: the texts and the style caches are the app's own, one language at a time.
+    const ar = await module.prerenderSignIn();
+    const en = await module.prerenderSignIn('en');
+    return { ar, en };
   } finally {
     await server.close();
   }
@@ -152,14 +186,15 @@ export function prerenderSignIn(): Plugin {
       async handler(_options, bundle) {
         const page = bundle['index.html'];
         if (page?.type !== 'asset') return;
-        if (scriptHash(START_SCRIPT) !== START_SCRIPT_HASH) {
+        const hashes = PAGE_SCRIPTS.map(scriptHash);
+        if (hashes.join(' ') !== PAGE_SCRIPT_HASHES.join(' ')) {
           this.error(
-            `The start script changed: its hash is ${scriptHash(START_SCRIPT)}; put it in ` +
-              'server/security-headers.ts (START_SCRIPT_HASH) and in firebase.json.',
+            `The page's inline scripts changed: their hashes are ${hashes.join(' ')}; put them in ` +
+              'server/security-headers.ts (PAGE_SCRIPT_HASHES) and in firebase.json.',
           );
         }
-        const screen = await renderSignIn(config);
-        page.source = withPrerender(String(page.source), screen, {
+        const screens = await renderSignIn(config);
+        page.source = withPrerender(String(page.source), screens, {
           home: [
             ...chunkFiles(bundle, /\/src\/ads\/pages\.ts$/),
             ...chunkFiles(bundle, /\/adapters\/local\/live-documents\.ts$/),

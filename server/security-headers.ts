@@ -1,5 +1,5 @@
 // The headers every response of the backend carries: the content policy of the app (our own
-// scripts and the one inline start script, no other inline script or eval), no framing, no referrer, and no powerful features.
+// scripts and the page's two start scripts, no other inline script or eval), no framing, no referrer, and no powerful features.
 import type { FastifyReply } from 'fastify';
 
 export interface ContentPolicyHosts {
@@ -25,16 +25,19 @@ export function policyHosts(value: string | undefined, fallback: readonly string
 }
 
 /**
- * The one inline script the app's page carries (it picks the first frame before anything paints;
- * scripts/prerender.ts), allowed by its hash and nothing broader. The build fails when they differ.
+ * The two inline scripts the app's page carries (they pick its first frame before anything paints;
+ * scripts/prerender.ts), allowed by their hashes and nothing broader. The build fails when they differ.
  */
-export const START_SCRIPT_HASH = "'sha256-nk+j+LuT1OCaA0haQ426tZ2fyxI+0ySAF9+g/BKm+eo='";
+export const PAGE_SCRIPT_HASHES: readonly string[] = [
+  "'sha256-aHh9TWhi5zjRKwQBSgisKmvuCydDBDs0AmTg52TYPw0='",
+  "'sha256-ewEF+PI63t7vifjgATLpLrt/I4Unb1QX47OlUCMJd/4='",
+];
 
 export function contentSecurityPolicy(hosts: ContentPolicyHosts): string {
   const list = (extra: readonly string[]) => ["'self'", ...extra].join(' ');
   return [
     "default-src 'self'",
-    `script-src 'self' ${START_SCRIPT_HASH}`,
+    `script-src 'self' ${PAGE_SCRIPT_HASHES.join(' ')}`,
     // Emotion writes its styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
     // blob: and data: show pictures picked from the gallery before they are uploaded.

@@ -9,7 +9,7 @@ import {
   contentSecurityPolicy,
   DEFAULT_POLICY_HOSTS,
   policyHosts,
-  START_SCRIPT_HASH,
+  PAGE_SCRIPT_HASHES,
 } from './security-headers';
 import { acceptedEncodings } from './static-files';
 import { startTestServer, type TestServer } from './test/test-server';
@@ -104,8 +104,8 @@ describe('the security headers', () => {
     async (path) => {
       const res = await get(path);
       const policy = String(res.headers['content-security-policy']);
-      // Our own files, and the one inline start script by its hash.
-      expect(policy).toContain(`script-src 'self' ${START_SCRIPT_HASH};`);
+      // Our own files, and the page's two start scripts by their hashes.
+      expect(policy).toContain(`script-src 'self' ${PAGE_SCRIPT_HASHES.join(' ')};`);
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval)/);
       expect(res.headers['referrer-policy']).toBe('no-referrer');

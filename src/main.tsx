@@ -25,6 +25,8 @@ void main({
       flushSync(() => reactRoot.render(app));
       delete page.dataset.start;
     }
+    // The static first frame and the screen of the language not shown are of no more use.
     document.querySelector('body > .first-frame')?.remove();
+    document.getElementById('prerendered-en')?.remove();
   },
 });

@@ -1,6 +1,6 @@
 // The build's prerender of the first screen a newcomer sees: the sign-in screen of a signed-out
-// start in the default language, as the start-up renders it, with the style rules it inserts. The
-// app takes this markup over (hydrates it) when its start is that one.
+// start, as the start-up renders it, with the style rules it inserts. The app takes this markup
+// over (hydrates it) when its start is that one.
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { createMemoryDevice } from '../platform/adapters/memory/device';
@@ -20,9 +20,11 @@ export interface PrerenderedScreen {
   readonly styles: string;
 }
 
-export async function prerenderSignIn(): Promise<PrerenderedScreen> {
-  // A fresh device: nothing saved, so nobody signed in and the default language.
-  installPlatform({ ...createUnavailableBackend(), ...createMemoryDevice() });
+/** The screen of a fresh device (nobody signed in) in the default language, or with `language` saved. */
+export async function prerenderSignIn(language?: string): Promise<PrerenderedScreen> {
+  const device = createMemoryDevice();
+  if (language !== undefined) await device.settings.setString('language', language);
+  installPlatform({ ...createUnavailableBackend(), ...device });
   await CacheHelper.init();
   const signedIn = restoreSavedUid();
   const preloaded = await preloadSavedLocale();
