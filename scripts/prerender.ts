@@ -92,17 +92,21 @@ const START_CSS =
   "body>.first-frame{display:none}html[data-start='app'] body>.first-frame{display:flex}" +
   "html[data-start='app'] #root{display:none}html[data-prerender='en'] #root{visibility:hidden}";
 
-/** A chunk's file and the non-entry chunks it imports, as page addresses. */
+/** A chunk's file and the non-entry chunks it imports, directly or not, as page addresses. */
 function chunkFiles(bundle: Rollup.OutputBundle, pattern: RegExp): string[] {
-  const chunk = Object.values(bundle).find(
+  const start = Object.values(bundle).find(
     (c) => c.type === 'chunk' && pattern.test((c.facadeModuleId ?? '').replaceAll('\\', '/')),
   );
-  if (chunk?.type !== 'chunk') return [];
-  const imports = chunk.imports.filter((file) => {
-    const c = bundle[file];
-    return !(c?.type === 'chunk' && c.isEntry);
-  });
-  return [chunk.fileName, ...imports].map((file) => `/${file}`);
+  if (start?.type !== 'chunk') return [];
+  const files: string[] = [];
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk' || chunk.isEntry || files.includes(file)) return;
+    files.push(file);
+    chunk.imports.forEach(visit);
+  };
+  visit(start.fileName);
+  return files.map((file) => `/${file}`);
 }
 
 /** The built page with the prerendered screen, its styles, the start script and its hints. */
