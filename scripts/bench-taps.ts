@@ -1,8 +1,9 @@
 // Browser benchmark of taps on first visits: a signed-in client (Arabic) on a fresh profile, Chromium
 // at 4× CPU slowdown and 390 × 844, the home layout left idle for a moment after the start (as a
 // person reads it), then each tab's first visit and the main pushes, one after another. A figure is
-// the time from the tap (the pointer going down) to the frame after the next screen's page first
-// showed. Rounds alternate the builds; medians, with the slowest run.
+// the time from the tap (the pointer lifting, when the click reaches the app; the driver's own delay
+// between pressing and lifting is left out) to the frame after the next screen's page first showed.
+// Rounds alternate the builds; medians, with the slowest run.
 // Build first; `--compare DIR` adds another build (e.g. `vite build --outDir` of main) to the run.
 //   npx vite build && node --import tsx scripts/bench-taps.ts [--compare DIR] [--runs N]
 import { execFileSync } from 'node:child_process';
@@ -36,10 +37,10 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
 });
 
-// In the page: the time of the last pointer down, and the frame after a page's first showing.
+// In the page: the time of the last pointer lifting, and the frame after a page's first showing.
 const watch = `(() => {
   window.__tap = 0;
-  addEventListener('pointerdown', (e) => { window.__tap = e.timeStamp; }, true);
+  addEventListener('pointerup', (e) => { window.__tap = e.timeStamp; }, true);
   window.__waitFor = (name) => { window.__shown = 0;
     const check = () => {
       const el = [...document.querySelectorAll('[data-page="' + name + '"]')].find((p) => p.checkVisibility({ visibilityProperty: true }));
