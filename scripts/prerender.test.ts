@@ -15,7 +15,15 @@ import { restoreSavedUid } from '../src/session/uid';
 import { prerenderSignIn } from '../src/shell/prerender';
 import { createUnavailableBackend } from '../src/shell/unavailable-backend';
 import { contentSecurityPolicy, DEFAULT_POLICY_HOSTS, PAGE_SCRIPT_HASHES } from '../server/security-headers';
-import { PAGE_SCRIPTS, scriptHash, START_SCRIPT, SWAP_SCRIPT, withPrerender } from './prerender';
+import type { Rollup } from 'vite';
+import {
+  PAGE_SCRIPTS,
+  scriptHash,
+  START_SCRIPT,
+  SWAP_SCRIPT,
+  withInlineStyles,
+  withPrerender,
+} from './prerender';
 
 const entry = (kind: string, value: unknown) => JSON.stringify({ t: kind, v: value });
 
@@ -25,8 +33,9 @@ function runStartScript(stored: Map<string, string>) {
   const added: { tag: string; rel?: string; href?: string; src?: string }[] = [];
   const hints: Record<string, string> = {
     'data-entry': '/e.js',
-    'data-home': '/h1.js /h2.js',
+    'data-ar': '/ar.js',
     'data-en': '/en.js',
+    'data-home': '/h1.js /h2.js',
   };
   runInNewContext(START_SCRIPT, {
     localStorage: { getItem: (key: string) => stored.get(key) ?? null },
@@ -75,7 +84,7 @@ describe('the start script', () => {
     const { start, prerender, preloads, scripts } = runStartScript(stored);
     expect(start).toBe(signedIn ? 'app' : 'sign-in');
     expect(prerender).toBe(!signedIn && other ? 'en' : undefined);
-    expect(preloads).toEqual([...(signedIn ? ['/h1.js', '/h2.js'] : []), ...(other ? ['/en.js'] : [])]);
+    expect(preloads).toEqual([other ? '/en.js' : '/ar.js', ...(signedIn ? ['/h1.js', '/h2.js'] : [])]);
     expect(scripts).toEqual(['/e.js']);
   });
 
@@ -95,6 +104,7 @@ describe('the prerendered page', () => {
     <style>.first-frame{display:flex}</style>
     <script type="module" crossorigin src="/_app/index-abc.js"></script>
     <link rel="stylesheet" crossorigin href="/_app/index-abc.css">
+    <link rel="modulepreload" crossorigin="" href="/_app/messages-ar.js">
   </head>
   <body>
     <div id="root">
@@ -122,10 +132,18 @@ describe('the prerendered page', () => {
     );
     expect(page).toMatch(/<div class="first-frame"[^]*<\/div>\s*<div id="root">/);
     expect(page).not.toContain('<script type="module"');
-    expect(page).toContain('<link rel="modulepreload" crossorigin href="/_app/index-abc.js">');
-    expect(page).toContain('data-entry="/_app/index-abc.js" data-home="/h.js" data-en="/en.js"');
+    // The start script loads the entry and the catalog it needs.
+    expect(page).not.toContain('rel="modulepreload"');
+    expect(page).toContain(
+      'data-entry="/_app/index-abc.js" data-ar="/_app/messages-ar.js" data-en="/en.js" data-home="/h.js"',
+    );
     // Before the stylesheet, so that the script does not wait for it.
     expect(page.indexOf(`<script>${START_SCRIPT}</script>`)).toBeLessThan(page.indexOf('rel="stylesheet"'));
+    // The build's stylesheet goes into the page, so the first paint waits for no fetch.
+    const css = { type: 'asset', source: '@font-face{font-family:A}' } as unknown as Rollup.OutputAsset;
+    expect(withInlineStyles(page, { '_app/index-abc.css': css })).toContain(
+      '<style>@font-face{font-family:A}</style>\n  </head>',
+    );
     expect(page.indexOf('data-emotion')).toBeLessThan(page.indexOf('.first-frame{display:flex}'));
   });
 

@@ -48,11 +48,13 @@ export const START_SCRIPT = `(function () {
   document.addEventListener('submit', function (event) {
     event.preventDefault();
   }, true);
+  // The app's script, the language's texts and, with a session, the home tab's chunks: fetched at
+  // once for the home layout; beside a prerendered screen, once that screen is painted, so that
+  // they never hold its first paint back.
   var hints = document.querySelector('meta[name="tavo-start"]');
-  var files = ((signedIn ? hints.getAttribute('data-home') : '') + ' ' + (other ? hints.getAttribute('data-en') : '')).split(' ');
-  for (var i = 0; i < files.length; i++) if (files[i]) add('modulepreload', files[i]);
-  // The app's script, already fetched beside the page, runs once the prerendered screen is painted.
   function start() {
+    var files = [hints.getAttribute(other ? 'data-en' : 'data-ar'), signedIn ? hints.getAttribute('data-home') : ''].join(' ').split(' ');
+    for (var i = 0; i < files.length; i++) if (files[i]) add('modulepreload', files[i]);
     add('script', hints.getAttribute('data-entry'));
   }
   if (prerendered && !document.hidden) {
@@ -109,6 +111,17 @@ function chunkFiles(bundle: Rollup.OutputBundle, pattern: RegExp): string[] {
   return files.map((file) => `/${file}`);
 }
 
+/**
+ * The build's stylesheets (the fonts' faces, a few kB) go into the page itself: fetched apart, they
+ * hold the first paint back by a round trip.
+ */
+export function withInlineStyles(page: string, bundle: Rollup.OutputBundle): string {
+  return page.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (link, file: string) => {
+    const asset = bundle[file];
+    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+  });
+}
+
 /** The built page with the prerendered screen, its styles, the start script and its hints. */
 export function withPrerender(
   page: string,
@@ -127,18 +140,20 @@ export function withPrerender(
   const english = screens.en.styles + screens.en.html.replace(preload, '');
   // The static first frame moves out of the root, beside it.
   const firstFrame = root.slice('<div id="root">'.length, root.lastIndexOf('</div>')).trim();
-  // The entry is fetched at once but started by the start script, after the first paint.
+  // The entry and the default catalog's preloads are the start script's to make (it knows the
+  // start); it starts the entry, after the first paint when a screen is prerendered.
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
   if (!entry) throw new Error('index.html: no entry script');
+  const preloads = /\s*<link rel="modulepreload" crossorigin="" href="([^"]+)">/g;
+  const ar = [...page.matchAll(preloads)].map((m) => m[1]);
+  const data = (files: readonly string[]) => files.join(' ');
   const head =
-    `\n    <meta name="tavo-start" data-entry="${entry[1]}" data-home="${hints.home.join(' ')}" data-en="${hints.en.join(' ')}" />` +
+    `\n    <meta name="tavo-start" data-entry="${entry[1]}" data-ar="${data(ar)}" data-en="${data(hints.en)}" data-home="${data(hints.home)}" />` +
     `\n    <script>${START_SCRIPT}</script>` +
     `\n    ${screens.ar.styles}` +
     `\n    <style>${START_CSS}</style>`;
   const at = titleEnd + '</title>'.length;
-  const rest = page
-    .slice(at, rootAt)
-    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`);
+  const rest = page.slice(at, rootAt).replace(entry[0], '').replace(preloads, '');
   return (
     page.slice(0, at) +
     head +
@@ -198,7 +213,7 @@ export function prerenderSignIn(): Plugin {
           );
         }
         const screens = await renderSignIn(config);
-        page.source = withPrerender(String(page.source), screens, {
+        page.source = withPrerender(withInlineStyles(String(page.source), bundle), screens, {
           home: [
             ...chunkFiles(bundle, /\/src\/ads\/pages\.ts$/),
             ...chunkFiles(bundle, /\/adapters\/local\/live-documents\.ts$/),

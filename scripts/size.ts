@@ -23,7 +23,13 @@ const entry = new Set([
   ...files(/<meta name="tavo-start" data-entry="\/([^"]+\.js)"/g),
 ]);
 const preloaded = new Set(
-  [...files(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g)].filter((f) => !entry.has(f)),
+  [
+    ...files(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+\.js)"/g),
+    // The prerendered page's start script preloads the default catalog.
+    ...[...html.matchAll(/<meta name="tavo-start"[^>]* data-ar="([^"]*)"/g)].flatMap((m) =>
+      (m[1] ?? '').split(' ').map((f) => f.replace(/^\//, '')),
+    ),
+  ].filter((f) => f !== '' && !entry.has(f)),
 );
 const firstScreen = new Set([...entry, ...preloaded]);
 const chunkDir = readdirSync(dist, { withFileTypes: true })
