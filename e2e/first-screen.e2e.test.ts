@@ -123,11 +123,12 @@ describe('a start in another language or with a saved session', () => {
   it('in English shows no Arabic frame, then the English sign-in screen', async () => {
     const { page } = await openApp({
       settings: { language: 'en' },
-      beforeLoad: (p) =>
-        p.addInitScript(
+      beforeLoad: async (p) => {
+        await p.addInitScript(
           frameWatch(`() => [...document.querySelectorAll('button')].some((b) =>
-            b.textContent.trim() === ${JSON.stringify(text('ar', 'login'))} && b.checkVisibility()) && 'the Arabic screen'`),
-        ),
+            b.textContent.trim() === ${JSON.stringify(text('ar', 'login'))} && b.checkVisibility({ visibilityProperty: true })) && 'the Arabic screen'`),
+        );
+      },
     });
     await page.getByRole('button', { name: text('en', 'login'), exact: true }).waitFor();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
@@ -136,6 +137,25 @@ describe('a start in another language or with a saved session', () => {
     ]);
     expect(await page.evaluate('window.__unwanted')).toEqual([]);
     await expectNoAxeViolations(page);
+  });
+
+  it('in English keeps the Arabic screen out of sight until the English one is in its place', async () => {
+    // The page as a slow phone may paint it: read up to the root, not yet further.
+    const { page } = await openApp({
+      settings: { language: 'en' },
+      beforeLoad: async (p) => {
+        await p.route(entryScript, (route) => route.abort());
+        await p.route(baseUrl + '/', async (route) => {
+          const response = await route.fetch();
+          const html = await response.text();
+          await route.fulfill({ response, body: html.replace(/<template[\s\S]*<\/body>/, '</body>') });
+        });
+      },
+    });
+    await page.locator('[data-page="LoginScreen"]').waitFor({ state: 'attached' });
+    expect(await page.getByRole('button', { name: text('ar', 'login'), exact: true }).isVisible()).toBe(
+      false,
+    );
   });
 
   it('with a saved session shows the brand frame before the app runs, then the home tab whole', async () => {

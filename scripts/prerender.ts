@@ -92,7 +92,7 @@ export function scriptHash(text: string): string {
 // Which frame shows until the app has rendered: the prerendered screen, or the static first frame.
 const START_CSS =
   "body>.first-frame{display:none}html[data-start='app'] body>.first-frame{display:flex}" +
-  "html[data-start='app'] #root{display:none}html[data-prerender='en'] #root{visibility:hidden}";
+  "html[data-start='app'] #root{display:none}html[data-prerender='en'] #root{display:none}";
 
 /** A chunk's file and the non-entry chunks it imports, directly or not, as page addresses. */
 function chunkFiles(bundle: Rollup.OutputBundle, pattern: RegExp): string[] {

@@ -24,6 +24,7 @@ void main({
       const reactRoot = createRoot(root);
       flushSync(() => reactRoot.render(app));
       delete page.dataset.start;
+      delete page.dataset.prerender;
     }
     // The static first frame and the screen of the language not shown are of no more use.
     document.querySelector('body > .first-frame')?.remove();
