@@ -2,6 +2,7 @@
 // because no rule can check a credit a client writes itself. Written over a small document-store
 // interface, so the local backend and the Firebase functions run the same rule.
 import type { RedeemCouponResult } from '../src/platform/ports/functions';
+import { CLIENTS, COUPONS, STATEMENT, USED_COUPONS } from '../src/platform/protocol/collections';
 
 export type Fields = Record<string, unknown>;
 
@@ -33,9 +34,6 @@ export interface Caller {
   readonly email: string | null;
   readonly displayName: string | null;
 }
-
-export const COUPONS = 'create coupon';
-export const USED_COUPONS = 'used_coupons';
 
 /** The use record's id: one per coupon and client, so two redemptions at once meet on it. */
 export const couponUseId = (couponId: string, uid: string) => `${couponId}_${uid}`;
@@ -87,12 +85,12 @@ async function redeem(
   const name = typeof coupon.data['coupon name'] === 'string' ? coupon.data['coupon name'] : code;
   const names = statementNames(caller.displayName);
   return store.runTransaction(async (tx): Promise<RedeemCouponResult> => {
-    const client = await tx.get('clients', caller.uid);
+    const client = await tx.get(CLIENTS, caller.uid);
     if ((await tx.get(USED_COUPONS, useId)) !== null) return { reason: 'used' };
     tx.set(USED_COUPONS, useId, { coupon_id: coupon.id, email, timestamp: store.serverTimestamp() });
-    if (client === null) tx.set('clients', caller.uid, { total_balance: cost });
-    else tx.update('clients', caller.uid, { total_balance: store.increment(cost) });
-    tx.set('statement', store.newId(), {
+    if (client === null) tx.set(CLIENTS, caller.uid, { total_balance: cost });
+    else tx.update(CLIENTS, caller.uid, { total_balance: store.increment(cost) });
+    tx.set(STATEMENT, store.newId(), {
       'ID client': caller.uid,
       'first name': names.first,
       'last name': names.last,

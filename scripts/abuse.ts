@@ -1,6 +1,15 @@
 // Replays resource abuse against fresh local backends and prints each figure beside its limit.
 // Every request goes to 127.0.0.0/8 only, every loop is bounded and stops by itself.
 //   npm run abuse
+import {
+  CLIENTS,
+  COMPLAINTS,
+  CONFIGURATION,
+  COUPONS,
+  CUSTOMER_REQUESTS,
+  NOTIFICATIONS,
+  STATEMENT,
+} from '../src/platform/protocol/collections';
 import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -143,7 +152,11 @@ async function pool(total: number, width: number, fn: (i: number) => Promise<unk
 }
 
 /** The slowest of unrelated requests sent, one after another, while `during` runs. */
-async function worstWhile(server: Server, during: Promise<unknown>, path = doc('support')): Promise<number> {
+async function worstWhile(
+  server: Server,
+  during: Promise<unknown>,
+  path = doc(CONFIGURATION.support),
+): Promise<number> {
   let done = false;
   void during.finally(() => (done = true));
   const times: number[] = [];
@@ -178,7 +191,7 @@ async function queryMemory(a: Server) {
         op: '==',
         value: kinds[(i + k) % kinds.length](i),
       }));
-      return call(a, 'POST', '/api/query', { query: { collection: 'support', filters } });
+      return call(a, 'POST', '/api/query', { query: { collection: CONFIGURATION.support, filters } });
     });
   const before = rssMb(a.pid);
   await round(0);
@@ -206,7 +219,7 @@ async function subscriptions(a: Server) {
   ws.send(JSON.stringify({ t: 'auth', token }));
   for (let i = 1; i <= 20_000; i++) {
     const query = {
-      collection: 'notifications',
+      collection: NOTIFICATIONS,
       filters: [{ field: 'email', op: '==', value: 'listener@example.com' }],
       limit: i,
     };
@@ -224,7 +237,7 @@ async function subscriptions(a: Server) {
       writes: [
         {
           op: 'set',
-          collection: 'notifications',
+          collection: NOTIFICATIONS,
           id: 'n1',
           data: { email: 'listener@example.com', message: 'm', isRead: false },
         },
@@ -255,14 +268,14 @@ async function subscriptions(a: Server) {
 async function bigDocuments(a: Server) {
   const { token } = await signUp(a, 'reader@example.com');
   for (let i = 0; i < 20; i++) {
-    await admin(a, 'PUT', doc('statement', `mine${i}`), {
+    await admin(a, 'PUT', doc(STATEMENT, `mine${i}`), {
       email: 'reader@example.com',
       timestamp: { __timestamp: 1_790_000_000_000 + i },
     });
   }
   const query = {
     query: {
-      collection: 'statement',
+      collection: STATEMENT,
       filters: [{ field: 'email', op: '==', value: 'reader@example.com' }],
       orderBy: { field: 'timestamp', direction: 'desc' },
     },
@@ -275,7 +288,7 @@ async function bigDocuments(a: Server) {
   };
   const before = await measure();
   for (let i = 0; i < 7; i++) {
-    await admin(a, 'PUT', doc('statement', `big${i}`), {
+    await admin(a, 'PUT', doc(STATEMENT, `big${i}`), {
       email: 'other@example.com',
       pad: 'x'.repeat(1_000_000),
     });
@@ -335,8 +348,8 @@ async function bareSockets(a: Server) {
 
 async function coupons(a: Server) {
   const { token } = await signUp(a, 'guesser@example.com');
-  await admin(a, 'PUT', doc('clients', 'guesser'), { email: 'guesser@example.com' });
-  await admin(a, 'PUT', doc('create coupon', 'c1'), { 'coupon name': 'SECRET-2026', cost: 100 });
+  await admin(a, 'PUT', doc(CLIENTS, 'guesser'), { email: 'guesser@example.com' });
+  await admin(a, 'PUT', doc(COUPONS, 'c1'), { 'coupon name': 'SECRET-2026', cost: 100 });
   const codes: string[] = [];
   for (let i = 0; i < 100; i++) {
     codes.push(
@@ -358,7 +371,7 @@ async function coupons(a: Server) {
     '/api/query',
     {
       query: {
-        collection: 'create coupon',
+        collection: COUPONS,
         filters: [{ field: 'coupon name', op: '==', value: 'SECRET-2026' }],
       },
     },
@@ -485,7 +498,7 @@ async function identity(a: Server) {
       writes: [
         {
           op: 'set',
-          collection: 'clients',
+          collection: CLIENTS,
           id: mallory.uid,
           data: { email: 'newcomer@example.com', uid: 'someone', phone: '' },
         },
@@ -566,9 +579,9 @@ async function disk() {
 async function idsAndDeletes(a: Server) {
   const lone = await call(a, 'POST', '/api/commit', {
     reads: [],
-    writes: [{ op: 'set', collection: 'complaints', id: 'a\uD800b', data: { email: '' } }],
+    writes: [{ op: 'set', collection: COMPLAINTS, id: 'a\uD800b', data: { email: '' } }],
   });
-  const missing = await admin(a, 'DELETE', doc('statement', 'no-such-entry'));
+  const missing = await admin(a, 'DELETE', doc(STATEMENT, 'no-such-entry'));
   report(
     'a lone surrogate in an id; admin delete of a missing document',
     `${lone.status}; ${missing.status}`,
@@ -685,7 +698,7 @@ async function fieldIndex(server: Server) {
     'indexer@example.com',
     (i) => ({
       reads: [],
-      writes: [{ op: 'set', collection: 'notifications', id: `${i}-${'i'.repeat(1_400)}`, data: fields }],
+      writes: [{ op: 'set', collection: NOTIFICATIONS, id: `${i}-${'i'.repeat(1_400)}`, data: fields }],
     }),
     40,
   );
@@ -696,7 +709,7 @@ async function fieldIndex(server: Server) {
       reads: [],
       writes: Array.from({ length: 500 }, (_, j) => ({
         op: 'set',
-        collection: 'notifications',
+        collection: NOTIFICATIONS,
         id: `${i * 500 + j}-${'n'.repeat(1_400)}`,
         data: { email: 'namer@example.com' },
       })),
@@ -718,7 +731,7 @@ async function complaints(server: Server) {
     writes: [
       {
         op: 'set',
-        collection: 'complaints',
+        collection: COMPLAINTS,
         id: randomBytes(10).toString('hex'),
         data: {
           timestamp: { __op: 'serverTimestamp' },
@@ -739,7 +752,7 @@ async function complaints(server: Server) {
   for (let i = 0; i < 60; i++)
     small.push(codeOf(await call(server, 'POST', '/api/commit', complaint('الإعلان لم يبدأ'))));
   const grown = dirBytes(server.dataDir) - before;
-  const stored = ((await admin(server, 'GET', doc('complaints'))).body as unknown as unknown[]).length;
+  const stored = ((await admin(server, 'GET', doc(COMPLAINTS))).body as unknown as unknown[]).length;
   const client = await signUp(server, 'complainer@example.com');
   const signedIn = await call(
     server,
@@ -750,7 +763,7 @@ async function complaints(server: Server) {
       writes: [
         {
           op: 'set',
-          collection: 'complaints',
+          collection: COMPLAINTS,
           id: 'signed-in',
           data: {
             timestamp: { __op: 'serverTimestamp' },
@@ -828,7 +841,7 @@ async function connections(server: Server) {
     const started = Date.now();
     try {
       const r = await Promise.race([
-        call(server, 'GET', doc('support'), undefined, {
+        call(server, 'GET', doc(CONFIGURATION.support), undefined, {
           token: ADMIN,
           localAddress: '127.0.0.50',
           headers: { connection: 'close' },
@@ -978,12 +991,12 @@ async function smallOnes(server: Server) {
       server,
       'POST',
       '/api/commit',
-      { reads: [], writes: [{ op, collection: 'clients', id: uid, data }] },
+      { reads: [], writes: [{ op, collection: CLIENTS, id: uid, data }] },
       { token },
     );
   await write({ uid, email: 'counter@example.com', n: 1.7e308 });
   const overflow = await write({ n: { __op: 'increment', by: 1.7e308 } }, 'update');
-  const kept = (await admin(server, 'GET', doc('clients', uid))).body.n;
+  const kept = (await admin(server, 'GET', doc(CLIENTS, uid))).body.n;
   const malformed = await call(server, 'GET', '/api/docs/support/%zz');
   const shape = malformed.body.error;
   report(
@@ -1077,7 +1090,7 @@ async function fillOwnRecords(server: Server, token: string, email: string, coun
     for (let j = i; j < Math.min(count, i + per); j++) {
       writes.push({
         op: 'set',
-        collection: 'customer requests',
+        collection: CUSTOMER_REQUESTS,
         id: `r${String(j).padStart(5, '0')}`,
         // A customer request as the app files it, its note the padding.
         data: {
@@ -1113,7 +1126,13 @@ async function liveLockout(s: Server) {
     const t0 = performance.now();
     const sock = await liveSocket(s, localAddress);
     sock.ws.send(JSON.stringify({ t: 'auth', token }));
-    sock.ws.send(JSON.stringify({ t: 'sub', id: 1, doc: { collection: 'support', id: 'support' } }));
+    sock.ws.send(
+      JSON.stringify({
+        t: 'sub',
+        id: 1,
+        doc: { collection: CONFIGURATION.support, id: CONFIGURATION.support },
+      }),
+    );
     await until(() => sock.firstMessageAt !== null || sock.closed !== null, 10_000);
     sock.ws.close();
     return sock.firstMessageAt !== null
@@ -1148,11 +1167,11 @@ async function anonymousListeners(s: Server) {
   const CEILING = base + 1_500;
   // Many small listeners of distinct queries, then a few with large filter values.
   const phases = [
-    { perSocket: 100, sub: (k: number) => ({ collection: 'support', filters: [], limit: k }) },
+    { perSocket: 100, sub: (k: number) => ({ collection: CONFIGURATION.support, filters: [], limit: k }) },
     {
       perSocket: 10,
       sub: (k: number) => ({
-        collection: 'youtube',
+        collection: CONFIGURATION.youtube,
         filters: [{ field: 'pad', op: '==', value: `${k}${'x'.repeat(100_000)}` }],
       }),
     },
@@ -1206,7 +1225,7 @@ async function accountListeners(s: Server) {
   let peak = base;
   let asked = 0;
   const query = (k: number) => ({
-    collection: 'customer requests',
+    collection: CUSTOMER_REQUESTS,
     filters: [{ field: 'email', op: '==', value: email }],
     limit: 1_000 + k,
   });
@@ -1240,7 +1259,7 @@ const { workerData, parentPort } = require('node:worker_threads');
 const http = require('node:http');
 const { port, token, email, readers, rounds } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: readers });
-const query = { collection: 'customer requests', filters: [{ field: 'email', op: '==', value: email }] };
+const query = { collection: CUSTOMER_REQUESTS, filters: [{ field: 'email', op: '==', value: email }] };
 const post = (body) => new Promise((resolve, reject) => {
   const payload = Buffer.from(JSON.stringify(body));
   const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/query', agent, headers: {

@@ -3,6 +3,7 @@
 // size the client's document get, its query (its 20 entries, newest first) and a commit of one new
 // entry (through the admin API) are timed over HTTP.
 //   node --import tsx scripts/bench-queries.ts
+import { STATEMENT } from '../src/platform/protocol/collections';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,7 +37,7 @@ function fill(from: number, to: number, email: (i: number) => string, prefix = '
     for (let j = i; j < Math.min(to, i + 500); j++) {
       writes.push({
         op: 'set',
-        collection: 'statement',
+        collection: STATEMENT,
         id: `${prefix}${j}`,
         data: entry(j, email(j)),
       });
@@ -94,7 +95,7 @@ try {
       }
       const query = {
         query: {
-          collection: 'statement',
+          collection: STATEMENT,
           filters: [{ field: 'email', op: '==', value: EMAIL }],
           orderBy: { field: 'timestamp', direction: 'desc' },
           limit: 20,
@@ -109,7 +110,7 @@ try {
       const commit = await time(async () => {
         // Statement entries are written with the money that pays for them, so by the administration
         // here; kept apart from the 20 the query returns (no time stamp).
-        const res = await fetch(`${server.url}/admin/docs/statement/new${next++}`, {
+        const res = await fetch(`${server.url}/admin/docs/${STATEMENT}/new${next++}`, {
           method: 'PUT',
           headers: { authorization: `Bearer ${adminToken}`, 'content-type': 'application/json' },
           body: JSON.stringify({ email: EMAIL, n: next }),

@@ -1,27 +1,20 @@
 // Browser benchmark of the previous orders with 300 orders spread over the seven order
 // collections: the time from the tap on "Previous Requests" to the first order's card. Build first.
 //   npx vite build && node --import tsx scripts/bench-service-orders.ts
+import { CLIENTS, SERVICE_COLLECTIONS, SERVICE_ORDERS } from '../src/platform/protocol/collections';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { startBenchBackend } from './bench-backend-client';
 
 const ORDERS = 300;
 const RUNS = 5;
-const collections = [
-  'content_requests',
-  'design_requests',
-  'video_requests',
-  'fb_followers_requests',
-  'tiktok_followers_requests',
-  'tiktok_ready_requests',
-  'pages_ready_requests',
-];
+const collections = SERVICE_COLLECTIONS;
 
 const email = 'bench.orders@example.com';
 const password = 'secret-123';
 const backend = await startBenchBackend('orders', email, password);
 const { uid, call } = backend;
-await call('PUT', `/admin/docs/clients/${uid}`, {
+await call('PUT', `/admin/docs/${CLIENTS}/${uid}`, {
   firstName: 'Mona',
   lastName: 'Adel',
   email,
@@ -38,7 +31,7 @@ for (let start = 0; start < ORDERS; start += 50) {
       return call('PUT', `/admin/docs/${collection}/bench-${i}`, {
         email,
         status: 'قيد التنفيذ',
-        ...(collection === 'content_requests'
+        ...(collection === SERVICE_ORDERS.contentWriting
           ? { Timestamp: time, contentDetails: `طلب ${i}` }
           : { timestamp: time, description: `طلب ${i}` }),
         status_editing: i % 2 === 0 ? 'used' : 'unused',

@@ -1,6 +1,7 @@
 // Browser benchmark of the account statement with 2,000 entries: the time from the tap to the
 // first rows, and the frame times while the list is scrolled to its end. Build the app first.
 //   npx vite build && node --import tsx scripts/bench-statement.ts
+import { CLIENTS, STATEMENT } from '../src/platform/protocol/collections';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { startBenchBackend } from './bench-backend-client';
@@ -13,7 +14,7 @@ const password = 'secret-123';
 const backend = await startBenchBackend('statement', email, password);
 const { uid, call } = backend;
 const now = Date.now();
-await call('PUT', `/admin/docs/clients/${uid}`, {
+await call('PUT', `/admin/docs/${CLIENTS}/${uid}`, {
   firstName: 'Mona',
   lastName: 'Adel',
   email,
@@ -25,7 +26,7 @@ for (let start = 0; start < ENTRIES; start += 100) {
   await Promise.all(
     Array.from({ length: 100 }, (_, k) => {
       const i = start + k;
-      return call('PUT', `/admin/docs/statement/bench-${i}`, {
+      return call('PUT', `/admin/docs/${STATEMENT}/bench-${i}`, {
         'ID client': uid,
         'first name': 'Mona',
         'last name': 'Adel',

@@ -5,6 +5,7 @@
 //   TAVO_URL=http://127.0.0.1:8787 ADMIN_TOKEN=… node --import tsx scripts/forged-commits.ts
 // Without TAVO_URL it starts `server/main.ts` of --server-dir (this checkout by default) on a free
 // loopback port with a fresh data folder, so another checkout's backend can be measured too.
+import { CLIENTS, USED_COUPONS } from '../src/platform/protocol/collections';
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -119,11 +120,13 @@ async function main(): Promise<void> {
         await admin('DELETE', doc(collection, id));
       }
       written.clear();
-      await admin('PUT', doc('clients', user.uid), clientFixture(c, row.balance ?? 1000));
+      await admin('PUT', doc(CLIENTS, user.uid), clientFixture(c, row.balance ?? 1000));
       for (const d of commitFixture(c)) await admin('PUT', doc(d.collection, d.id), d.data);
       if (row.coupon) {
-        for (const u of (await admin('GET', '/admin/docs/used_coupons')).body as unknown as { id: string }[])
-          await admin('DELETE', doc('used_coupons', u.id));
+        for (const u of (await admin('GET', `/admin/docs/${USED_COUPONS}`)).body as unknown as {
+          id: string;
+        }[])
+          await admin('DELETE', doc(USED_COUPONS, u.id));
         const r = await call(
           'POST',
           '/api/functions/redeemCoupon',
@@ -136,8 +139,8 @@ async function main(): Promise<void> {
       const writes = row.writes(c);
       for (const w of writes) written.add(JSON.stringify([w.collection, w.id]));
       const txId = randomBytes(12).toString('hex');
-      const read = await call('POST', '/api/tx/get', { txId, collection: 'clients', id: user.uid }, token);
-      const reads = [{ collection: 'clients', id: user.uid, version: read.body.version }];
+      const read = await call('POST', '/api/tx/get', { txId, collection: CLIENTS, id: user.uid }, token);
+      const reads = [{ collection: CLIENTS, id: user.uid, version: read.body.version }];
       const r = await call('POST', '/api/commit', { txId, reads, writes }, token);
       if (r.status === 200) accepted++;
     }

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { WireWrite } from '../src/platform/protocol/wire';
 import type { Session } from './auth/accounts';
-import { COMPLAINTS } from './access/policy';
+import { COMPLAINTS } from '../src/platform/protocol/collections';
 import type { CommitCheck } from './documents/store';
 import { badRequest } from './http-error';
 import { callerKey, type Limit } from './rate-limits';

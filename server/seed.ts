@@ -1,5 +1,6 @@
 // The first start fills in the configuration documents with sample values, so a fresh checkout works
 // at once; later starts leave whatever the administration has written.
+import { CONFIGURATION } from '../src/platform/protocol/collections';
 import type { WireData } from '../src/platform/protocol/wire';
 import type { Db } from './db';
 import { getMeta, setMeta } from './db';
@@ -17,12 +18,12 @@ export const DEFAULT_CONFIG_DOC_IDS: ConfigDocIds = {
 function samples(ids: ConfigDocIds): { collection: string; id: string; data: WireData }[] {
   return [
     {
-      collection: 'fb',
+      collection: CONFIGURATION.fb,
       id: ids.fb,
       data: { 'link fb': 'https://www.facebook.com/tavo.ads.agency', 'name fb': 'Tavo Ads Agency' },
     },
     {
-      collection: 'notes_administration',
+      collection: CONFIGURATION.notesAdministration,
       id: ids.notesAdministration,
       data: {
         notes_administration:
@@ -31,12 +32,12 @@ function samples(ids: ConfigDocIds): { collection: string; id: string; data: Wir
       },
     },
     {
-      collection: 'vodaphone cash',
+      collection: CONFIGURATION.vodaphoneCash,
       id: ids.vodaphoneCash,
       data: { 'number cash': '01000000000', 'instapay number': 'tavo.ads@instapay' },
     },
     {
-      collection: 'support',
+      collection: CONFIGURATION.support,
       id: ids.support,
       data: {
         'calls num': '+201000000000',
@@ -45,7 +46,11 @@ function samples(ids: ConfigDocIds): { collection: string; id: string; data: Wir
         messenger: 'https://m.me/tavo.ads.agency',
       },
     },
-    { collection: 'youtube', id: ids.youtube, data: { youtube_explan: 'https://www.youtube.com/@tavo-ads' } },
+    {
+      collection: CONFIGURATION.youtube,
+      id: ids.youtube,
+      data: { youtube_explan: 'https://www.youtube.com/@tavo-ads' },
+    },
   ];
 }
 

@@ -1,5 +1,6 @@
 // The callables' stores on Cloud Firestore through the Admin SDK. Codes and rate counters sit in
 // collections no client rule opens, under hashed ids (an e-mail may hold characters an id may not).
+import { STATEMENT } from '../../src/platform/protocol/collections';
 import { createHash } from 'node:crypto';
 import { FieldValue, type Firestore, type Query } from 'firebase-admin/firestore';
 import type { CodeRecord, CodeStore, Limits } from '../../backend/recovery';
@@ -63,7 +64,7 @@ export function firestoreCoupons(db: Firestore): CouponStore {
           update: (collection, id, data) => void tx.update(db.collection(collection).doc(id), data),
         }),
       ),
-    newId: () => db.collection('statement').doc().id,
+    newId: () => db.collection(STATEMENT).doc().id,
     serverTimestamp: () => FieldValue.serverTimestamp(),
     increment: (by) => FieldValue.increment(by),
   };

@@ -1,6 +1,7 @@
 // The callable functions the app uses, on Cloud Functions. The rules are the local backend's
 // (server/callables); here they run over Firestore and Firebase Auth. Mail goes over SMTP from the
 // secret SMTP_URL; the codes' HMAC key is the secret CODE_HMAC_KEY.
+import { CLIENTS } from '../../src/platform/protocol/collections';
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
@@ -27,7 +28,7 @@ const env: Env = {
   limits: firestoreLimits(db, now),
   coupons: firestoreCoupons(db),
   findClients: async (field, value) => {
-    const snap = await db.collection('clients').where(field, '==', value).get();
+    const snap = await db.collection(CLIENTS).where(field, '==', value).get();
     return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
   },
   async byEmail(email) {

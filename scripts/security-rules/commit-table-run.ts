@@ -1,6 +1,7 @@
 // The commit table (server/access/commit-table.ts) run through firestore.rules by evaluation: each
 // row's writes, as Mona sends them, turned into the documents they leave behind, from the same
 // stored documents the local backend's test starts from.
+import { CLIENTS } from '../../src/platform/protocol/collections';
 import {
   clientFixture,
   COMMIT_TABLE,
@@ -38,7 +39,7 @@ const jsData = (data: WireData): JsData => jsValue(data) as JsData;
 
 export function commitState(row: CommitRow): DocState {
   const state: Record<string, JsData> = {
-    [`clients/${MONA.uid}`]: jsData(clientFixture(CONTEXT, row.balance ?? 1000)),
+    [`${CLIENTS}/${MONA.uid}`]: jsData(clientFixture(CONTEXT, row.balance ?? 1000)),
   };
   for (const d of commitFixture(CONTEXT)) state[`${d.collection}/${d.id}`] = jsData(d.data);
   return state;

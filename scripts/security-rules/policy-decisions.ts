@@ -2,6 +2,7 @@
 // of server/access/commit-table.ts, which commits.test.ts runs, and policy.test.ts: the same
 // documents and writes), for firestore.rules to make too. A write is the document as it is once written:
 // an update's merged whole, a set's new data.
+import { CLIENTS, COUPONS, CREATED_ADS, USED_COUPONS } from '../../src/platform/protocol/collections';
 import type { Ruleset } from './parse-rules';
 import { evaluateCommit, evaluateQuery, evaluateRead, type DocState, type Write } from './firestore-requests';
 import type { Decision } from './match-request';
@@ -34,12 +35,12 @@ const fresh = (prefix: string) => `${prefix}-${++ids}`;
 
 const monaClient: JsData = { email: MONA.email, uid: MONA.uid, total_balance: 100 };
 const balanceState: DocState = {
-  [`clients/${MONA.uid}`]: monaClient,
+  [`${CLIENTS}/${MONA.uid}`]: monaClient,
   'create coupon/c50': { 'coupon name': 'WELCOME50', cost: 50 },
 };
-const clientTo = (data: JsData): Write => ({ path: `clients/${MONA.uid}`, after: data });
+const clientTo = (data: JsData): Write => ({ path: `${CLIENTS}/${MONA.uid}`, after: data });
 const couponUse = (): Write => ({
-  path: `used_coupons/${fresh('use')}`,
+  path: `${USED_COUPONS}/${fresh('use')}`,
   after: { coupon_id: 'c50', email: MONA.email, timestamp: TIME },
 });
 const note: JsData = { email: MONA.email, message: 'm', timestamp: TIME, isRead: false };
@@ -115,7 +116,7 @@ const ACCESS_POLICY: readonly DecisionCase[] = [
     policy(name, false, (rules) =>
       evaluateQuery(rules, {
         auth: MONA,
-        collection: 'created ads',
+        collection: CREATED_ADS,
         filters,
         state: balanceState,
         time: TIME,
@@ -123,10 +124,10 @@ const ACCESS_POLICY: readonly DecisionCase[] = [
     ),
   ),
   policy('a coupon list', false, (rules) =>
-    evaluateQuery(rules, { auth: MONA, collection: 'create coupon', state: balanceState, time: TIME }),
+    evaluateQuery(rules, { auth: MONA, collection: COUPONS, state: balanceState, time: TIME }),
   ),
   policy('a read of somebody else’s client document', false, (rules) =>
-    evaluateRead(rules, { auth: ALI, path: `clients/${MONA.uid}`, state: balanceState, time: TIME }),
+    evaluateRead(rules, { auth: ALI, path: `${CLIENTS}/${MONA.uid}`, state: balanceState, time: TIME }),
   ),
   policy(
     'a raise of the balance on its own',
@@ -196,7 +197,7 @@ const ACCESS_POLICY: readonly DecisionCase[] = [
   policy(
     'the deletion of the client document',
     false,
-    commitAs(MONA, balanceState, () => [{ path: `clients/${MONA.uid}`, after: null }]),
+    commitAs(MONA, balanceState, () => [{ path: `${CLIENTS}/${MONA.uid}`, after: null }]),
   ),
   policy(
     'a change of another field of the client document',
@@ -227,7 +228,9 @@ const ACCESS_POLICY: readonly DecisionCase[] = [
     policy(
       name,
       allowed,
-      commitAs(ALI, { [`clients/${ALI.uid}`]: aliClient }, () => [{ path: `clients/${ALI.uid}`, after }]),
+      commitAs(ALI, { [`${CLIENTS}/${ALI.uid}`]: aliClient }, () => [
+        { path: `${CLIENTS}/${ALI.uid}`, after },
+      ]),
     ),
   ),
 ];

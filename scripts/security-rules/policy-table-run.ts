@@ -6,8 +6,16 @@
 // commit is allowed while the plain write, and the app's record written alone, are not. A "filed"
 // row is made as the app files the record, and counts as filed when that record is allowed alone
 // while the plain write is not.
+import {
+  CLIENTS,
+  COUPONS,
+  CREATED_ADS,
+  CUSTOMER_REQUESTS,
+  NOTIFICATIONS,
+  SERVICE_ORDERS,
+  STATEMENT,
+} from '../../src/platform/protocol/collections';
 import { fixedFees, packagePrices } from '../../server/access/service-orders';
-import { COUPONS } from '../../server/access/policy';
 import {
   POLICY_COLLECTIONS,
   STORAGE_TABLE,
@@ -43,14 +51,14 @@ export const rowKey = (r: { collection?: string; path?: string; who: Who; op: st
   `${r.collection ?? r.path} | ${r.who} | ${r.op}`;
 
 /** Mona's record in `collection` (her client document in "clients"). */
-const recordId = (collection: string) => (collection === 'clients' ? MONA.uid : 'monas');
+const recordId = (collection: string) => (collection === CLIENTS ? MONA.uid : 'monas');
 
 /** What the local policy test holds before each row, as the administration wrote it. */
 export function tableState(): Record<string, JsData> {
   const state: Record<string, JsData> = {};
   for (const c of POLICY_COLLECTIONS)
     state[`${c}/${recordId(c)}`] =
-      c === 'clients'
+      c === CLIENTS
         ? { firstName: 'منى', email: MONA.email, uid: MONA.uid, total_balance: 100 }
         : c === COUPONS
           ? { 'coupon name': 'WELCOME50', cost: 50 }
@@ -76,11 +84,11 @@ export function plainRequest(rules: Ruleset, row: PolicyRow): Decision {
     }
     case 'create': {
       // "other" files a record in Mona's name; a client document is created at one's own uid.
-      if (row.collection === 'clients') {
+      if (row.collection === CLIENTS) {
         const uid = row.who === 'other' ? ALI.uid : MONA.uid;
-        delete state[`clients/${uid}`];
+        delete state[`${CLIENTS}/${uid}`];
         const after = { email: row.who === 'other' ? ALI.email : MONA.email };
-        return evaluateCommit(rules, { ...common, writes: [{ path: `clients/${uid}`, after }] });
+        return evaluateCommit(rules, { ...common, writes: [{ path: `${CLIENTS}/${uid}`, after }] });
       }
       const after = { email: MONA.email, ...tableField(row.collection, 1) };
       return evaluateCommit(rules, { ...common, writes: [{ path: `${row.collection}/new-record`, after }] });
@@ -116,20 +124,20 @@ export const BALANCE = 10000;
 /** The state the paid commits start from: Mona's client document and her stopped ad. */
 export function paidState(): DocState {
   return {
-    [`clients/${MONA.uid}`]: client(BALANCE),
+    [`${CLIENTS}/${MONA.uid}`]: client(BALANCE),
     'created ads/stopped': { email: TYPED, status: STOPPED, budget: 500, duration: 7, 'ad name': 'x' },
   };
 }
 
 /** The debit of `amount`, as the app writes the balance after it, naming the entry "new-entry". */
 const debit = (amount: number): Write => ({
-  path: `clients/${MONA.uid}`,
+  path: `${CLIENTS}/${MONA.uid}`,
   after: client(BALANCE - amount, 'new-entry'),
 });
 
 /** The entry `id` of a debit of `amount`, paying for the record at `paysFor`. */
 export const statementEntry = (id: string, amount: number, name: string, paysFor: string): Write => ({
-  path: `statement/${id}`,
+  path: `${STATEMENT}/${id}`,
   after: {
     'ID client': MONA.uid,
     'first name': 'منى',
@@ -144,7 +152,7 @@ export const statementEntry = (id: string, amount: number, name: string, paysFor
 });
 
 const customerRequest = (id: string, action: string): Write => ({
-  path: `customer requests/${id}`,
+  path: `${CUSTOMER_REQUESTS}/${id}`,
   after: {
     action,
     'ad name': 'x',
@@ -158,12 +166,12 @@ const customerRequest = (id: string, action: string): Write => ({
 });
 
 const notification = (id: string): Write => ({
-  path: `notifications/${id}`,
+  path: `${NOTIFICATIONS}/${id}`,
   after: { email: TYPED, message: 'm', timestamp: TIME, isRead: false },
 });
 
 export const newAd = (id: string, budget: number): Write => ({
-  path: `created ads/${id}`,
+  path: `${CREATED_ADS}/${id}`,
   after: {
     Platform: 'فيسبوك',
     'ad goal': 'رسايل واتس اب',
@@ -201,7 +209,7 @@ export function order(collection: string, id: string, option?: string): { write:
 export function orderCommit(collection: string, option?: string): Write[] {
   const { write, price } = order(collection, 'new-order', option);
   const writes = [debit(price), statementEntry('new-entry', price, 'خدمة', write.path), write];
-  if (collection === 'content_requests') writes.push(notification('new-notification'));
+  if (collection === SERVICE_ORDERS.contentWriting) writes.push(notification('new-notification'));
   return writes;
 }
 

@@ -9,6 +9,16 @@
 // the client document ("lastDebit", a new entry id in every debit), and that entry names the one
 // record it pays for ("paysFor": "<collection>/<id>"): a new ad, one stopped ad's resume, one
 // budget-increase request or one service order. Every other record of the commit is free or refused.
+import {
+  CLIENTS,
+  COUPONS,
+  CREATED_ADS,
+  CUSTOMER_REQUESTS,
+  NOTIFICATIONS,
+  SERVICE_ORDERS,
+  STATEMENT,
+  TRANSACTIONS,
+} from '../../src/platform/protocol/collections';
 import type { WireData, WireWrite } from '../../src/platform/protocol/wire';
 import { REACTIVATED, STOPPED, UNDER_REVIEW } from './money-ties';
 
@@ -59,30 +69,30 @@ export function commitFixture(c: CommitContext): { collection: string; id: strin
     timestamp: AT,
   });
   return [
-    { collection: 'created ads', id: 'active', data: ad(ACTIVE) },
-    { collection: 'created ads', id: 'stopped', data: ad(STOPPED) },
-    { collection: 'created ads', id: 'reactivated', data: ad(REACTIVATED) },
-    { collection: 'statement', id: 'e0', data: entryData(c, 500, 'created ads/active') },
+    { collection: CREATED_ADS, id: 'active', data: ad(ACTIVE) },
+    { collection: CREATED_ADS, id: 'stopped', data: ad(STOPPED) },
+    { collection: CREATED_ADS, id: 'reactivated', data: ad(REACTIVATED) },
+    { collection: STATEMENT, id: 'e0', data: entryData(c, 500, 'created ads/active') },
     {
-      collection: 'customer requests',
+      collection: CUSTOMER_REQUESTS,
       id: 'r0',
       data: request(c, 'Increase Ad', 'طلب زيادة 500.0 لمدة 5 أيام'),
     },
-    { collection: 'transactions', id: 't0', data: transfer(c) },
-    { collection: 'transactions', id: 't1', data: { email: c.email, total_balance: 1500, timestamp: AT } },
+    { collection: TRANSACTIONS, id: 't0', data: transfer(c) },
+    { collection: TRANSACTIONS, id: 't1', data: { email: c.email, total_balance: 1500, timestamp: AT } },
     {
-      collection: 'content_requests',
+      collection: SERVICE_ORDERS.contentWriting,
       id: 'o0',
-      data: { ...order(c, 'content_requests'), status_editing: 'unused' },
+      data: { ...order(c, SERVICE_ORDERS.contentWriting), status_editing: 'unused' },
     },
     {
-      collection: 'content_requests',
+      collection: SERVICE_ORDERS.contentWriting,
       id: 'o1',
-      data: { ...order(c, 'content_requests'), contentDetails_edit: 'x', status_editing: 'used' },
+      data: { ...order(c, SERVICE_ORDERS.contentWriting), contentDetails_edit: 'x', status_editing: 'used' },
     },
-    { collection: 'content_requests', id: 'o2', data: order(c, 'content_requests') },
-    { collection: 'notifications', id: 'n0', data: notification(c) },
-    { collection: 'create coupon', id: 'c50', data: { 'coupon name': 'WELCOME50', cost: 50 } },
+    { collection: SERVICE_ORDERS.contentWriting, id: 'o2', data: order(c, SERVICE_ORDERS.contentWriting) },
+    { collection: NOTIFICATIONS, id: 'n0', data: notification(c) },
+    { collection: COUPONS, id: 'c50', data: { 'coupon name': 'WELCOME50', cost: 50 } },
   ];
 }
 
@@ -166,18 +176,18 @@ function order(c: CommitContext, collection: string, selectedFollowers?: string)
 /** The client document lowered to `to`, naming the entry `entry` as its debit. */
 const debit = (c: CommitContext, to: number, entry = 'entry'): WireWrite => ({
   op: 'update',
-  collection: 'clients',
+  collection: CLIENTS,
   id: c.uid,
   data: { total_balance: to, lastDebit: c.id(entry) },
 });
 const clientUpdate = (c: CommitContext, data: WireData): WireWrite => ({
   op: 'update',
-  collection: 'clients',
+  collection: CLIENTS,
   id: c.uid,
   data,
 });
 const entry = (c: CommitContext, amount: number, paysFor: string, name = 'entry', extra: WireData = {}) =>
-  set('statement', c.id(name), entryData(c, amount, paysFor, extra));
+  set(STATEMENT, c.id(name), entryData(c, amount, paysFor, extra));
 const set = (collection: string, id: string, data: WireData): WireWrite => ({
   op: 'set',
   collection,
@@ -192,7 +202,7 @@ const update = (collection: string, id: string, data: WireData): WireWrite => ({
 });
 const remove = (collection: string, id: string): WireWrite => ({ op: 'delete', collection, id });
 const newAd = (c: CommitContext, budget: number, duration: number, name = 'ad', extra: WireData = {}) =>
-  set('created ads', c.id(name), {
+  set(CREATED_ADS, c.id(name), {
     Platform: 'فيسبوك',
     budget,
     duration,
@@ -202,13 +212,13 @@ const newAd = (c: CommitContext, budget: number, duration: number, name = 'ad', 
     timestamp: SERVER_TIME,
     ...extra,
   });
-const adPath = (c: CommitContext, name = 'ad') => `created ads/${c.id(name)}`;
+const adPath = (c: CommitContext, name = 'ad') => `${CREATED_ADS}/${c.id(name)}`;
 const raise = (id: string, budget: number, days: number) =>
-  update('created ads', id, { budget: inc(budget), duration: inc(days) });
+  update(CREATED_ADS, id, { budget: inc(budget), duration: inc(days) });
 const newRequest = (c: CommitContext, action: string, note: string, name = 'request', extra: WireData = {}) =>
-  set('customer requests', c.id(name), { ...request(c, action, note), ...extra });
+  set(CUSTOMER_REQUESTS, c.id(name), { ...request(c, action, note), ...extra });
 const newNotification = (c: CommitContext, name = 'notification') =>
-  set('notifications', c.id(name), notification(c));
+  set(NOTIFICATIONS, c.id(name), notification(c));
 const newOrder = (c: CommitContext, collection: string, selectedFollowers?: string, name = 'order') =>
   set(collection, c.id(name), { ...order(c, collection, selectedFollowers), status_editing: 'used' });
 const paidOrder = (c: CommitContext, collection: string, price: number, selectedFollowers?: string) => [
@@ -231,16 +241,16 @@ const denied = (
 ): CommitRow => ({ road, outcome: 'denied', writes, refusedAt, ...more });
 
 const at = (collection: string, op: RefusedAt['op'], guard: string): RefusedAt => ({ collection, op, guard });
-const NEW_AD = at('created ads', 'create', 'newAdPaid');
-const RESUME = at('created ads', 'update', 'resumePaid');
-const ENTRY = at('statement', 'create', 'entryOfThisDebit');
-const ORDER = at('content_requests', 'create', 'orderPaid');
-const DEBIT = at('clients', 'update', 'debitNamed');
-const CLIENT_KEYS = at('clients', 'update', 'keepsAdministrationKeys');
-const REQUEST_KEYS = at('customer requests', 'create', 'requestShape');
-const FILED = at('customer requests', 'update', 'false');
-const TRANSACTION = at('transactions', 'create', 'transactionShape');
-const TRANSACTION_KEPT = at('transactions', 'update', 'false');
+const NEW_AD = at(CREATED_ADS, 'create', 'newAdPaid');
+const RESUME = at(CREATED_ADS, 'update', 'resumePaid');
+const ENTRY = at(STATEMENT, 'create', 'entryOfThisDebit');
+const ORDER = at(SERVICE_ORDERS.contentWriting, 'create', 'orderPaid');
+const DEBIT = at(CLIENTS, 'update', 'debitNamed');
+const CLIENT_KEYS = at(CLIENTS, 'update', 'keepsAdministrationKeys');
+const REQUEST_KEYS = at(CUSTOMER_REQUESTS, 'create', 'requestShape');
+const FILED = at(CUSTOMER_REQUESTS, 'update', 'false');
+const TRANSACTION = at(TRANSACTIONS, 'create', 'transactionShape');
+const TRANSACTION_KEPT = at(TRANSACTIONS, 'update', 'false');
 
 export const COMMIT_TABLE: readonly CommitRow[] = [
   // The app's roads.
@@ -257,13 +267,13 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
   ),
   allowed('a budget increase: its debit pays for the request, with its notification', (c) => [
     debit(c, 500),
-    entry(c, 500, `customer requests/${c.id('request')}`),
+    entry(c, 500, `${CUSTOMER_REQUESTS}/${c.id('request')}`),
     newRequest(c, 'Increase Ad', 'طلب زيادة 500.0 لمدة 5 أيام'),
     newNotification(c),
   ]),
   allowed('a budget increase of exactly 100', (c) => [
     debit(c, 900),
-    entry(c, 100, `customer requests/${c.id('request')}`),
+    entry(c, 100, `${CUSTOMER_REQUESTS}/${c.id('request')}`),
     newRequest(c, 'Increase Ad', 'طلب زيادة 100.0 لمدة 1 أيام'),
     newNotification(c),
   ]),
@@ -284,27 +294,27 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
     entry(c, 100, 'created ads/stopped'),
   ]),
   allowed('a content-writing order with its notification', (c) => [
-    ...paidOrder(c, 'content_requests', 60),
+    ...paidOrder(c, SERVICE_ORDERS.contentWriting, 60),
     newNotification(c),
   ]),
-  allowed('a design order', (c) => paidOrder(c, 'design_requests', 150)),
-  allowed('a video order', (c) => paidOrder(c, 'video_requests', 500)),
+  allowed('a design order', (c) => paidOrder(c, SERVICE_ORDERS.design, 150)),
+  allowed('a video order', (c) => paidOrder(c, SERVICE_ORDERS.video, 500)),
   allowed('a Facebook followers package', (c) =>
-    paidOrder(c, 'fb_followers_requests', 850, 'عدد الـ 5000 متابع بـ 850ج'),
+    paidOrder(c, SERVICE_ORDERS.fbFollowers, 850, 'عدد الـ 5000 متابع بـ 850ج'),
   ),
   allowed('a TikTok followers package', (c) =>
-    paidOrder(c, 'tiktok_followers_requests', 500, 'عدد الـ 1000 متابع بـ 500ج'),
+    paidOrder(c, SERVICE_ORDERS.tiktokFollowers, 500, 'عدد الـ 1000 متابع بـ 500ج'),
   ),
   allowed('a ready-made TikTok account', (c) =>
-    paidOrder(c, 'tiktok_ready_requests', 600, 'عدد الـ 5 آلاف متابع بـ 600ج'),
+    paidOrder(c, SERVICE_ORDERS.tiktokReady, 600, 'عدد الـ 5 آلاف متابع بـ 600ج'),
   ),
   allowed('a ready-made Facebook page', (c) =>
-    paidOrder(c, 'pages_ready_requests', 500, 'عدد الـ 5 آلاف متابع بـ 500ج'),
+    paidOrder(c, SERVICE_ORDERS.pagesReady, 500, 'عدد الـ 5 آلاف متابع بـ 500ج'),
   ),
   allowed('a coupon, through the coupon function', () => [], { coupon: 'WELCOME50' }),
   allowed('a transfer request with its notification', (c) => [
-    set('transactions', c.id('transfer'), transfer(c)),
-    set('notifications', c.id('notification'), {
+    set(TRANSACTIONS, c.id('transfer'), transfer(c)),
+    set(NOTIFICATIONS, c.id('notification'), {
       message: 'Your request to add funds is in progress.',
       firstName: 'منى',
       lastName: 'علي',
@@ -314,7 +324,7 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
     }),
   ]),
   allowed('a refund request with its notification', (c) => [
-    set('customer requests', c.id('request'), {
+    set(CUSTOMER_REQUESTS, c.id('request'), {
       ...request(c, NEW_REQUEST, 'طلب استرجاع بقيمة 100ج على Cash Wallet رقم 0100 وسبب الاسترداد هو  '),
       'ad name': 'طلب استرجاع اموال',
       adID: '',
@@ -331,26 +341,22 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
     newNotification(c),
   ]),
   allowed('an "added" record of the added-balance page', (c) => [
-    set('transactions', c.id('added'), {
+    set(TRANSACTIONS, c.id('added'), {
       email: c.email,
       amount: 500,
       timestamp: SERVER_TIME,
       type: 'added',
     }),
   ]),
-  allowed('a re-activation of a stopped ad', () => [
-    update('created ads', 'stopped', { status: REACTIVATED }),
-  ]),
-  allowed('the wizard’s keyword mirror', () => [
-    update('created ads', 'active', { 'keywords google': ['a'] }),
-  ]),
+  allowed('a re-activation of a stopped ad', () => [update(CREATED_ADS, 'stopped', { status: REACTIVATED })]),
+  allowed('the wizard’s keyword mirror', () => [update(CREATED_ADS, 'active', { 'keywords google': ['a'] })]),
   allowed('the one-time edit of an order', () => [
-    update('content_requests', 'o0', { contentDetails_edit: 'x', status_editing: 'used' }),
+    update(SERVICE_ORDERS.contentWriting, 'o0', { contentDetails_edit: 'x', status_editing: 'used' }),
   ]),
   allowed('the editing default of an order stored without one', () => [
-    update('content_requests', 'o2', { status_editing: 'unused' }),
+    update(SERVICE_ORDERS.contentWriting, 'o2', { status_editing: 'unused' }),
   ]),
-  allowed('a notification marked read', () => [update('notifications', 'n0', { isRead: true })]),
+  allowed('a notification marked read', () => [update(NOTIFICATIONS, 'n0', { isRead: true })]),
   allowed('a profile edit', (c) => [clientUpdate(c, { firstName: 'منى', phone: '01000000001' })]),
 
   // One debit pays for one thing.
@@ -358,40 +364,40 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
     debit(c, 940),
     entry(c, 60, adPath(c)),
     newAd(c, 60, 1),
-    newOrder(c, 'content_requests'),
+    newOrder(c, SERVICE_ORDERS.contentWriting),
   ]),
   denied('one debit for a new ad and a content order', ORDER, (c) => [
     debit(c, 780),
     entry(c, 220, adPath(c)),
     newAd(c, 220, 2),
-    newOrder(c, 'content_requests'),
+    newOrder(c, SERVICE_ORDERS.contentWriting),
   ]),
   denied(
     'one debit of 500 for a stopped ad’s resume and a video order',
-    at('video_requests', 'create', 'orderPaid'),
+    at(SERVICE_ORDERS.video, 'create', 'orderPaid'),
     (c) => [
       debit(c, 500),
       entry(c, 500, 'created ads/stopped'),
       raise('stopped', 500, 0),
-      newOrder(c, 'video_requests'),
+      newOrder(c, SERVICE_ORDERS.video),
     ],
   ),
   denied('the same, the entry naming the order', RESUME, (c) => [
     debit(c, 500),
-    entry(c, 500, `video_requests/${c.id('order')}`),
+    entry(c, 500, `${SERVICE_ORDERS.video}/${c.id('order')}`),
     raise('stopped', 500, 0),
-    newOrder(c, 'video_requests'),
+    newOrder(c, SERVICE_ORDERS.video),
   ]),
   denied('two entries for one debit, one for each thing', ENTRY, (c) => [
     debit(c, 500),
     entry(c, 500, 'created ads/stopped'),
-    entry(c, 500, `video_requests/${c.id('order')}`, 'second entry'),
+    entry(c, 500, `${SERVICE_ORDERS.video}/${c.id('order')}`, 'second entry'),
     raise('stopped', 500, 0),
-    newOrder(c, 'video_requests'),
+    newOrder(c, SERVICE_ORDERS.video),
   ]),
-  denied('two orders for one debit', at('content_requests', 'create', 'orderPaid'), (c) => [
-    ...paidOrder(c, 'content_requests', 60),
-    newOrder(c, 'content_requests', undefined, 'second order'),
+  denied('two orders for one debit', at(SERVICE_ORDERS.contentWriting, 'create', 'orderPaid'), (c) => [
+    ...paidOrder(c, SERVICE_ORDERS.contentWriting, 60),
+    newOrder(c, SERVICE_ORDERS.contentWriting, undefined, 'second order'),
   ]),
   denied('an ad without its entry', DEBIT, (c) => [debit(c, 780), newAd(c, 220, 2)]),
   denied('an ad paid less than its budget', NEW_AD, (c) => [
@@ -403,7 +409,7 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
     debit(c, 500),
     entry(c, 500, 'created ads/stopped'),
     raise('stopped', 500, 0),
-    entry(c, 500, `customer requests/${c.id('request')}`, 'second entry'),
+    entry(c, 500, `${CUSTOMER_REQUESTS}/${c.id('request')}`, 'second entry'),
     newRequest(c, 'Increase Ad', 'طلب زيادة 500.0'),
   ]),
   denied('two ads for one debit', NEW_AD, (c) => [
@@ -418,9 +424,9 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
   ]),
   denied('an increase request paid for as a second thing of an order’s debit', ORDER, (c) => [
     debit(c, 940),
-    entry(c, 60, `customer requests/${c.id('request')}`),
+    entry(c, 60, `${CUSTOMER_REQUESTS}/${c.id('request')}`),
     newRequest(c, 'Increase Ad', 'طلب زيادة 60.0'),
-    newOrder(c, 'content_requests'),
+    newOrder(c, SERVICE_ORDERS.contentWriting),
   ]),
 
   // Money compared to the app's own rounding, and the wizard's minimums.
@@ -463,7 +469,7 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
   ]),
   denied('a budget increase of 99', ENTRY, (c) => [
     debit(c, 901),
-    entry(c, 99, `customer requests/${c.id('request')}`),
+    entry(c, 99, `${CUSTOMER_REQUESTS}/${c.id('request')}`),
     newRequest(c, 'Increase Ad', 'طلب زيادة 99.0'),
   ]),
 
@@ -495,7 +501,7 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
     entry(c, 220, adPath(c)),
   ]),
   denied('a raise to 5000 and 365 days unpaid', RESUME, () => [
-    update('created ads', 'stopped', { budget: 5000, duration: 365 }),
+    update(CREATED_ADS, 'stopped', { budget: 5000, duration: 365 }),
   ]),
   denied('a raise that shortens the ad', RESUME, (c) => [
     debit(c, 700),
@@ -516,48 +522,50 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
     newAd(c, 220, 2),
     entry(c, 220, adPath(c), 'entry', { 'ID client': 'somebody' }),
   ]),
-  denied('changing an entry', at('statement', 'update', 'false'), () => [
-    update('statement', 'e0', { deduction_amount: 0 }),
+  denied('changing an entry', at(STATEMENT, 'update', 'false'), () => [
+    update(STATEMENT, 'e0', { deduction_amount: 0 }),
   ]),
-  denied('deleting an entry', at('statement', 'delete', 'false'), () => [remove('statement', 'e0')]),
-  denied('deleting an ad', at('created ads', 'delete', 'false'), () => [remove('created ads', 'active')]),
-  denied('an active ad set to "نشط"', at('created ads', 'update', 'reactivation'), () => [
-    update('created ads', 'active', { status: REACTIVATED }),
+  denied('deleting an entry', at(STATEMENT, 'delete', 'false'), () => [remove(STATEMENT, 'e0')]),
+  denied('deleting an ad', at(CREATED_ADS, 'delete', 'false'), () => [remove(CREATED_ADS, 'active')]),
+  denied('an active ad set to "نشط"', at(CREATED_ADS, 'update', 'reactivation'), () => [
+    update(CREATED_ADS, 'active', { status: REACTIVATED }),
   ]),
-  denied('a second re-activation of an ad already "نشط"', at('created ads', 'update', 'reactivation'), () => [
-    update('created ads', 'reactivated', { status: REACTIVATED }),
+  denied('a second re-activation of an ad already "نشط"', at(CREATED_ADS, 'update', 'reactivation'), () => [
+    update(CREATED_ADS, 'reactivated', { status: REACTIVATED }),
   ]),
-  denied(
-    'a stopped ad set to the administration’s active',
-    at('created ads', 'update', 'reactivation'),
-    () => [update('created ads', 'stopped', { status: ACTIVE })],
-  ),
+  denied('a stopped ad set to the administration’s active', at(CREATED_ADS, 'update', 'reactivation'), () => [
+    update(CREATED_ADS, 'stopped', { status: ACTIVE }),
+  ]),
   denied('a re-activation that also raises the budget', RESUME, () => [
-    update('created ads', 'stopped', { status: REACTIVATED, budget: 900 }),
+    update(CREATED_ADS, 'stopped', { status: REACTIVATED, budget: 900 }),
   ]),
-  denied('an order without any debit', ORDER, (c) => [newOrder(c, 'content_requests')]),
-  denied('a design order paid like content writing', at('design_requests', 'create', 'orderPaid'), (c) => [
-    debit(c, 940),
-    entry(c, 60, `design_requests/${c.id('order')}`),
-    newOrder(c, 'design_requests'),
-  ]),
-  denied('a package that names no price', at('fb_followers_requests', 'create', 'orderPaid'), (c) => [
+  denied('an order without any debit', ORDER, (c) => [newOrder(c, SERVICE_ORDERS.contentWriting)]),
+  denied(
+    'a design order paid like content writing',
+    at(SERVICE_ORDERS.design, 'create', 'orderPaid'),
+    (c) => [
+      debit(c, 940),
+      entry(c, 60, `${SERVICE_ORDERS.design}/${c.id('order')}`),
+      newOrder(c, SERVICE_ORDERS.design),
+    ],
+  ),
+  denied('a package that names no price', at(SERVICE_ORDERS.fbFollowers, 'create', 'orderPaid'), (c) => [
     debit(c, 999),
-    entry(c, 1, `fb_followers_requests/${c.id('order')}`),
-    newOrder(c, 'fb_followers_requests', 'عدد كبير بـ 1ج'),
+    entry(c, 1, `${SERVICE_ORDERS.fbFollowers}/${c.id('order')}`),
+    newOrder(c, SERVICE_ORDERS.fbFollowers, 'عدد كبير بـ 1ج'),
   ]),
-  denied('a second edit of an order', at('content_requests', 'update', 'oneEdit'), () => [
-    update('content_requests', 'o1', { contentDetails_edit: 'y', status_editing: 'used' }),
+  denied('a second edit of an order', at(SERVICE_ORDERS.contentWriting, 'update', 'oneEdit'), () => [
+    update(SERVICE_ORDERS.contentWriting, 'o1', { contentDetails_edit: 'y', status_editing: 'used' }),
   ]),
 
-  denied('a spent edit opened again', at('content_requests', 'update', 'oneEdit'), () => [
-    update('content_requests', 'o1', { status_editing: 'unused' }),
+  denied('a spent edit opened again', at(SERVICE_ORDERS.contentWriting, 'update', 'oneEdit'), () => [
+    update(SERVICE_ORDERS.contentWriting, 'o1', { status_editing: 'unused' }),
   ]),
-  denied('an order’s own text changed', at('content_requests', 'update', 'oneEdit'), () => [
-    update('content_requests', 'o0', { description: 'changed' }),
+  denied('an order’s own text changed', at(SERVICE_ORDERS.contentWriting, 'update', 'oneEdit'), () => [
+    update(SERVICE_ORDERS.contentWriting, 'o0', { description: 'changed' }),
   ]),
-  denied('an order deleted', at('content_requests', 'delete', 'false'), () => [
-    remove('content_requests', 'o0'),
+  denied('an order deleted', at(SERVICE_ORDERS.contentWriting, 'delete', 'false'), () => [
+    remove(SERVICE_ORDERS.contentWriting, 'o0'),
   ]),
 
   // Keys only the administration writes.
@@ -568,22 +576,22 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
     clientUpdate(c, { currentAdId: { __op: 'delete' } }),
   ]),
   denied('a transfer request’s total_balance set', TRANSACTION_KEPT, () => [
-    update('transactions', 't0', { total_balance: 99999 }),
+    update(TRANSACTIONS, 't0', { total_balance: 99999 }),
   ]),
   denied('a transfer request’s status set', TRANSACTION_KEPT, () => [
-    update('transactions', 't0', { status: 'تم التحويل' }),
+    update(TRANSACTIONS, 't0', { status: 'تم التحويل' }),
   ]),
   denied('the administration’s figure rewritten', TRANSACTION_KEPT, () => [
-    update('transactions', 't1', { total_balance: 99999 }),
+    update(TRANSACTIONS, 't1', { total_balance: 99999 }),
   ]),
-  denied('a transfer request deleted', at('transactions', 'delete', 'false'), () => [
-    remove('transactions', 't0'),
+  denied('a transfer request deleted', at(TRANSACTIONS, 'delete', 'false'), () => [
+    remove(TRANSACTIONS, 't0'),
   ]),
   denied('a transfer request filed with a total_balance', TRANSACTION, (c) => [
-    set('transactions', c.id('transfer'), { ...transfer(c), total_balance: 99999 }),
+    set(TRANSACTIONS, c.id('transfer'), { ...transfer(c), total_balance: 99999 }),
   ]),
   denied('an "added" record filed with a total_balance', TRANSACTION, (c) => [
-    set('transactions', c.id('added'), {
+    set(TRANSACTIONS, c.id('added'), {
       email: c.email,
       amount: 500,
       timestamp: SERVER_TIME,
@@ -592,16 +600,16 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
     }),
   ]),
   denied('a transfer request filed as settled', TRANSACTION, (c) => [
-    set('transactions', c.id('transfer'), { ...transfer(c), status: 'تم التحويل' }),
+    set(TRANSACTIONS, c.id('transfer'), { ...transfer(c), status: 'تم التحويل' }),
   ]),
   denied('an increase request’s note rewritten from 500.0 to 5000.0', FILED, () => [
-    update('customer requests', 'r0', { note: 'طلب زيادة 5000.0 لمدة 5 أيام' }),
+    update(CUSTOMER_REQUESTS, 'r0', { note: 'طلب زيادة 5000.0 لمدة 5 أيام' }),
   ]),
   denied('a customer request’s status rewritten', FILED, () => [
-    update('customer requests', 'r0', { status: 'تم التنفيذ' }),
+    update(CUSTOMER_REQUESTS, 'r0', { status: 'تم التنفيذ' }),
   ]),
-  denied('a customer request deleted', at('customer requests', 'delete', 'false'), () => [
-    remove('customer requests', 'r0'),
+  denied('a customer request deleted', at(CUSTOMER_REQUESTS, 'delete', 'false'), () => [
+    remove(CUSTOMER_REQUESTS, 'r0'),
   ]),
   denied('a customer request with a key of its own', REQUEST_KEYS, (c) => [
     newRequest(c, 'Stop Ad Request', 'x', 'request', { paid: true }),

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { randomId, type WireData } from '../../src/platform/protocol/wire';
 import { docPath, startTestServer, type TestServer } from '../test/test-server';
 import { clientFixture, COMMIT_TABLE, commitFixture, type CommitContext } from './commit-table';
-import { CLIENTS, OWNED_COLLECTIONS } from './policy';
+import { CLIENTS } from '../../src/platform/protocol/collections';
+import { OWNED_COLLECTIONS } from './policy';
 
 let t: TestServer;
 const MONA = 'mona@example.com';

@@ -7,8 +7,6 @@ import type { WireData, WireValue } from '../../src/platform/protocol/wire';
 import { isWireTimestamp } from '../../src/platform/protocol/wire';
 import type { DocChange } from '../documents/store';
 
-export const TRANSACTIONS = 'transactions';
-
 export const NEW_REQUEST_STATUS = 'طلب جديد';
 export const NEW_TRANSFER_STATUS = 'تحويل جديد';
 

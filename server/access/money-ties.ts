@@ -6,15 +6,17 @@
 // the commit's named entry pays exactly its amount and names it. A client may otherwise change its ad
 // only by re-activating a stopped one or mirroring the wizard's keywords, and never changes or
 // deletes an entry. firestore.rules says the same.
+import {
+  balanceOf,
+  CLIENTS,
+  CREATED_ADS,
+  CUSTOMER_REQUESTS,
+  STATEMENT,
+} from '../../src/platform/protocol/collections';
 import type { WireData, WireValue } from '../../src/platform/protocol/wire';
 import type { DocChange } from '../documents/store';
 import { valuesEqual } from '../documents/values';
 import type { Identity } from './policy';
-
-export const ADS = 'created ads';
-export const STATEMENT = 'statement';
-export const CUSTOMER_REQUESTS = 'customer requests';
-const CLIENTS = 'clients';
 
 export const UNDER_REVIEW = 'في المراجعة من الادارة';
 export const STOPPED = 'تم الايقاف من العميل';
@@ -27,8 +29,6 @@ export const MINIMUM_RAISE = 100;
 
 const num = (v: WireValue | undefined): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
-
-const balanceOf = (data: WireData | null): number => num(data?.total_balance) ?? 0;
 
 /** Equal within the app's own rounding: it writes balance minus amount to 6 decimals. */
 export const sameMoney = (a: number, b: number): boolean => Math.abs(a - b) <= 0.000001;
@@ -121,7 +121,7 @@ function resumePaid(user: Identity, c: DocChange, all: readonly DocChange[]): bo
 
 /** Where a debit may go: the records that are paid for. */
 export function paidCollection(collection: string, orders: readonly string[]): boolean {
-  return collection === ADS || collection === CUSTOMER_REQUESTS || orders.includes(collection);
+  return collection === CREATED_ADS || collection === CUSTOMER_REQUESTS || orders.includes(collection);
 }
 
 /**
@@ -150,5 +150,5 @@ export function statementChangeAllowed(
   if (!record || record.after === null) return false;
   if (collection === CUSTOMER_REQUESTS && amount < MINIMUM_RAISE) return false;
   if (record.before === null) return true;
-  return collection === ADS && !valuesEqual(record.before.budget, record.after.budget);
+  return collection === CREATED_ADS && !valuesEqual(record.before.budget, record.after.budget);
 }

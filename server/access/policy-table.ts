@@ -3,7 +3,20 @@
 // for every row that may happen, a rule of firestore.rules or storage.rules that can let it. What one
 // commit may write together (a debit and the record it pays for, a request as filed) is the commit
 // table's (commit-table.ts).
-import { CONFIG_COLLECTIONS, COUPONS, OWNED_COLLECTIONS, SERVICE_COLLECTIONS } from './policy';
+import {
+  CLIENTS,
+  COMPLAINTS,
+  CONFIG_COLLECTIONS,
+  COUPONS,
+  CREATED_ADS,
+  CUSTOMER_REQUESTS,
+  NOTIFICATIONS,
+  SERVICE_COLLECTIONS,
+  STATEMENT,
+  TRANSACTIONS,
+  USED_COUPONS,
+} from '../../src/platform/protocol/collections';
+import { OWNED_COLLECTIONS } from './policy';
 
 export type Who = 'anonymous' | 'owner' | 'other';
 export type Op = 'get' | 'query' | 'create' | 'update' | 'delete';
@@ -21,29 +34,29 @@ export interface PolicyRow {
   readonly outcome: Outcome;
 }
 
-const MONEY = ['created ads', 'statement'];
-const FILED = ['customer requests', 'transactions'];
+const MONEY = [CREATED_ADS, STATEMENT];
+const FILED = [CUSTOMER_REQUESTS, TRANSACTIONS];
 
 function outcomeOf(collection: string, who: Who, op: Op): Outcome {
   const read = op === 'get' || op === 'query';
   if (CONFIG_COLLECTIONS.includes(collection)) return read ? 'allowed' : 'denied';
   // Coupons are looked up by the redemption function only: a query would let codes be guessed.
   if (collection === COUPONS) return 'denied';
-  if (collection === 'clients') {
+  if (collection === CLIENTS) {
     if (who === 'anonymous') return 'denied';
     if (who === 'other') return op === 'create' ? 'allowed' : 'denied';
     // Deleting the document would take its balance away outside a debit.
     return op === 'delete' ? 'denied' : 'allowed';
   }
   // Anyone files a complaint (in its own name); nobody reads or changes one.
-  if (collection === 'complaints') return op === 'create' && who === 'owner' ? 'allowed' : 'denied';
+  if (collection === COMPLAINTS) return op === 'create' && who === 'owner' ? 'allowed' : 'denied';
   // A client only marks its notifications read; the table's update changes another field.
-  if (collection === 'notifications' && (op === 'update' || op === 'delete')) return 'denied';
+  if (collection === NOTIFICATIONS && (op === 'update' || op === 'delete')) return 'denied';
   if (OWNED_COLLECTIONS.includes(collection)) {
     if (who !== 'owner') return 'denied';
     // An ad is created and resumed with its debit, an entry created with it; nothing else changes them.
     if (MONEY.includes(collection) && !read) {
-      if (op === 'create' || (op === 'update' && collection === 'created ads')) return 'paid';
+      if (op === 'create' || (op === 'update' && collection === CREATED_ADS)) return 'paid';
       return 'denied';
     }
     // Orders come only with their debit and change only by the one edit (see commit-table.ts).
@@ -51,13 +64,13 @@ function outcomeOf(collection: string, who: Who, op: Op): Outcome {
     // Requests and transactions are the administration's once filed.
     if (FILED.includes(collection) && !read) return op === 'create' ? 'filed' : 'denied';
     // The redemption function records uses; a client only reads its own.
-    return collection === 'used_coupons' && !read ? 'denied' : 'allowed';
+    return collection === USED_COUPONS && !read ? 'denied' : 'allowed';
   }
   return 'denied';
 }
 
 export const POLICY_COLLECTIONS: readonly string[] = [
-  'clients',
+  CLIENTS,
   ...OWNED_COLLECTIONS,
   ...CONFIG_COLLECTIONS,
   COUPONS,

@@ -9,18 +9,25 @@
 // the backend's own functions are not bound by any of this.
 import type { WireData, WireQuery, WireValue } from '../../src/platform/protocol/wire';
 import type { CommitCheck, DocChange, CommitView } from '../documents/store';
-import { COUPONS, USED_COUPONS } from '../../backend/redeem-coupon';
+import {
+  balanceOf,
+  BALANCE,
+  CLIENTS,
+  COMPLAINTS,
+  CONFIG_COLLECTIONS,
+  COUPONS,
+  CREATED_ADS,
+  CUSTOMER_REQUESTS,
+  NOTIFICATIONS,
+  SERVICE_COLLECTIONS,
+  STATEMENT,
+  TRANSACTIONS,
+  USED_COUPONS,
+} from '../../src/platform/protocol/collections';
 import { valuesEqual } from '../documents/values';
 import { permissionDenied } from '../http-error';
-import { requestFiled, transactionFiled, TRANSACTIONS } from './filed-records';
-import {
-  adChangeAllowed,
-  ADS,
-  CUSTOMER_REQUESTS,
-  namedDebit,
-  STATEMENT,
-  statementChangeAllowed,
-} from './money-ties';
+import { requestFiled, transactionFiled } from './filed-records';
+import { adChangeAllowed, namedDebit, statementChangeAllowed } from './money-ties';
 import { orderChangeAllowed } from './service-orders';
 
 /** The signed-in client, with the account's e-mail in lower case. */
@@ -31,33 +38,13 @@ export interface Identity {
 
 export type Actor = { readonly kind: 'admin' } | { readonly kind: 'client'; readonly user: Identity | null };
 
-export const CLIENTS = 'clients';
-export { COUPONS, USED_COUPONS };
-export const COMPLAINTS = 'complaints';
-export const NOTIFICATIONS = 'notifications';
-export const CONFIG_COLLECTIONS: readonly string[] = [
-  'fb',
-  'notes_administration',
-  'vodaphone cash',
-  'support',
-  'youtube',
-];
-export const SERVICE_COLLECTIONS: readonly string[] = [
-  'content_requests',
-  'design_requests',
-  'video_requests',
-  'fb_followers_requests',
-  'tiktok_followers_requests',
-  'tiktok_ready_requests',
-  'pages_ready_requests',
-];
 /** Records that belong to the client whose e-mail is in their "email" field. */
 export const OWNED_COLLECTIONS: readonly string[] = [
-  'created ads',
-  'statement',
-  'customer requests',
-  'notifications',
-  'transactions',
+  CREATED_ADS,
+  STATEMENT,
+  CUSTOMER_REQUESTS,
+  NOTIFICATIONS,
+  TRANSACTIONS,
   USED_COUPONS,
   COMPLAINTS,
   ...SERVICE_COLLECTIONS,
@@ -70,7 +57,6 @@ export interface PolicyOptions {
   openPrefixes?: readonly string[];
 }
 
-const BALANCE = 'total_balance';
 /** Keys of the client document that only the administration writes. */
 const ADMINISTRATION_KEYS = ['currentAdId'];
 
@@ -88,11 +74,6 @@ function onlyMarkedRead(before: WireData, after: WireData): boolean {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   keys.delete('isRead');
   return [...keys].every((k) => JSON.stringify(before[k]) === JSON.stringify(after[k]));
-}
-
-function balanceOf(data: WireData | null): number {
-  const v = data?.[BALANCE];
-  return typeof v === 'number' ? v : 0;
 }
 
 export class AccessPolicy {
@@ -223,7 +204,7 @@ export class AccessPolicy {
   }
 
   private moneyTiesHold(user: Identity, c: DocChange, all: readonly DocChange[]): boolean {
-    if (c.collection === ADS) return adChangeAllowed(user, c, all);
+    if (c.collection === CREATED_ADS) return adChangeAllowed(user, c, all);
     if (c.collection === STATEMENT) return statementChangeAllowed(user, c, all, SERVICE_COLLECTIONS);
     if (SERVICE_COLLECTIONS.includes(c.collection)) return orderChangeAllowed(user, c, all);
     return true;

@@ -3,6 +3,7 @@
 // money-ties.ts); afterwards it may only write the missing editing default ("unused") or
 // spend the one edit ("contentDetails_edit" with "status_editing" "used", once); it never deletes
 // an order. firestore.rules says the same.
+import { SERVICE_ORDERS } from '../../src/platform/protocol/collections';
 import type { WireData } from '../../src/platform/protocol/wire';
 import type { DocChange } from '../documents/store';
 import { changedKeys, paidFor } from './money-ties';
@@ -10,34 +11,34 @@ import type { Identity } from './policy';
 
 /** The fixed-fee orders' prices, as the forms charge them. */
 export const fixedFees: Readonly<Record<string, number>> = {
-  content_requests: 60,
-  design_requests: 150,
-  video_requests: 500,
+  [SERVICE_ORDERS.contentWriting]: 60,
+  [SERVICE_ORDERS.design]: 150,
+  [SERVICE_ORDERS.video]: 500,
 };
 
 /** The package orders' option texts and prices, as the forms offer them. */
 export const packagePrices: Readonly<Record<string, Readonly<Record<string, number>>>> = {
-  fb_followers_requests: {
+  [SERVICE_ORDERS.fbFollowers]: {
     'عدد الـ 5000 متابع بـ 850ج': 850,
     'عدد الـ 10000 متابع بـ 1550ج': 1550,
     'عدد الـ 15000 متابع بـ 2400ج': 2400,
     'عدد الـ 20000 متابع بـ 3000ج': 3000,
     'عدد الـ 50000 متابع بـ 7000ج': 7000,
   },
-  tiktok_followers_requests: {
+  [SERVICE_ORDERS.tiktokFollowers]: {
     'عدد الـ 1000 متابع بـ 500ج': 500,
     'عدد الـ 3000 متابع بـ 1300ج': 1300,
     'عدد الـ 5000 متابع بـ 2000ج': 2000,
     'عدد الـ 10000 متابع بـ 3500ج': 3500,
   },
-  tiktok_ready_requests: {
+  [SERVICE_ORDERS.tiktokReady]: {
     'عدد الـ 5 آلاف متابع بـ 600ج': 600,
     'عدد الـ 10 آلاف متابع بـ 1200ج': 1200,
     'عدد الـ 15 ألف متابع بـ 1800ج': 1800,
     'عدد الـ 20 ألف متابع بـ 2400ج': 2400,
     'عدد الـ 30 ألف متابع بـ 3600ج': 3600,
   },
-  pages_ready_requests: {
+  [SERVICE_ORDERS.pagesReady]: {
     'عدد الـ 5 آلاف متابع بـ 500ج': 500,
     'عدد الـ 10 آلاف متابع بـ 1000ج': 1000,
     'عدد الـ 15 ألف متابع بـ 1500ج': 1500,

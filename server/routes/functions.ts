@@ -1,5 +1,6 @@
 // The callable functions: POST /api/functions/<name> with {"data": ...}, answered with {"result": ...}.
 // The rules live in backend/, shared with the Firebase functions; here they run over SQLite.
+import { CLIENTS } from '../../src/platform/protocol/collections';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RedeemCouponResult } from '../../src/platform/ports/functions';
 import { localCouponStore } from '../callables/local-store';
@@ -75,7 +76,7 @@ export function functionRoutes(app: FastifyInstance, s: Services, mailer: Mailer
     log: s.log,
   };
   const findClients = (field: 'email' | 'phone', value: string) =>
-    Promise.resolve(s.store.query({ collection: 'clients', filters: [{ field, op: '==', value }] }));
+    Promise.resolve(s.store.query({ collection: CLIENTS, filters: [{ field, op: '==', value }] }));
 
   const redeem: Handler = async (data, request): Promise<RedeemCouponResult> => {
     const b = check.fields(data, ['couponName']);
