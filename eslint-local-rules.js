@@ -28,8 +28,7 @@ const layers = [
   ['contracts', 'src/platform/test/',              'ports protocol'],
   ['ui',       'src/ui/',                          'toolkit l10n'],
   ['session',  'src/session/',                     'toolkit l10n ports'],
-  // src/lib/ until it becomes src/records/.
-  ['records',  'src/records/ src/lib/',            'toolkit l10n ports session protocol config'],
+  ['records',  'src/records/',                     'toolkit l10n ports session protocol config'],
   // What screen tests render with.
   ['helpers',  'src/test/ src/test-setup.ts',      'toolkit l10n config ports protocol ui session records'],
   ['shell',    'src/shell/ src/main.tsx',          'toolkit l10n config ports protocol adapters ui session records pages features'],

@@ -1,6 +1,6 @@
 // The actions of an active ad's menu: details, stop, results, budget increase and edit.
 import Button from '@mui/material/Button';
-import { balanceOf, clientsCollection } from '../lib/debit';
+import { balanceOf, clientsCollection } from '../records/debit';
 import { S } from '../l10n/s';
 import { errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';

@@ -1,6 +1,6 @@
 // Loading the client's ads for the three lists. Each list asks for every form of the client's
 // e-mail, so ads filed under the e-mail as typed at registration are found too.
-import { getByEmails, signedInEmailForms } from '../lib/own-records';
+import { getByEmails, signedInEmailForms } from '../records/own-records';
 import type { S } from '../l10n/s';
 import { errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';

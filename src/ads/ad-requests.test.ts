@@ -4,7 +4,7 @@ import { FirestoreError } from '../platform/ports/errors';
 import { increment, Timestamp, type DocData } from '../platform/ports/values';
 import { S } from '../l10n/s';
 import { adDoc, clientDoc } from '../test/builders';
-import { InsufficientBalanceError } from '../lib/debit';
+import { InsufficientBalanceError } from '../records/debit';
 import {
   activateAd,
   editAdRequest,

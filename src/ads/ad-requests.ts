@@ -2,17 +2,21 @@
 // operation is one atomic write: a request is never half filed, a payment never half recorded, so
 // an error shown means nothing was written and a retry files or pays once. A write whose reply was
 // lost is read back before it is reported.
-import { adNameOf, customerRequestModel, customerRequestsCollection } from '../lib/customer-request';
+import { adNameOf, customerRequestModel, customerRequestsCollection } from '../records/customer-requests';
 import {
   clientsCollection,
   debitBalance,
   NotSignedInError,
   type DebitClient,
   type DebitWrite,
-} from '../lib/debit';
-import { commitReadBack, isUnknownOutcome } from '../lib/commit-outcome';
-import { notificationModel, notificationsCollection } from '../lib/notification';
-import { budgetIncreaseTransactionName, debitStatementEntry, statementCollection } from '../lib/statement';
+} from '../records/debit';
+import { commitReadBack, isUnknownOutcome } from '../records/commit-outcome';
+import { notificationModel, notificationsCollection } from '../records/notifications';
+import {
+  budgetIncreaseTransactionName,
+  debitStatementEntry,
+  statementCollection,
+} from '../records/statement';
 import type { S } from '../l10n/s';
 import { intText, realText } from '../l10n/text-forms';
 import type { DocumentSnapshot } from '../platform/ports/documents';

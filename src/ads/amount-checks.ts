@@ -1,5 +1,5 @@
 // The checks of the increase and resume dialogs, in order; the first failing one is shown.
-import { parseBudget, parseDuration } from '../lib/typed-numbers';
+import { parseBudget, parseDuration } from '../l10n/typed-numbers';
 
 export const minimumIncreaseText = 'الحد الأدنى للزيادة هو 100 ج.م';
 export const minimumDailyText = 'الحد الأدنى لليوم الواحد هو 100 ج.م';

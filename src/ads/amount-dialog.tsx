@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { errorText } from '../platform/ports/errors';
-import { digitsOnly } from '../lib/typed-numbers';
+import { digitsOnly } from '../l10n/typed-numbers';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { AlertDialog, closeDialog, whileDialogBusy } from '../toolkit/dialogs';

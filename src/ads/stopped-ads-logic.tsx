@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { S } from '../l10n/s';
 import { intText, realText } from '../l10n/text-forms';
-import { failureDescription } from '../lib/failure-text';
+import { failureDescription } from '../records/failure-text';
 import { purpleColor } from '../ui/colors';
 import type { BuildContext } from '../toolkit/build-context';
 import { AlertDialog, closeDialog, showDialog } from '../toolkit/dialogs';

@@ -1,8 +1,8 @@
 // The unread-notification count of the home and advertisements pages: one read when the page
 // opens and one after each return from the notification list, never live.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getByEmails, signedInEmailForms } from '../lib/own-records';
-import { notificationsCollection } from '../lib/notification';
+import { getByEmails, signedInEmailForms } from '../records/own-records';
+import { notificationsCollection } from '../records/notifications';
 import { errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 

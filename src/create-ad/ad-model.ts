@@ -1,6 +1,6 @@
 // The documents a submission writes: the ad in "created ads" and its debit in "statement".
 // Key names and their order are what the administration and the dashboard read.
-import { debitStatementEntry, type StatementDebit } from '../lib/statement';
+import { debitStatementEntry, type StatementDebit } from '../records/statement';
 import { serverTimestamp, type WriteData } from '../platform/ports/values';
 import type { AdCopy } from './ad-copy';
 import { listSeparator } from './pending-ad';

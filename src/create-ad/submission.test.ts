@@ -3,7 +3,7 @@ import { FirestoreError } from '../platform/ports/errors';
 import { Transaction, type DocumentReference, type DocumentSnapshot } from '../platform/ports/documents';
 import { increment, Timestamp } from '../platform/ports/values';
 import { adCostTransactionName, underReviewStatus } from './ad-model';
-import { subtractMoney } from '../lib/debit';
+import { subtractMoney } from '../records/debit';
 import { checkAd, noSubmitErrors, submitAd } from './submission';
 import { readyAd, signedInClient, uid } from './test/fixtures';
 

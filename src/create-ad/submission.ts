@@ -3,9 +3,9 @@
 import { errorCode, errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import { Timestamp } from '../platform/ports/values';
-import { balanceOf, debitBalance, InsufficientBalanceError, NotSignedInError } from '../lib/debit';
+import { balanceOf, debitBalance, InsufficientBalanceError, NotSignedInError } from '../records/debit';
 import { isPostComplete, type AdCopy } from './ad-copy';
-import { statementCollection } from '../lib/statement';
+import { statementCollection } from '../records/statement';
 import { adCostStatement, adsCollection, buildAdModel } from './ad-model';
 
 export interface SubmitErrors {

@@ -1,9 +1,13 @@
 // The refund request: a customer request and its notification, filed together for the
 // administration, which pays out and lowers the balance itself.
-import { commitReadBack } from '../lib/commit-outcome';
-import { clientsCollection } from '../lib/debit';
-import { customerRequestsCollection, refundRequestLabel, requestWithoutAd } from '../lib/customer-request';
-import { notificationModel, notificationsCollection } from '../lib/notification';
+import { commitReadBack } from '../records/commit-outcome';
+import { clientsCollection } from '../records/debit';
+import {
+  customerRequestsCollection,
+  refundRequestLabel,
+  requestWithoutAd,
+} from '../records/customer-requests';
+import { notificationModel, notificationsCollection } from '../records/notifications';
 import { platform } from '../platform/ports/platform';
 import { roundHalfAwayFromZero } from './top-up';
 

@@ -1,8 +1,8 @@
 // The transfer request and its notification, written together: the administration credits the
 // account named in the request, so it must name the signed-in client and nobody else.
-import { commitReadBack } from '../lib/commit-outcome';
-import { clientsCollection, NotSignedInError } from '../lib/debit';
-import { notificationsCollection, transferNotificationModel } from '../lib/notification';
+import { commitReadBack } from '../records/commit-outcome';
+import { clientsCollection, NotSignedInError } from '../records/debit';
+import { notificationsCollection, transferNotificationModel } from '../records/notifications';
 import { platform } from '../platform/ports/platform';
 import { serverTimestamp, type WriteData } from '../platform/ports/values';
 import type { UserProvider } from '../session/user-provider';

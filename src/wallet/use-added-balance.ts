@@ -1,6 +1,6 @@
 // The added-balance page's two live lists, and the rises it records while open.
 import { useEffect, useRef, useState } from 'react';
-import { emailForms, listenByEmails } from '../lib/own-records';
+import { emailForms, listenByEmails } from '../records/own-records';
 import type { DocumentSnapshot } from '../platform/ports/documents';
 import { errorCode } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';

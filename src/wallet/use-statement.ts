@@ -1,6 +1,6 @@
 // The client's statement entries, live, newest first, under either form of its e-mail.
 import { useEffect, useState } from 'react';
-import { listenByEmails, signedInEmailForms } from '../lib/own-records';
+import { listenByEmails, signedInEmailForms } from '../records/own-records';
 import { errorCode } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import type { DocData } from '../platform/ports/values';

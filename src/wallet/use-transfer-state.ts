@@ -2,10 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { uploadedText, uploadFailedText, uploadingText } from '../l10n/fixed-texts-wallet';
 import { S } from '../l10n/s';
-import { uploadImages } from '../lib/image-upload';
+import { uploadImages } from '../records/image-upload';
 import { config } from '../platform/config';
 import { errorCode } from '../platform/ports/errors';
-import { failureDescription } from '../lib/failure-text';
+import { failureDescription } from '../records/failure-text';
 import { platform } from '../platform/ports/platform';
 import { UserProvider } from '../session/user-provider';
 import type { BuildContext } from '../toolkit/build-context';

@@ -7,7 +7,7 @@ import {
   wholeBalance,
   withFee,
 } from './duration-budget';
-import { parseBudget, parseDuration } from '../../lib/typed-numbers';
+import { parseBudget, parseDuration } from '../../l10n/typed-numbers';
 
 describe('reading the typed figures', () => {
   it.each<[string, number]>([

@@ -1,6 +1,6 @@
 // The rules of the duration and budget step: reading the typed figures, the Google and YouTube
 // fee, the minimums and the balance check.
-import { parseBudget } from '../../lib/typed-numbers';
+import { parseBudget } from '../../l10n/typed-numbers';
 import { platformOfLabel } from '../platforms';
 
 export const feeRate = 0.1;

@@ -15,7 +15,7 @@ import {
   wholeBalance,
   type BudgetWarning,
 } from './duration-budget';
-import { parseDuration } from '../../lib/typed-numbers';
+import { parseDuration } from '../../l10n/typed-numbers';
 
 export interface EditDurationBudgetState {
   readonly durationText: string;

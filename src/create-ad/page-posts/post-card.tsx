@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactElement } from 'react';
 import { purpleColor } from '../../ui/colors';
-import type { Data } from './pages-details-model';
+import type { Data } from '../../records/graph/pages-details-model';
 import { noMessageText } from '../../l10n/fixed-texts-ad-wizard';
 import { Arabic } from '../../ui/arabic';
 

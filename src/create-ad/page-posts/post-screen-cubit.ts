@@ -2,8 +2,8 @@
 import type { HttpClient } from '../../platform/ports/http';
 import { platform } from '../../platform/ports/platform';
 import { Cubit } from '../../toolkit/cubit';
-import { getPagePosts, nextCursor } from './page-posts-request';
-import type { Data, pagesDetailsModel } from './pages-details-model';
+import { getPagePosts, nextCursor } from '../../records/graph/page-posts';
+import type { Data, pagesDetailsModel } from '../../records/graph/pages-details-model';
 import { postAddress } from './post-address';
 
 export interface PostScreenState {

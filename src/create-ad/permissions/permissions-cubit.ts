@@ -2,7 +2,7 @@
 import { errorCode } from '../../platform/ports/errors';
 import { Cubit } from '../../toolkit/cubit';
 import { PendingAd } from '../pending-ad';
-import { fetchAgencyFacebook } from '../../lib/agency-facebook-model';
+import { fetchAgencyFacebook } from '../../records/configuration';
 
 export interface PermissionsState {
   /** The chosen option's label, in the language of the moment it was chosen; "" for none. */

@@ -14,7 +14,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { clearOfSnackBars, ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { CopyRow } from './copy-row';
 import { ownText } from '../../l10n/own-texts';
-import { copyText, launchLink } from '../../lib/launch-link';
+import { copyText, launchLink } from '../../records/launch-link';
 import { PermissionOptions } from './permission-options';
 import { PermissionsCubit } from './permissions-cubit';
 import { assignAdminVideoUrl } from './permission-links';

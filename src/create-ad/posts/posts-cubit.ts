@@ -5,7 +5,7 @@ import { errorCode } from '../../platform/ports/errors';
 import { platform, type Platform } from '../../platform/ports/platform';
 import { Cubit } from '../../toolkit/cubit';
 import { listSeparator, PendingAd } from '../pending-ad';
-import { uploadImages } from '../../lib/image-upload';
+import { uploadImages } from '../../records/image-upload';
 
 export type PostOption = 'current' | 'new';
 

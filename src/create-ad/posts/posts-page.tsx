@@ -10,7 +10,7 @@ import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { Provider } from '../../toolkit/provider';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
-import { copyText, launchLink } from '../../lib/launch-link';
+import { copyText, launchLink } from '../../records/launch-link';
 import { useSaveAndClose, type SaveOutcome } from '../save-and-close';
 import { CurrentPostSection, type CurrentPostActions } from './current-post-section';
 import { NewPostSection } from './new-post-section';

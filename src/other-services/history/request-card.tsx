@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { copyText, launchLink } from '../../lib/launch-link';
+import { copyText, launchLink } from '../../records/launch-link';
 import { ownText } from '../../l10n/own-texts';
 import { useBuildContext } from '../../toolkit/build-context';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';

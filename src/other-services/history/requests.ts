@@ -1,9 +1,9 @@
 // The client's orders of all seven services, gathered one collection after another, newest first,
 // and the one-time edit, checked where it is written.
-import { getByEmails, signedInEmailForms } from '../../lib/own-records';
+import { getByEmails, signedInEmailForms } from '../../records/own-records';
 import { platform } from '../../platform/ports/platform';
 import { Timestamp, type DocData, type DocValue } from '../../platform/ports/values';
-import { historyCollections } from '../orders/service-requests';
+import { historyCollections } from '../../records/service-orders';
 
 export interface ClientRequest {
   readonly id: string;

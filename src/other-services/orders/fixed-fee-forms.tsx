@@ -14,7 +14,7 @@ import { ownText } from '../../l10n/own-texts';
 import { platform } from '../../platform/ports/platform';
 import { useBuildContext } from '../../toolkit/build-context';
 import { purpleColor } from '../../ui/colors';
-import { clientsCollection } from '../../lib/debit';
+import { clientsCollection } from '../../records/debit';
 import { Arabic, ServicePage } from '../service-page';
 import { LabeledField, MessageRow, OrderButton } from './order-parts';
 import { clientFieldsOf, contentNotification, type OrderPlan } from './place-order';
@@ -24,7 +24,7 @@ import {
   fixedFees,
   type ClientFields,
   type FixedFeeService,
-} from './service-requests';
+} from '../../records/service-orders';
 import { useAttachments, videoLimit, type AttachmentOptions, type Attachments } from './use-attachments';
 import { useOrderFlow } from './use-order-flow';
 

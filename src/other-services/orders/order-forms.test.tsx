@@ -11,7 +11,7 @@ import { ui } from '../../test/ui';
 import { ContentWritingRequestPage, DesignRequestPage, FixedFeeRequestPage } from './fixed-fee-forms';
 import { FbFollowersRequestPage, TiktokFollowersRequestPage } from './package-forms';
 import { placeOrder, type OrderPlan } from './place-order';
-import { packageRequest } from './service-requests';
+import { packageRequest } from '../../records/service-orders';
 
 const uid = 'client-1';
 const email = 'mona@example.com';

@@ -22,7 +22,7 @@ import {
   priceOf,
 } from './packages';
 import { clientFieldsOf, type OrderPlan } from './place-order';
-import { packageRequest, type PackageService } from './service-requests';
+import { packageRequest, type PackageService } from '../../records/service-orders';
 import { useOrderFlow } from './use-order-flow';
 
 const icons = { facebook: Facebook, tiktok: MusicNote, pages: Pages } as const;

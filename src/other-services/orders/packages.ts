@@ -1,5 +1,5 @@
 // The four package forms as data: texts, package lists with their prices, and where each order goes.
-import type { PackageService } from './service-requests';
+import type { PackageService } from '../../records/service-orders';
 
 export interface PackageOption {
   /** Shown in the list and stored as "selectedFollowers", exactly. */

@@ -1,8 +1,8 @@
 // Placing an order: the debit, its statement entry, the order document and (content writing) the
 // notification are one transaction, so a failure writes none of them and a retry never pays twice.
-import { debitBalance, balanceOf, clientsCollection, type DebitClient } from '../../lib/debit';
-import { notificationModel, notificationsCollection } from '../../lib/notification';
-import { debitStatementEntry, statementCollection } from '../../lib/statement';
+import { debitBalance, balanceOf, clientsCollection, type DebitClient } from '../../records/debit';
+import { notificationModel, notificationsCollection } from '../../records/notifications';
+import { debitStatementEntry, statementCollection } from '../../records/statement';
 import { platform } from '../../platform/ports/platform';
 import { Timestamp, type WriteData } from '../../platform/ports/values';
 import {
@@ -10,7 +10,7 @@ import {
   statementNames,
   type FixedFeeService,
   type PackageService,
-} from './service-requests';
+} from '../../records/service-orders';
 
 export type OrderService = FixedFeeService | PackageService;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serviceDetails } from '../details/service-details';
 import { packageMembers } from './packages';
 import { fixedFees as ruleFees, packagePrices } from '../../../server/access/service-orders';
-import { fixedFees, requestCollections } from './service-requests';
+import { fixedFees, requestCollections } from '../../records/service-orders';
 
 /** The amounts in pounds ("850ج") a details section names, in order. */
 function pounds(service: keyof typeof serviceDetails): number[] {

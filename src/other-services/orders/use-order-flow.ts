@@ -2,7 +2,7 @@
 // confirmation, the one-transaction order, then the previous orders. From the tap to the success
 // dialog or the failure, further taps are ignored, so one tap pays for one order.
 import { createElement, useRef, useState } from 'react';
-import { InsufficientBalanceError } from '../../lib/debit';
+import { InsufficientBalanceError } from '../../records/debit';
 import { realText } from '../../l10n/text-forms';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { BrandButton } from '../../ui/brand-button';
 import { Arabic, ServicePage } from '../service-page';
-import { launchLink } from '../../lib/launch-link';
+import { launchLink } from '../../records/launch-link';
 import { darkPurple } from '../service-style';
 import { typeListClosing, typeListLinkText, typeLists, type TypeList } from './sample-data';
 import { arabicText } from '../../ui/arabic';

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { dividerGrey, outlineGrey, purpleColor } from '../../ui/colors';
-import type { DataPage } from './pages-model';
+import type { DataPage } from '../../records/graph/pages-model';
 
 export function PageEntry(props: {
   readonly page: DataPage;

@@ -8,10 +8,10 @@ import type { BuildContext } from '../../toolkit/build-context';
 import { Cubit } from '../../toolkit/cubit';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { closePage } from '../close-page';
-import { getPagesList, requestPageAccess } from './graph-requests';
+import { getPagesList, requestPageAccess } from '../../records/graph/pages';
 import { pageAddedText, registeredBeforeText, unknownErrorText } from '../../l10n/fixed-texts-settings';
 import { writePageLink, type PageLink } from './page-link';
-import type { DataPage } from './pages-model';
+import type { DataPage } from '../../records/graph/pages-model';
 import { ArabicBlock } from '../../ui/arabic';
 
 export interface ChosenPage {

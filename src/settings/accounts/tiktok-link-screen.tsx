@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactElement } from 'react';
 import { config } from '../../platform/config';
-import { launchLink } from '../../lib/launch-link';
+import { launchLink } from '../../records/launch-link';
 import { BrandButton } from '../../ui/brand-button';
 import { PageAppBar } from '../../ui/page-app-bar';
 import {

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import type { ReactElement } from 'react';
-import { copyText } from '../../lib/launch-link';
+import { copyText } from '../../records/launch-link';
 import { ownText } from '../../l10n/own-texts';
 import { config } from '../../platform/config';
 import { useBuildContext } from '../../toolkit/build-context';

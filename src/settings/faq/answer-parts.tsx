@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { launchLink } from '../../lib/launch-link';
+import { launchLink } from '../../records/launch-link';
 import { purpleColor } from '../../ui/colors';
 import texts from './answers.json';
 import { arabicText } from '../../ui/arabic';

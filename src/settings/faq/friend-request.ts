@@ -1,5 +1,9 @@
 // The friend request of the agency-account answer: a customer request for the administration.
-import { customerRequestsCollection, friendRequestLabel, requestWithoutAd } from '../../lib/customer-request';
+import {
+  customerRequestsCollection,
+  friendRequestLabel,
+  requestWithoutAd,
+} from '../../records/customer-requests';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
 

@@ -1,7 +1,7 @@
 // The configuration documents the answers read: the agency's account ("fb") and the help videos
 // ("youtube"). Each is read once per drawing of its answer, never followed.
 import { useEffect, useState } from 'react';
-import { fetchAgencyFacebook, type AgencyFacebookModel } from '../../lib/agency-facebook-model';
+import { fetchAgencyFacebook, type AgencyFacebookModel } from '../../records/configuration';
 import { config } from '../../platform/config';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';

@@ -1,6 +1,6 @@
 // Opening the list marks the client's unread notifications read, one update after another.
-import { getByEmails } from '../../lib/own-records';
-import { notificationsCollection } from '../../lib/notification';
+import { getByEmails } from '../../records/own-records';
+import { notificationsCollection } from '../../records/notifications';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notificationModel, transferNotificationModel } from '../../lib/notification';
+import { notificationModel, transferNotificationModel } from '../../records/notifications';
 import { FirestoreError } from '../../platform/ports/errors';
 import { Timestamp, type DocData } from '../../platform/ports/values';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';

@@ -1,7 +1,7 @@
 // The notification page's state: the client's e-mail forms, then the live list.
 import { useEffect, useState } from 'react';
-import { emailForms, listenByEmails, signedInEmailForms } from '../../lib/own-records';
-import { notificationsCollection } from '../../lib/notification';
+import { emailForms, listenByEmails, signedInEmailForms } from '../../records/own-records';
+import { notificationsCollection } from '../../records/notifications';
 import type { DocumentSnapshot } from '../../platform/ports/documents';
 import { errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';

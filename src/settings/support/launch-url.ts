@@ -1,6 +1,6 @@
 // Opening a support contact: only through the link opener; what it refuses or cannot open is
 // reported in the error dialog.
-import { launchLink } from '../../lib/launch-link';
+import { launchLink } from '../../records/launch-link';
 import type { BuildContext } from '../../toolkit/build-context';
 import { showErrorDialog } from './support-dialogs';
 

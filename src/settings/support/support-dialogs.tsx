@@ -9,7 +9,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactElement } from 'react';
-import { copyText } from '../../lib/launch-link';
+import { copyText } from '../../records/launch-link';
 import { ownText } from '../../l10n/own-texts';
 import { S } from '../../l10n/s';
 import { errorText } from '../../platform/ports/errors';
@@ -20,7 +20,7 @@ import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { closePage } from '../close-page';
-import { sendComplaintToFirestore, type ComplaintProfile } from './complaint';
+import { sendComplaintToFirestore, type ComplaintProfile } from '../../records/complaints';
 import { errorDialogTitle, errorDialogOk } from '../../l10n/fixed-texts-settings';
 
 /** The fixed English texts of this dialog, marked so for a screen reader in Arabic. */

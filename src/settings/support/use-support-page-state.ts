@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { errorCode } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
-import { emptyProfile, loadComplaintProfile, type ComplaintProfile } from './complaint';
+import { emptyProfile, loadComplaintProfile, type ComplaintProfile } from '../../records/complaints';
 import { supportDoc, supportInfoOf, type SupportInfoModel } from './support-info';
 
 export interface SupportPageState {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/adapters/memory';
 import { FieldValue, Timestamp, type DocData } from '../platform/ports/values';
-import { adNameOf, customerRequestModel, friendRequestLabel, requestWithoutAd } from './customer-request';
+import { adNameOf, customerRequestModel, friendRequestLabel, requestWithoutAd } from './customer-requests';
 import {
   isUnread,
   notificationModel,
   notificationsOf,
   transferNotificationModel,
   unreadNotificationsOf,
-} from './notification';
+} from './notifications';
 
 const device = Timestamp.fromMillis(Date.UTC(2026, 11, 21, 19, 45));
 const isServerTime = (v: unknown) => v instanceof FieldValue && v.kind === 'serverTimestamp';

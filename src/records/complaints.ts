@@ -1,6 +1,6 @@
 // Complaints: one "complaints" document each, read by the administration outside the app.
-import { platform } from '../../platform/ports/platform';
-import { serverTimestamp, type DocValue, type WriteData } from '../../platform/ports/values';
+import { platform } from '../platform/ports/platform';
+import { serverTimestamp, type DocValue, type WriteData } from '../platform/ports/values';
 
 export const complaintsCollection = 'complaints';
 

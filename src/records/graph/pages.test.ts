@@ -8,7 +8,7 @@ import {
   permittedTasks,
   requestPageAccess,
   type AccessOutcome,
-} from './graph-requests';
+} from './pages';
 
 const token = 'EAA+user/token&x=1';
 let p: MemoryPlatform;

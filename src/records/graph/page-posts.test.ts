@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';
 import { BackendError } from '../../platform/ports/errors';
-import { getPagePosts, nextCursor, pagePostsUrl } from './page-posts-request';
+import { getPagePosts, nextCursor, pagePostsUrl } from './page-posts';
 import { pagesDetailsModel } from './pages-details-model';
-import { answerPosts, post, postsReply } from '../test/page-posts-replies';
+import { answerPosts, post, postsReply } from '../../create-ad/test/page-posts-replies';
 
 let p: MemoryPlatform;
 let log: MockInstance<typeof console.log>;

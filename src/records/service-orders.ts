@@ -1,7 +1,7 @@
 // The service orders as the administration reads them: seven collections, three shapes. Each
 // builder gives exactly the keys of its shape, in their order; "requestId" is a fresh id drawn
 // for the collection, apart from the document's own.
-import type { Timestamp, WriteData } from '../../platform/ports/values';
+import type { Timestamp, WriteData } from '../platform/ports/values';
 
 export const inProgress = 'قيد التنفيذ';
 
