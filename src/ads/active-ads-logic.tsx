@@ -1,15 +1,15 @@
 // The actions of an active ad's menu: details, stop, results, budget increase and edit.
 import Button from '@mui/material/Button';
-import { balanceOf, clientsCollection } from '../records/debit';
+import { balanceOf, readSignedInClient } from '../records/clients';
 import { S } from '../l10n/s';
 import { errorText } from '../platform/ports/errors';
-import { platform } from '../platform/ports/platform';
 import { purpleColor } from '../ui/colors';
 import type { BuildContext } from '../toolkit/build-context';
 import { AlertDialog, closeDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
 import { adDetailLines } from './ad-lines';
-import { increaseAdBudget, increaseText, stopAdRequest, type AdDocument } from './ad-requests';
+import type { AdDocument } from '../records/created-ads';
+import { increaseAdBudget, increaseText, stopAdRequest } from './ad-requests';
 import { AdLinesView, CentredTitle, errorSnack, purpleSnack } from './ad-ui';
 import { BrandButton } from '../ui/brand-button';
 import { AmountDialog } from './amount-dialog';
@@ -23,10 +23,8 @@ function close(context: BuildContext): void {
 
 /** The signed-in client's balance: 0 when the document or the field is missing. */
 async function getCurrentBalance(): Promise<number> {
-  const user = platform().auth.currentUser;
-  if (!user) return 0;
-  const snap = await platform().firestore.collection(clientsCollection).doc(user.uid).get();
-  return balanceOf(snap.get('total_balance'));
+  const snap = await readSignedInClient();
+  return balanceOf(snap?.data());
 }
 
 export const ActiveAdsLogic = {

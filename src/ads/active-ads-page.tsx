@@ -8,7 +8,7 @@ import { AdCard } from './ad-card';
 import { adCardHeading, adDetailLines } from './ad-lines';
 import { AdListPage } from './ad-list';
 import { loadActiveAds } from './ad-lists';
-import type { AdDocument } from './ad-requests';
+import type { AdDocument } from '../records/created-ads';
 
 export function ActiveAdsPage(): ReactElement {
   const context = useBuildContext();

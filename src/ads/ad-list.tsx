@@ -8,7 +8,7 @@ import { ownText } from '../l10n/own-texts';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { PageAppBar } from '../ui/page-app-bar';
-import type { AdDocument } from './ad-requests';
+import type { AdDocument } from '../records/created-ads';
 
 export interface AdListState {
   readonly loading: boolean;

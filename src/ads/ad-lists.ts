@@ -4,17 +4,18 @@ import { getByEmails, signedInEmailForms } from '../records/own-records';
 import type { S } from '../l10n/s';
 import { errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
-import { activeStatus, adDocument, adsCollection, stoppedStatus, type AdDocument } from './ad-requests';
+import {
+  activeStatus,
+  adDocument,
+  adsWithStatus,
+  stoppedStatus,
+  type AdDocument,
+} from '../records/created-ads';
 import type { AdListState } from './ad-list';
 
 type Loaded = Omit<AdListState, 'loading'>;
 
 const newestFirst = { field: 'timestamp', direction: 'desc' } as const;
-
-function ads(status?: string) {
-  const all = platform().firestore.collection(adsCollection);
-  return status === undefined ? all : all.where('status', '==', status);
-}
 
 /** The e-mail forms of the signed-in client, or null when the account has no e-mail. */
 async function emailForms(): Promise<string[] | null> {
@@ -24,7 +25,11 @@ async function emailForms(): Promise<string[] | null> {
 }
 
 async function query(status: string | undefined, forms: readonly string[], ordered: boolean) {
-  const docs = await getByEmails(ads(status), forms, ordered ? newestFirst : undefined);
+  const docs = await getByEmails(
+    adsWithStatus(platform().firestore, status),
+    forms,
+    ordered ? newestFirst : undefined,
+  );
   return docs.map(adDocument);
 }
 

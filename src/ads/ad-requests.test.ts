@@ -5,14 +5,8 @@ import { increment, Timestamp, type DocData } from '../platform/ports/values';
 import { S } from '../l10n/s';
 import { adDoc, clientDoc } from '../test/builders';
 import { InsufficientBalanceError } from '../records/debit';
-import {
-  activateAd,
-  editAdRequest,
-  increaseAdBudget,
-  resumeStoppedAd,
-  stopAdRequest,
-  type AdDocument,
-} from './ad-requests';
+import { activateAd, editAdRequest, increaseAdBudget, resumeStoppedAd, stopAdRequest } from './ad-requests';
+import type { AdDocument } from '../records/created-ads';
 
 const uid = 'client-1';
 const anyTime: unknown = expect.any(Timestamp);

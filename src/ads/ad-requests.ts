@@ -2,15 +2,17 @@
 // operation is one atomic write: a request is never half filed, a payment never half recorded, so
 // an error shown means nothing was written and a retry files or pays once. A write whose reply was
 // lost is read back before it is reported.
-import { adNameOf, customerRequestModel, customerRequestsCollection } from '../records/customer-requests';
-import {
-  clientsCollection,
-  debitBalance,
-  NotSignedInError,
-  type DebitClient,
-  type DebitWrite,
-} from '../records/debit';
+import { clientOf, clientRef } from '../records/clients';
 import { commitReadBack, isUnknownOutcome } from '../records/commit-outcome';
+import {
+  adRef,
+  reactivatedStatus,
+  reactivationChange,
+  resumeChange,
+  type AdDocument,
+} from '../records/created-ads';
+import { adNameOf, customerRequestModel, customerRequestsCollection } from '../records/customer-requests';
+import { debitBalance, NotSignedInError, type DebitClient, type DebitWrite } from '../records/debit';
 import { notificationModel, notificationsCollection } from '../records/notifications';
 import {
   budgetIncreaseTransactionName,
@@ -22,31 +24,7 @@ import { intText, realText } from '../l10n/text-forms';
 import type { DocumentSnapshot } from '../platform/ports/documents';
 import { errorCode } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
-import { increment, Timestamp, type DocData } from '../platform/ports/values';
-
-export const adsCollection = 'created ads';
-
-/** Set by the administration: the active list shows these. */
-export const activeStatus = 'الاعلان نشط';
-/** Set by the administration: the stopped list shows these. */
-export const stoppedStatus = 'تم الايقاف من العميل';
-/** What the client's re-activation writes. */
-export const reactivatedStatus = 'نشط';
-
-/** An ad document as a list loaded it. */
-export interface AdDocument {
-  readonly id: string;
-  readonly data: DocData;
-}
-
-export function adDocument(snap: DocumentSnapshot): AdDocument {
-  return { id: snap.id, data: snap.data() ?? {} };
-}
-
-function textOf(snap: DocumentSnapshot, field: string): string {
-  const value = snap.get(field);
-  return typeof value === 'string' ? value : '';
-}
+import { Timestamp } from '../platform/ports/values';
 
 interface Filing {
   readonly action: string;
@@ -73,7 +51,7 @@ type Refs = ReturnType<typeof newRefs>;
 /** The request (and notification) of `filing` about `ad`, for the client document `client`. */
 function filingRecords(refs: Refs, client: DocumentSnapshot, ad: AdDocument, filing: Filing): DebitWrite[] {
   const at = Timestamp.now();
-  const email = textOf(client, 'email');
+  const { email, uid } = clientOf(client.data());
   const create: DebitWrite[] = [
     {
       ref: refs.request,
@@ -81,7 +59,7 @@ function filingRecords(refs: Refs, client: DocumentSnapshot, ad: AdDocument, fil
         action: filing.action,
         adName: adNameOf(ad.data),
         adId: ad.id,
-        customerId: textOf(client, 'uid'),
+        customerId: uid,
         email,
         note: filing.note,
         createdTime: at,
@@ -101,12 +79,12 @@ async function fileRequest(ad: AdDocument, filing: Filing): Promise<void> {
   const { auth, firestore } = platform();
   const user = auth.currentUser;
   if (!user) throw new NotSignedInError();
-  const clientRef = firestore.collection(clientsCollection).doc(user.uid);
+  const clientDoc = clientRef(firestore, user.uid);
   const refs = newRefs();
   await commitReadBack(
     () =>
       firestore.runTransaction(async (tx) => {
-        const client = await tx.get(clientRef);
+        const client = await tx.get(clientDoc);
         for (const w of filingRecords(refs, client, ad, filing)) tx.set(w.ref, w.data);
       }),
     refs.request,
@@ -140,9 +118,9 @@ function statementRecord(refs: Refs, c: DebitClient, amount: number): DebitWrite
     ref: refs.statement,
     data: debitStatementEntry({
       uid: c.uid,
-      firstName: c.text('firstName'),
-      lastName: c.text('lastName'),
-      email: c.text('email'),
+      firstName: c.profile.firstName,
+      lastName: c.profile.lastName,
+      email: c.profile.email,
       amount,
       at: Timestamp.now(),
       name: budgetIncreaseTransactionName,
@@ -184,12 +162,12 @@ export async function resumeStoppedAd(
 ): Promise<number> {
   const text = increaseText(texts, amount, days);
   const refs = newRefs();
-  const adRef = platform().firestore.collection(adsCollection).doc(ad.id);
+  const stored = adRef(platform().firestore, ad.id);
   const result = await debitBalance(amount, (c) => ({
     entry: statementRecord(refs, c, amount),
-    paysFor: adRef,
+    paysFor: stored,
     create: filingRecords(refs, c.snapshot, ad, { action: texts.resume_ad, note: text }),
-    update: [{ ref: adRef, data: { budget: increment(amount), duration: increment(days) } }],
+    update: [{ ref: stored, data: resumeChange(amount, days) }],
   }));
   return result.balance;
 }
@@ -200,9 +178,9 @@ export async function resumeStoppedAd(
  * first one whose reply was lost after it landed.
  */
 export async function activateAd(ad: AdDocument): Promise<void> {
-  const ref = platform().firestore.collection(adsCollection).doc(ad.id);
+  const ref = adRef(platform().firestore, ad.id);
   try {
-    await ref.update({ status: reactivatedStatus });
+    await ref.update(reactivationChange());
   } catch (error) {
     if (errorCode(error) === 'permission-denied' || isUnknownOutcome(error)) {
       const now = await ref.get().catch(() => null);

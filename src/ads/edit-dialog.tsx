@@ -9,7 +9,8 @@ import { S } from '../l10n/s';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AlertDialog, closeDialog, showDialog, whileDialogBusy } from '../toolkit/dialogs';
 import { purpleColor } from '../ui/colors';
-import { editAdRequest, type AdDocument } from './ad-requests';
+import type { AdDocument } from '../records/created-ads';
+import { editAdRequest } from './ad-requests';
 import { CentredTitle, errorSnack, purpleSnack, redSnack } from './ad-ui';
 import { BrandButton } from '../ui/brand-button';
 

@@ -7,7 +7,7 @@ import { AdCard } from './ad-card';
 import { adCardHeading, adDetailLines } from './ad-lines';
 import { AdListPage } from './ad-list';
 import { loadAllAds } from './ad-lists';
-import type { AdDocument } from './ad-requests';
+import type { AdDocument } from '../records/created-ads';
 import { showEditRequestDialog } from './edit-dialog';
 
 export function FacebookAdsPage(): ReactElement {

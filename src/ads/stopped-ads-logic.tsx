@@ -10,7 +10,8 @@ import { AlertDialog, closeDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
 import { ActiveAdsLogic } from './active-ads-logic';
 import { stoppedDetailsLines } from './ad-lines';
-import { activateAd, resumeStoppedAd, type AdDocument } from './ad-requests';
+import type { AdDocument } from '../records/created-ads';
+import { activateAd, resumeStoppedAd } from './ad-requests';
 import { AdLinesView, purpleSnack, redSnack } from './ad-ui';
 import { AmountDialog } from './amount-dialog';
 

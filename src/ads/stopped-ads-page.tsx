@@ -8,7 +8,7 @@ import { AdCard } from './ad-card';
 import { adNameText, stoppedCardLines } from './ad-lines';
 import { AdListPage } from './ad-list';
 import { loadStoppedAds } from './ad-lists';
-import type { AdDocument } from './ad-requests';
+import type { AdDocument } from '../records/created-ads';
 import { StoppedAdsLogic } from './stopped-ads-logic';
 
 export function StoppedAdsPage(): ReactElement {

@@ -2,7 +2,7 @@
 // opens and one after each return from the notification list, never live.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getByEmails, signedInEmailForms } from '../records/own-records';
-import { notificationsCollection } from '../records/notifications';
+import { unreadNotifications } from '../records/notifications';
 import { errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 
@@ -10,8 +10,7 @@ import { platform } from '../platform/ports/platform';
 export async function countUnread(): Promise<number | null> {
   if (!platform().auth.currentUser?.email) return null;
   const forms = await signedInEmailForms();
-  const unread = platform().firestore.collection(notificationsCollection).where('isRead', '==', false);
-  return (await getByEmails(unread, forms)).length;
+  return (await getByEmails(unreadNotifications(platform().firestore), forms)).length;
 }
 
 /** The count (0 at start) and `recount`; a failed read keeps the count it had. */

@@ -1,16 +1,11 @@
 // The documents a submission writes: the ad in "created ads" and its debit in "statement".
 // Key names and their order are what the administration and the dashboard read.
-import { debitStatementEntry, type StatementDebit } from '../records/statement';
+import { underReviewStatus } from '../records/created-ads';
+import type { ClientProfile } from '../records/clients';
 import { serverTimestamp, type WriteData } from '../platform/ports/values';
 import type { AdCopy } from './ad-copy';
 import { listSeparator } from './pending-ad';
 import { platformOfLabel } from './platforms';
-
-export const adsCollection = 'created ads';
-
-/** A new ad waits for the administration's review. */
-export const underReviewStatus = 'في المراجعة من الادارة';
-export const adCostTransactionName = 'Ad cost deduction';
 
 /** Goal labels the ad map tests, in both languages. */
 const whatsAppGoal = ['رسايل واتس اب', 'WhatsApp Messages'];
@@ -22,12 +17,7 @@ const isGoal = (labels: readonly string[], goal: string | undefined): boolean =>
   goal !== undefined && labels.includes(goal);
 
 /** What the ad carries of the client document. */
-export interface AdClient {
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly email: string;
-  readonly phone: string;
-}
+export type AdClient = ClientProfile;
 
 /**
  * The ad document. `postLink` is the link in effect (a post chosen from the linked page wins over
@@ -78,11 +68,4 @@ export function buildAdModel(
   if (ad.ageFrom !== undefined) map['age from'] = ad.ageFrom;
   if (ad.ageTo !== undefined) map['age to'] = ad.ageTo;
   return map;
-}
-
-export type AdCostDebit = Omit<StatementDebit, 'name'>;
-
-/** The statement entry of the ad's cost. */
-export function adCostStatement(debit: AdCostDebit): WriteData {
-  return debitStatementEntry({ ...debit, name: adCostTransactionName });
 }

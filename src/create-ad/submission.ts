@@ -3,10 +3,12 @@
 import { errorCode, errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import { Timestamp } from '../platform/ports/values';
-import { balanceOf, debitBalance, InsufficientBalanceError, NotSignedInError } from '../records/debit';
+import { balanceOf, readSignedInClient } from '../records/clients';
+import { newAdRef } from '../records/created-ads';
+import { debitBalance, InsufficientBalanceError, NotSignedInError } from '../records/debit';
+import { adCostStatement, statementCollection } from '../records/statement';
 import { isPostComplete, type AdCopy } from './ad-copy';
-import { statementCollection } from '../records/statement';
-import { adCostStatement, adsCollection, buildAdModel } from './ad-model';
+import { buildAdModel } from './ad-model';
 
 export interface SubmitErrors {
   readonly budgetDays: boolean;
@@ -41,10 +43,8 @@ export function checkAd(
  * dialog so a client short of balance is told at once; the transaction checks again.
  */
 export async function checkUserBalance(budget: number): Promise<boolean> {
-  const user = platform().auth.currentUser;
-  if (!user) return false;
-  const snap = await platform().firestore.collection('clients').doc(user.uid).get();
-  return snap.exists && balanceOf(snap.get('total_balance')) >= budget;
+  const snap = await readSignedInClient();
+  return !!snap?.exists && balanceOf(snap.data()) >= budget;
 }
 
 export type SubmitOutcome =
@@ -65,17 +65,12 @@ export async function submitAd(
   const { firestore } = platform();
   const budget = ad.budget ?? 0;
   // Ids made once, so a retried transaction writes the same documents.
-  const adRef = firestore.collection(adsCollection).doc();
+  const adRef = newAdRef(firestore);
   const statementRef = firestore.collection(statementCollection).doc();
   try {
     await debitBalance(budget, (c) => {
-      const email = c.text('email') || c.authEmail;
-      const client = {
-        firstName: c.text('firstName'),
-        lastName: c.text('lastName'),
-        email,
-        phone: c.text('phone'),
-      };
+      const email = c.profile.email || c.authEmail;
+      const client = { ...c.profile, email };
       const entry = adCostStatement({
         uid: c.uid,
         firstName: client.firstName,

@@ -1,35 +1,23 @@
 // Complaints: one "complaints" document each, read by the administration outside the app.
 import { platform } from '../platform/ports/platform';
-import { serverTimestamp, type DocValue, type WriteData } from '../platform/ports/values';
+import { serverTimestamp, type WriteData } from '../platform/ports/values';
+import { COMPLAINTS } from '../platform/protocol/collections';
+import { clientOf, readSignedInClient, type ClientProfile } from './clients';
 
-export const complaintsCollection = 'complaints';
+export const complaintsCollection = COMPLAINTS;
 
 /** What the complaint form takes of the signed-in client; all "" with nobody signed in. */
-export interface ComplaintProfile {
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly email: string;
-  readonly phone: string;
-}
+export type ComplaintProfile = ClientProfile;
 
 export const emptyProfile: ComplaintProfile = { firstName: '', lastName: '', email: '', phone: '' };
 
-const text = (value: DocValue | undefined): string => (typeof value === 'string' ? value : '');
-
 /** The client document of the signed-in user, or the empty profile (nobody signed in, no document, a failed read). */
 export async function loadComplaintProfile(): Promise<ComplaintProfile> {
-  const user = platform().auth.currentUser;
-  if (!user) return emptyProfile;
   try {
-    const snap = await platform().firestore.collection('clients').doc(user.uid).get();
-    const data = snap.data();
+    const data = (await readSignedInClient())?.data();
     if (!data) return emptyProfile;
-    return {
-      firstName: text(data.firstName),
-      lastName: text(data.lastName),
-      email: text(data.email),
-      phone: text(data.phone),
-    };
+    const { firstName, lastName, email, phone } = clientOf(data);
+    return { firstName, lastName, email, phone };
   } catch {
     console.log('Could not read the client profile for the complaint form');
     return emptyProfile;

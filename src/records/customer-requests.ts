@@ -3,8 +3,9 @@
 // same order, so the administration's tools read them all alike.
 import type { DocData, DocValue, FieldValue, Timestamp, WriteData } from '../platform/ports/values';
 import { serverTimestamp } from '../platform/ports/values';
+import { CUSTOMER_REQUESTS } from '../platform/protocol/collections';
 
-export const customerRequestsCollection = 'customer requests';
+export const customerRequestsCollection = CUSTOMER_REQUESTS;
 
 /** The status of every request at creation; later values belong to the administration. */
 export const newRequestStatus = 'طلب جديد';

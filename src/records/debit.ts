@@ -4,16 +4,11 @@
 // record it pays for ("paysFor"), the form both backends' rules check; it also tells whether a
 // commit whose reply was lost has landed.
 import type { DocumentReference, DocumentSnapshot } from '../platform/ports/documents';
-import { isStored, isUnknownOutcome } from './commit-outcome';
 import { platform } from '../platform/ports/platform';
-import type { DocValue, WriteData } from '../platform/ports/values';
-
-export const clientsCollection = 'clients';
-
-/** A stored balance may be whole or fractional; anything else (absent included) counts as 0. */
-export function balanceOf(value: DocValue | undefined): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+import type { WriteData } from '../platform/ports/values';
+import { balanceOf, clientOf, clientRef, type ClientProfile } from './clients';
+import { isStored, isUnknownOutcome } from './commit-outcome';
+import { textOf } from './fields';
 
 /** Balance minus amount without binary noise (100.1 − 0.3 is 99.8, not 99.79999999999999). */
 export function subtractMoney(balance: number, amount: number): number {
@@ -44,6 +39,8 @@ export interface DebitClient {
   readonly snapshot: DocumentSnapshot;
   /** The balance before the debit. */
   readonly balance: number;
+  /** The names, e-mail and phone of the document as read. */
+  readonly profile: ClientProfile;
   /** A text field of the document, "" when absent or not a text. */
   text(field: string): string;
 }
@@ -87,23 +84,21 @@ export async function debitBalance(
   const { auth, firestore } = platform();
   const user = auth.currentUser;
   if (!user) throw new NotSignedInError();
-  const clientRef = firestore.collection(clientsCollection).doc(user.uid);
+  const clientDoc = clientRef(firestore, user.uid);
   // What the last run of the transaction sent, for the read-back after an unknown outcome.
   const sent: { entry?: DocumentReference; balance?: number } = {};
   try {
     return await firestore.runTransaction(async (tx) => {
-      const snapshot = await tx.get(clientRef);
+      const snapshot = await tx.get(clientDoc);
       if (!snapshot.exists) throw new InsufficientBalanceError();
-      const balance = balanceOf(snapshot.get('total_balance'));
+      const balance = balanceOf(snapshot.data());
       const client: DebitClient = {
         uid: user.uid,
         authEmail: user.email ?? '',
         snapshot,
         balance,
-        text: (field) => {
-          const value = snapshot.get(field);
-          return typeof value === 'string' ? value : '';
-        },
+        profile: clientOf(snapshot.data()),
+        text: (field) => textOf(snapshot.get(field)),
       };
       const { entry, paysFor, create = [], update = [] } = records(client);
       // A run after this very debit landed (its reply was lost) finds its entry named: done.
@@ -112,7 +107,7 @@ export async function debitBalance(
       const after = subtractMoney(balance, amount);
       sent.entry = entry.ref;
       sent.balance = after;
-      tx.update(clientRef, { total_balance: after, lastDebit: entry.ref.id });
+      tx.update(clientDoc, { total_balance: after, lastDebit: entry.ref.id });
       tx.set(entry.ref, { ...entry.data, paysFor: paysFor.path });
       for (const w of create) tx.set(w.ref, w.data);
       for (const w of update) tx.update(w.ref, w.data);

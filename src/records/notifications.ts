@@ -4,8 +4,9 @@
 import type { Firestore, Query } from '../platform/ports/documents';
 import type { DocData, FieldValue, Timestamp, WriteData } from '../platform/ports/values';
 import { serverTimestamp } from '../platform/ports/values';
+import { NOTIFICATIONS } from '../platform/protocol/collections';
 
-export const notificationsCollection = 'notifications';
+export const notificationsCollection = NOTIFICATIONS;
 
 /** The "sender" of a transfer-request notification. */
 export const customerSender = 'customer';
@@ -59,4 +60,14 @@ export function notificationsOf(db: Firestore, email: string): Query {
 /** The client's unread notifications: what the badges count and the list marks read. */
 export function unreadNotificationsOf(db: Firestore, email: string): Query {
   return db.collection(notificationsCollection).where('email', '==', email).where('isRead', '==', false);
+}
+
+/** Every unread notification; the lists add the client's e-mail (own-records.ts). */
+export function unreadNotifications(db: Firestore): Query {
+  return db.collection(notificationsCollection).where('isRead', '==', false);
+}
+
+/** The one change a client makes to a notification. */
+export function markedRead(): WriteData {
+  return { isRead: true };
 }

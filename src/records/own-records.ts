@@ -6,7 +6,7 @@ import type { Direction, DocumentSnapshot, Query, Unsubscribe } from '../platfor
 import type { FirestoreError } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import { Timestamp, type DocValue } from '../platform/ports/values';
-import { clientsCollection } from './debit';
+import { clientOf, clientRef } from './clients';
 
 /** The distinct non-empty forms of the given e-mails, each also in lower case; the first given first. */
 export function emailForms(...emails: readonly (string | null | undefined)[]): string[] {
@@ -25,9 +25,8 @@ export function emailForms(...emails: readonly (string | null | undefined)[]): s
 export async function signedInEmailForms(): Promise<string[]> {
   const user = platform().auth.currentUser;
   if (!user) return [];
-  const snap = await platform().firestore.collection(clientsCollection).doc(user.uid).get();
-  const typed = snap.get('email');
-  return emailForms(user.email, typeof typed === 'string' ? typed : null);
+  const snap = await clientRef(platform().firestore, user.uid).get();
+  return emailForms(user.email, clientOf(snap.data()).email);
 }
 
 export interface RecordOrder {

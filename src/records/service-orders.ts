@@ -1,9 +1,16 @@
 // The service orders as the administration reads them: seven collections, three shapes. Each
 // builder gives exactly the keys of its shape, in their order; "requestId" is a fresh id drawn
 // for the collection, apart from the document's own.
-import type { Timestamp, WriteData } from '../platform/ports/values';
+import type { DocData, Timestamp, WriteData } from '../platform/ports/values';
+import { SERVICE_ORDERS } from '../platform/protocol/collections';
+import type { ClientProfile } from './clients';
 
+/** An order's status at creation; later values belong to the administration. */
 export const inProgress = 'قيد التنفيذ';
+
+/** "status_editing": the one edit an order allows, unused or spent. */
+export const editUnused = 'unused';
+export const editUsed = 'used';
 
 export type FixedFeeService = 'contentWriting' | 'design' | 'video';
 export type PackageService = 'fbFollowers' | 'tiktokFollowers' | 'tiktokReady' | 'pagesReady';
@@ -15,25 +22,17 @@ export const fixedFees: Readonly<Record<FixedFeeService, number>> = {
   video: 500,
 };
 
-export const requestCollections = {
-  contentWriting: 'content_requests',
-  design: 'design_requests',
-  video: 'video_requests',
-  fbFollowers: 'fb_followers_requests',
-  tiktokFollowers: 'tiktok_followers_requests',
-  tiktokReady: 'tiktok_ready_requests',
-  pagesReady: 'pages_ready_requests',
-} as const;
+export const requestCollections = SERVICE_ORDERS;
 
 /** The order in which the previous orders are gathered. */
 export const historyCollections: readonly string[] = [
-  'content_requests',
-  'design_requests',
-  'video_requests',
-  'pages_ready_requests',
-  'fb_followers_requests',
-  'tiktok_followers_requests',
-  'tiktok_ready_requests',
+  SERVICE_ORDERS.contentWriting,
+  SERVICE_ORDERS.design,
+  SERVICE_ORDERS.video,
+  SERVICE_ORDERS.pagesReady,
+  SERVICE_ORDERS.fbFollowers,
+  SERVICE_ORDERS.tiktokFollowers,
+  SERVICE_ORDERS.tiktokReady,
 ];
 
 /** "transaction_name" of each service's statement entry. */
@@ -47,12 +46,8 @@ export const statementNames: Readonly<Record<FixedFeeService | PackageService, s
   pagesReady: 'تكلفة صفحة فيس بوك جاهزة',
 };
 
-export interface ClientFields {
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly email: string;
-  readonly phone: string;
-}
+/** What an order carries of the client document. */
+export type ClientFields = ClientProfile;
 
 export function contentRequest(o: {
   readonly requestId: string;
@@ -74,7 +69,7 @@ export function contentRequest(o: {
     responseDetails: '',
     responseDetails2: '',
     contentDetails_edit: '',
-    status_editing: 'unused',
+    status_editing: editUnused,
     notes: '',
   };
 }
@@ -104,7 +99,7 @@ export function attachmentRequest(o: {
     responseDetails: '',
     responseDetails2: '',
     notes: '',
-    status_editing: 'unused',
+    status_editing: editUnused,
   };
 }
 
@@ -141,8 +136,24 @@ export function packageRequest(o: {
     description: o.description,
     timestamp: o.at,
     status: inProgress,
-    status_editing: 'used',
+    status_editing: editUsed,
     responseDetails: '',
     notes: '',
   };
+}
+
+/** An order's one edit as stored; "unused" where the order lacks the key. */
+export function editingState(data: DocData): string {
+  const v = data.status_editing;
+  return typeof v === 'string' ? v : editUnused;
+}
+
+/** The one edit: the edited text, and the edit spent. */
+export function orderEditChange(text: string): WriteData {
+  return { contentDetails_edit: text, status_editing: editUsed };
+}
+
+/** The editing default, for an order stored without one. */
+export function editingDefaultChange(): WriteData {
+  return { status_editing: editUnused };
 }

@@ -1,11 +1,14 @@
 // Account statement entries, one "statement" document each. The eight keys and their order are
 // what the administration and the statement list read.
 import type { Timestamp, WriteData } from '../platform/ports/values';
+import { STATEMENT } from '../platform/protocol/collections';
 
-export const statementCollection = 'statement';
+export const statementCollection = STATEMENT;
 
 /** The name of the entry of a budget increase or of a stopped ad's resume. */
 export const budgetIncreaseTransactionName = 'زيادة ميزانية الإعلان';
+/** The name of the entry of a new ad's budget. */
+export const adCostTransactionName = 'Ad cost deduction';
 
 export interface StatementDebit {
   readonly uid: string;
@@ -29,4 +32,11 @@ export function debitStatementEntry(debit: StatementDebit): WriteData {
     timestamp: debit.at,
     transaction_name: debit.name,
   };
+}
+
+export type AdCostDebit = Omit<StatementDebit, 'name'>;
+
+/** The statement entry of a new ad's budget. */
+export function adCostStatement(debit: AdCostDebit): WriteData {
+  return debitStatementEntry({ ...debit, name: adCostTransactionName });
 }

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { platform, type Backend } from '../platform/ports/platform';
 import { errorText } from '../platform/ports/errors';
+import { CLIENTS } from '../platform/protocol/collections';
 import type { BuildContext } from '../toolkit/build-context';
 import { Cubit } from '../toolkit/cubit';
 import {
@@ -56,7 +57,7 @@ export class AppCubit extends Cubit<AppState> {
       const uid = CacheHelper.savedUid();
       // No saved uid (or an empty one) names no document: the load ends as for a missing one.
       const data = uid
-        ? (await this.services.firestore.collection('clients').doc(uid).get()).data()
+        ? (await this.services.firestore.collection(CLIENTS).doc(uid).get()).data()
         : undefined;
       const user = UserModel.fromJson(data);
       if (load > this.heldLoad) {

@@ -5,6 +5,7 @@ import {
   type IsRegisteredResult,
 } from '../platform/ports/functions';
 import { platform } from '../platform/ports/platform';
+import { clientRef, profileChange } from '../records/clients';
 import type { UserModel } from '../session/user-model';
 
 /**
@@ -39,10 +40,6 @@ export async function saveProfile(
   const uid = user?.uid;
   if (!user || !uid) return { kind: 'not-signed-in' };
   if (await isPhoneRegistered(input.phone, uid)) return { kind: 'phone-taken' };
-  await platform().firestore.collection('clients').doc(uid).update({
-    firstName: input.firstName,
-    lastName: input.lastName,
-    phone: input.phone,
-  });
+  await clientRef(platform().firestore, uid).update(profileChange(input));
   return { kind: 'saved', fullName: `${input.firstName} ${input.lastName}` };
 }

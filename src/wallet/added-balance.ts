@@ -3,8 +3,8 @@
 import { formatDate } from '../l10n/date-format';
 import type { DocumentSnapshot } from '../platform/ports/documents';
 import { platform } from '../platform/ports/platform';
-import { serverTimestamp, Timestamp, type DocValue } from '../platform/ports/values';
-import { transactionsCollection } from './transfer-request';
+import { Timestamp, type DocValue } from '../platform/ports/values';
+import { addedRecordModel, transactionsCollection } from '../records/transactions';
 
 export interface Figure {
   readonly sourceId: string;
@@ -77,11 +77,6 @@ export async function recordRise(email: string, rise: Rise): Promise<void> {
   const ref = db.collection(transactionsCollection).doc(riseRecordId(rise));
   await db.runTransaction(async (tx) => {
     if ((await tx.get(ref)).exists) return;
-    tx.set(ref, {
-      email,
-      amount: riseAmount(rise.from, rise.to),
-      timestamp: serverTimestamp(),
-      type: 'added',
-    });
+    tx.set(ref, addedRecordModel(email, riseAmount(rise.from, rise.to)));
   });
 }

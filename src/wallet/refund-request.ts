@@ -1,7 +1,7 @@
 // The refund request: a customer request and its notification, filed together for the
 // administration, which pays out and lowers the balance itself.
 import { commitReadBack } from '../records/commit-outcome';
-import { clientsCollection } from '../records/debit';
+import { clientOf, clientRef } from '../records/clients';
 import {
   customerRequestsCollection,
   refundRequestLabel,
@@ -42,15 +42,13 @@ export async function fileRefundRequest(choices: RefundChoices, message: string)
   const user = platform().auth.currentUser;
   if (!user) return { kind: 'not-signed-in' };
   const db = platform().firestore;
-  const client = await db.collection(clientsCollection).doc(user.uid).get();
-  const stored = client.get('total_balance');
-  const balance = typeof stored === 'number' ? stored : 0;
+  const client = clientOf((await clientRef(db, user.uid).get()).data());
+  const balance = client.balance;
   if (choices.amount > balance) return { kind: 'above-balance', balance };
-  const customerId = client.get('uid');
   const email = user.email ?? '';
   const request = requestWithoutAd({
     adName: refundRequestLabel,
-    customerId: typeof customerId === 'string' ? customerId : '',
+    customerId: client.uid,
     email,
     note: refundNote(choices),
   });

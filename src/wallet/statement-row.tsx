@@ -5,6 +5,7 @@ import { styled } from '@mui/material/styles';
 import { memo, type ReactElement } from 'react';
 import { formatDate } from '../l10n/date-format';
 import { Timestamp, type DocValue } from '../platform/ports/values';
+import { textOf } from '../records/fields';
 import { creditGreen, debitRed } from './colors';
 import { shownAmount } from './shown-balance';
 import type { StatementEntry } from './use-statement';
@@ -65,7 +66,7 @@ export const StatementRow = memo(function StatementRow(props: {
 }): ReactElement {
   const { data } = props.entry;
   const { credit, shown } = amountOf(data);
-  const name = typeof data.transaction_name === 'string' ? data.transaction_name : '';
+  const name = textOf(data.transaction_name);
   return (
     // Focusable, so a keyboard can reach a line that scrolls sideways.
     <Card tabIndex={0}>

@@ -1,14 +1,12 @@
 // The transfer request and its notification, written together: the administration credits the
 // account named in the request, so it must name the signed-in client and nobody else.
+import { clientOf, clientRef } from '../records/clients';
 import { commitReadBack } from '../records/commit-outcome';
-import { clientsCollection, NotSignedInError } from '../records/debit';
+import { NotSignedInError } from '../records/debit';
 import { notificationsCollection, transferNotificationModel } from '../records/notifications';
+import { transactionsCollection, transferRequestModel } from '../records/transactions';
 import { platform } from '../platform/ports/platform';
-import { serverTimestamp, type WriteData } from '../platform/ports/values';
 import type { UserProvider } from '../session/user-provider';
-
-export const transactionsCollection = 'transactions';
-export const newTransferStatus = 'تحويل جديد';
 
 /** `amount` as the calculator wrote it, cut to its whole part; 0 for an empty or other text. */
 export function wholeAmount(amount: string): number {
@@ -24,8 +22,6 @@ export interface TransferInput {
   readonly message: string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /**
  * Files the request. The names come from `UserProvider` only when it holds this client; otherwise
  * from this client's document, read now (the holder may still carry a previous client).
@@ -36,22 +32,20 @@ export async function submitTransfer(input: TransferInput, holder: UserProvider 
   let firstName = holder?.firstName ?? '';
   let lastName = holder?.lastName ?? '';
   if (holder?.clientId !== user.uid) {
-    const snap = await platform().firestore.collection(clientsCollection).doc(user.uid).get();
-    firstName = text(snap.get('firstName'));
-    lastName = text(snap.get('lastName'));
+    const client = clientOf((await clientRef(platform().firestore, user.uid).get()).data());
+    firstName = client.firstName;
+    lastName = client.lastName;
   }
   const email = user.email ?? '';
-  const request: WriteData = {
+  const request = transferRequestModel({
     amount: String(wholeAmount(input.amount)),
-    amount_required: input.amountRequired,
+    amountRequired: input.amountRequired,
     note: input.sender,
     screenshotUrl: input.screenshotUrl,
     firstName,
     lastName,
     email,
-    timestamp: serverTimestamp(),
-    status: newTransferStatus,
-  };
+  });
   const db = platform().firestore;
   // Ids drawn once, so a retried commit writes the same two documents.
   const requestRef = db.collection(transactionsCollection).doc();

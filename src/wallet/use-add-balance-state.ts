@@ -1,30 +1,8 @@
 // The top-up calculator's fields, figures and the administration's settings.
 import { useEffect, useState } from 'react';
-import { config } from '../platform/config';
+import { fetchAdministrationNote } from '../records/configuration';
 import { errorCode, errorText } from '../platform/ports/errors';
-import { platform } from '../platform/ports/platform';
 import { DEFAULT_FEE_RATE, digitsOnly, forward, reverse, wholeNumber, type TopUp } from './top-up';
-
-/** `AdministrationNoteModel`: the top-up settings the administration writes. */
-export interface AdministrationNoteModel {
-  readonly note: string;
-  /** "percentage_all_clients" / 100. */
-  readonly feeRate: number;
-}
-
-export async function fetchAdministrationNote(): Promise<AdministrationNoteModel | null> {
-  const snap = await platform()
-    .firestore.collection('notes_administration')
-    .doc(config.configDocs.notesAdministration)
-    .get();
-  if (!snap.exists) return null;
-  const note = snap.get('notes_administration');
-  const percent = snap.get('percentage_all_clients');
-  return {
-    note: typeof note === 'string' ? note : '',
-    feeRate: (typeof percent === 'number' && Number.isFinite(percent) ? percent : 15) / 100,
-  };
-}
 
 export interface AddBalanceState {
   readonly amountText: string;

@@ -6,7 +6,7 @@ import { errorCode } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import type { AuthUser } from '../platform/ports/auth';
 import { newestFigure, recordRise } from './added-balance';
-import { transactionsCollection } from './transfer-request';
+import { addedType, transactionsCollection } from '../records/transactions';
 
 export interface AddedBalance {
   /** Null until the first result. */
@@ -57,7 +57,13 @@ export function useAddedBalance(user: AuthUser | null): AddedBalance {
       },
       failed,
     );
-    const stopAdded = listenByEmails(base.where('type', '==', 'added'), forms, newestFirst, setAdded, failed);
+    const stopAdded = listenByEmails(
+      base.where('type', '==', addedType),
+      forms,
+      newestFirst,
+      setAdded,
+      failed,
+    );
     return () => {
       stopAll();
       stopAdded();

@@ -1,6 +1,7 @@
 // The signed-in client's balance, live from the client document.
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/ports/platform';
+import { balanceOf, clientRef } from '../records/clients';
 
 /**
  * Waiting for the first snapshot, no document (or a failed listener), or the stored balance (0
@@ -11,7 +12,6 @@ export type ClientBalance =
   | { readonly kind: 'none' }
   | { readonly kind: 'balance'; readonly value: number };
 
-const numberOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const waiting: ClientBalance = { kind: 'waiting' };
 const none: ClientBalance = { kind: 'none' };
 
@@ -20,17 +20,11 @@ export function useClientBalance(uid: string | null): ClientBalance {
   const [seen, setSeen] = useState<{ uid: string; balance: ClientBalance } | null>(null);
   useEffect(() => {
     if (uid === null) return;
-    return platform()
-      .firestore.collection('clients')
-      .doc(uid)
-      .onSnapshot(
-        (snap) =>
-          setSeen({
-            uid,
-            balance: snap.exists ? { kind: 'balance', value: numberOf(snap.get('total_balance')) } : none,
-          }),
-        () => setSeen({ uid, balance: none }),
-      );
+    return clientRef(platform().firestore, uid).onSnapshot(
+      (snap) =>
+        setSeen({ uid, balance: snap.exists ? { kind: 'balance', value: balanceOf(snap.data()) } : none }),
+      () => setSeen({ uid, balance: none }),
+    );
   }, [uid]);
   if (uid === null) return none;
   return seen?.uid === uid ? seen.balance : waiting;

@@ -1,6 +1,7 @@
 // The client's statement entries, live, newest first, under either form of its e-mail.
 import { useEffect, useState } from 'react';
 import { listenByEmails, signedInEmailForms } from '../records/own-records';
+import { statementCollection } from '../records/statement';
 import { errorCode } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import type { DocData } from '../platform/ports/values';
@@ -27,7 +28,7 @@ export function useStatement(uid: string | null): readonly StatementEntry[] | nu
     signedInEmailForms().then((forms) => {
       if (!live) return;
       stop = listenByEmails(
-        platform().firestore.collection('statement'),
+        platform().firestore.collection(statementCollection),
         forms,
         newestFirst,
         (docs) => setSeen({ uid, entries: docs.map((d) => ({ id: d.id, data: d.data() ?? {} })) }),

@@ -2,8 +2,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { uploadedText, uploadFailedText, uploadingText } from '../l10n/fixed-texts-wallet';
 import { S } from '../l10n/s';
+import { clientOf, clientRef } from '../records/clients';
+import {
+  cashTransferInfoOf,
+  noCashTransferInfo,
+  vodafoneCashDoc,
+  type CashTransferInfoModel,
+} from '../records/configuration';
 import { uploadImages } from '../records/image-upload';
-import { config } from '../platform/config';
 import { errorCode } from '../platform/ports/errors';
 import { failureDescription } from '../records/failure-text';
 import { platform } from '../platform/ports/platform';
@@ -16,14 +22,6 @@ import { submitTransfer } from './transfer-request';
 export const uploading = uploadingText;
 export const uploaded = uploadedText;
 export const uploadFailed = uploadFailedText;
-
-/** `CashTransferInfoModel`: where top-ups are sent; "" for a missing number. */
-export interface CashTransferInfoModel {
-  readonly numberCash: string;
-  readonly instapayNumber: string;
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export interface TransferState {
   /** Null until the first snapshot. */
@@ -57,15 +55,13 @@ export function useTransferState(
   useEffect(() => {
     const user = platform().auth.currentUser;
     if (!user || !holder) return;
-    platform()
-      .firestore.collection('clients')
-      .doc(user.uid)
+    clientRef(platform().firestore, user.uid)
       .get()
       .then(
         (snap) => {
           if (!snap.exists) return;
-          const t = (k: string) => text(snap.get(k));
-          holder.setUser(t('firstName'), t('lastName'), t('email'), user.uid, t('phone'));
+          const c = clientOf(snap.data());
+          holder.setUser(c.firstName, c.lastName, c.email, user.uid, c.phone);
         },
         (e: unknown) => console.log('The profile could not be read:', errorCode(e) ?? 'unknown'),
       );
@@ -73,17 +69,10 @@ export function useTransferState(
 
   useEffect(
     () =>
-      platform()
-        .firestore.collection('vodaphone cash')
-        .doc(config.configDocs.vodaphoneCash)
-        .onSnapshot(
-          (snap) =>
-            setAccounts({
-              numberCash: text(snap.get('number cash')),
-              instapayNumber: text(snap.get('instapay number')),
-            }),
-          () => setAccounts({ numberCash: '', instapayNumber: '' }),
-        ),
+      vodafoneCashDoc(platform().firestore).onSnapshot(
+        (snap) => setAccounts(cashTransferInfoOf(snap)),
+        () => setAccounts(noCashTransferInfo),
+      ),
     [],
   );
 

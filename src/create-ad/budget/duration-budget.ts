@@ -1,6 +1,7 @@
 // The rules of the duration and budget step: reading the typed figures, the Google and YouTube
 // fee, the minimums and the balance check.
 import { parseBudget } from '../../l10n/typed-numbers';
+import { balanceValue } from '../../records/clients';
 import { platformOfLabel } from '../platforms';
 
 export const feeRate = 0.1;
@@ -20,8 +21,8 @@ export function withFee(figure: number): number {
 
 /** "total_balance" as the step compares it: the nearest whole number, halves away from zero. */
 export function wholeBalance(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
-  return Math.sign(value) * Math.round(Math.abs(value));
+  const balance = balanceValue(value);
+  return Math.sign(balance) * Math.round(Math.abs(balance));
 }
 
 /**

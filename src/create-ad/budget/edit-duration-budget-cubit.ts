@@ -5,6 +5,7 @@ import type { AuthService } from '../../platform/ports/auth';
 import type { SettingsStore } from '../../platform/ports/device';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
+import { balanceOf, clientRef } from '../../records/clients';
 import { Cubit } from '../../toolkit/cubit';
 import { PendingAd } from '../pending-ad';
 import {
@@ -80,16 +81,13 @@ export class EditDurationBudgetCubit extends Cubit<EditDurationBudgetState> {
   loadCurrentBalance(): void {
     const user = this.services.auth.currentUser;
     if (!user || this.stopBalance) return;
-    this.stopBalance = this.services.firestore
-      .collection('clients')
-      .doc(user.uid)
-      .onSnapshot(
-        (snap) => {
-          if (!snap.exists || this.isClosed) return;
-          this.patch({ balance: wholeBalance(snap.get('total_balance')) });
-        },
-        (error) => console.log('Error loading the balance: ' + (errorCode(error) ?? errorText(error))),
-      );
+    this.stopBalance = clientRef(this.services.firestore, user.uid).onSnapshot(
+      (snap) => {
+        if (!snap.exists || this.isClosed) return;
+        this.patch({ balance: wholeBalance(balanceOf(snap.data())) });
+      },
+      (error) => console.log('Error loading the balance: ' + (errorCode(error) ?? errorText(error))),
+    );
   }
 
   loadSelectedPlatform(): void {

@@ -2,6 +2,7 @@
 // the submission. Screens render it; everything here runs without the DOM.
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { platform, type Backend } from '../../platform/ports/platform';
+import { clientRef } from '../../records/clients';
 import { Cubit } from '../../toolkit/cubit';
 import { applyPostsResult, initialAdCopy, loadAdCopy, type AdCopy, type PostsResult } from '../ad-copy';
 import { checkAd, checkUserBalance, noSubmitErrors, submitAd, type SubmitErrors } from '../submission';
@@ -61,7 +62,7 @@ export class CreateAdWithExpertsCubit extends Cubit<HubState> {
     const user = this.services.auth.currentUser;
     if (!user) return;
     try {
-      const snap = await this.services.firestore.collection('clients').doc(user.uid).get();
+      const snap = await clientRef(this.services.firestore, user.uid).get();
       const token = snap.get('token');
       this.patch({ tokenMarker: typeof token === 'string' ? token : undefined });
     } catch (error) {

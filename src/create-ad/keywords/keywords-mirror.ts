@@ -5,6 +5,8 @@ import type { AuthService } from '../../platform/ports/auth';
 import type { Firestore } from '../../platform/ports/documents';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
+import { clientRef } from '../../records/clients';
+import { adRef, keywordsChange } from '../../records/created-ads';
 
 export interface MirrorServices {
   readonly auth: AuthService;
@@ -35,7 +37,7 @@ export async function mirrorKeywords(
   }
   let adId: unknown;
   try {
-    const snap = await services.firestore.collection('clients').doc(user.uid).get();
+    const snap = await clientRef(services.firestore, user.uid).get();
     if (!snap.exists) return;
     adId = snap.get('currentAdId');
   } catch (error) {
@@ -52,10 +54,7 @@ export async function mirrorKeywords(
     return;
   }
   try {
-    await services.firestore
-      .collection('created ads')
-      .doc(adId)
-      .update({ 'keywords google': [...keywords] });
+    await adRef(services.firestore, adId).update(keywordsChange(keywords));
   } catch (error) {
     console.log('Error updating Firestore: ' + reason(error));
   }

@@ -9,7 +9,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { signedInClient } from '../test/fixtures';
 import { renderCreateAd } from '../test/render-create-ad';
 import { PostScreen } from './post-screen';
-import { answerPosts, post, postsReply } from '../test/page-posts-replies';
+import { answerPosts, post, postsReply } from '../../records/graph/test/page-posts-replies';
 
 let p: MemoryPlatform;
 beforeEach(() => {

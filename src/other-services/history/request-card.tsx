@@ -28,7 +28,8 @@ import {
   statusLabel,
   unknownStatus,
 } from './history-texts';
-import { editingState, requestDate, textOf, type ClientRequest } from './requests';
+import { editingState, editUnused } from '../../records/service-orders';
+import { requestDate, textOf, type ClientRequest } from './requests';
 import { ArabicBlock } from '../../ui/arabic';
 
 const green = 'success.dark';
@@ -137,7 +138,7 @@ export function RequestCard(props: {
         {rows(optional)}
         <Row label={rowLabels.date} value={requestDate(data) ?? noDate} grey />
         {rows(after)}
-        {editingState(data) === 'unused' && (
+        {editingState(data) === editUnused && (
           <BrandButton onClick={() => props.onEdit(props.request)} sx={{ mt: 1 }}>
             {editButton}
           </BrandButton>

@@ -3,7 +3,12 @@
 import { getByEmails, signedInEmailForms } from '../../records/own-records';
 import { platform } from '../../platform/ports/platform';
 import { Timestamp, type DocData, type DocValue } from '../../platform/ports/values';
-import { historyCollections } from '../../records/service-orders';
+import {
+  editingDefaultChange,
+  editUsed,
+  historyCollections,
+  orderEditChange,
+} from '../../records/service-orders';
 
 export interface ClientRequest {
   readonly id: string;
@@ -50,12 +55,6 @@ export async function loadClientRequests(): Promise<ClientRequest[] | null> {
   return found.filter((r) => hasContent(r.data)).sort((a, b) => requestTime(b.data) - requestTime(a.data));
 }
 
-/** "unused" where the order lacks the key. */
-export function editingState(data: DocData): string {
-  const v = data.status_editing;
-  return typeof v === 'string' ? v : 'unused';
-}
-
 /** Refused because the order's one edit was spent (here or on another device). */
 export class EditSpentError extends Error {
   readonly code = 'failed-precondition';
@@ -70,8 +69,8 @@ export async function sendEditRequest(collection: string, id: string, text: stri
   const ref = db.collection(collection).doc(id);
   await db.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
-    if (!snap.exists || snap.get('status_editing') === 'used') throw new EditSpentError();
-    tx.update(ref, { contentDetails_edit: text, status_editing: 'used' });
+    if (!snap.exists || snap.get('status_editing') === editUsed) throw new EditSpentError();
+    tx.update(ref, orderEditChange(text));
   });
 }
 
@@ -81,7 +80,7 @@ export async function writeEditingDefault(collection: string, id: string): Promi
   const ref = db.collection(collection).doc(id);
   await db.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
-    if (snap.exists && snap.get('status_editing') === undefined) tx.update(ref, { status_editing: 'unused' });
+    if (snap.exists && snap.get('status_editing') === undefined) tx.update(ref, editingDefaultChange());
   });
 }
 

@@ -14,7 +14,7 @@ import { ownText } from '../../l10n/own-texts';
 import { platform } from '../../platform/ports/platform';
 import { useBuildContext } from '../../toolkit/build-context';
 import { purpleColor } from '../../ui/colors';
-import { clientsCollection } from '../../records/debit';
+import { clientOf, clientRef } from '../../records/clients';
 import { Arabic, ServicePage } from '../service-page';
 import { LabeledField, MessageRow, OrderButton } from './order-parts';
 import { clientFieldsOf, contentNotification, type OrderPlan } from './place-order';
@@ -106,22 +106,12 @@ function useOpeningProfile(wanted: boolean): ClientFields {
     const user = platform().auth.currentUser;
     if (!wanted || !user) return;
     let live = true;
-    platform()
-      .firestore.collection(clientsCollection)
-      .doc(user.uid)
+    clientRef(platform().firestore, user.uid)
       .get()
       .then((snap) => {
-        const text = (field: string): string => {
-          const v = snap.get(field);
-          return typeof v === 'string' ? v : '';
-        };
-        if (live && snap.exists)
-          setProfile({
-            firstName: text('firstName'),
-            lastName: text('lastName'),
-            email: text('email'),
-            phone: text('phone'),
-          });
+        if (!live || !snap.exists) return;
+        const { firstName, lastName, email, phone } = clientOf(snap.data());
+        setProfile({ firstName, lastName, email, phone });
       })
       .catch(() => undefined);
     return () => {
@@ -225,8 +215,8 @@ export function FixedFeeRequestPage(props: {
         service: props.service,
         amount: fee,
         statementNames: (c) => ({
-          firstName: c.text('firstName'),
-          lastName: c.text('lastName'),
+          firstName: c.profile.firstName,
+          lastName: c.profile.lastName,
           email: c.authEmail,
         }),
         order: (c, requestId, at) =>

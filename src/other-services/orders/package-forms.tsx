@@ -55,8 +55,8 @@ export function PackageRequestPage(props: { readonly service: PackageService }):
       service: props.service,
       amount: priceOf(member, chosen),
       statementNames: (c) => ({
-        firstName: c.text('firstName'),
-        lastName: c.text('lastName'),
+        firstName: c.profile.firstName,
+        lastName: c.profile.lastName,
         email: c.authEmail,
       }),
       order: (c, requestId, at) =>

@@ -1,6 +1,7 @@
 // Placing an order: the debit, its statement entry, the order document and (content writing) the
 // notification are one transaction, so a failure writes none of them and a retry never pays twice.
-import { debitBalance, balanceOf, clientsCollection, type DebitClient } from '../../records/debit';
+import { balanceOf, readSignedInClient } from '../../records/clients';
+import { debitBalance, type DebitClient } from '../../records/debit';
 import { notificationModel, notificationsCollection } from '../../records/notifications';
 import { debitStatementEntry, statementCollection } from '../../records/statement';
 import { platform } from '../../platform/ports/platform';
@@ -8,6 +9,7 @@ import { Timestamp, type WriteData } from '../../platform/ports/values';
 import {
   requestCollections,
   statementNames,
+  type ClientFields,
   type FixedFeeService,
   type PackageService,
 } from '../../records/service-orders';
@@ -34,18 +36,14 @@ export interface OrderPlan {
 export const contentOrderMessage = 'تم إرسال طلب كتابة محتوى جديد';
 
 /** The client fields of an order as the transaction read them ("" for each absent one). */
-export function clientFieldsOf(client: DebitClient, email = client.text('email')) {
-  return {
-    firstName: client.text('firstName'),
-    lastName: client.text('lastName'),
-    email,
-    phone: client.text('phone'),
-  };
+export function clientFieldsOf(client: DebitClient, email = client.profile.email): ClientFields {
+  const { firstName, lastName, phone } = client.profile;
+  return { firstName, lastName, email, phone };
 }
 
 /** The notification of a content-writing order, to the e-mail of the client document. */
 export function contentNotification(client: DebitClient, at: Timestamp): WriteData {
-  return notificationModel({ email: client.text('email'), message: contentOrderMessage, timestamp: at });
+  return notificationModel({ email: client.profile.email, message: contentOrderMessage, timestamp: at });
 }
 
 /** Writes the order with its debit; resolves with the balance after it. */
@@ -76,8 +74,6 @@ export async function placeOrder(plan: OrderPlan): Promise<number> {
 
 /** The signed-in client's balance, read now; null without a signed-in client or client document. */
 export async function readBalance(): Promise<number | null> {
-  const user = platform().auth.currentUser;
-  if (!user) return null;
-  const snap = await platform().firestore.collection(clientsCollection).doc(user.uid).get();
-  return snap.exists ? balanceOf(snap.get('total_balance')) : null;
+  const snap = await readSignedInClient();
+  return snap?.exists ? balanceOf(snap.data()) : null;
 }

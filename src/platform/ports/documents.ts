@@ -1,5 +1,5 @@
-// The document store, shaped like Cloud Firestore's client so that screens read like ordinary
-// Firestore code: db.collection('clients').doc(uid).get(), .where(...).orderBy(...).onSnapshot(...),
+// The document store, shaped like Cloud Firestore's client so that the records read like ordinary
+// Firestore code: db.collection(name).doc(id).get(), .where(...).orderBy(...).onSnapshot(...),
 // db.runTransaction(...). Adapters implement the small `DocumentBackend` below; the fluent classes
 // here are shared by all of them.
 import { FirestoreError } from './errors';

@@ -3,7 +3,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../platform/adapt
 import { BackendError } from '../../platform/ports/errors';
 import { getPagePosts, nextCursor, pagePostsUrl } from './page-posts';
 import { pagesDetailsModel } from './pages-details-model';
-import { answerPosts, post, postsReply } from '../../create-ad/test/page-posts-replies';
+import { answerPosts, post, postsReply } from './test/page-posts-replies';
 
 let p: MemoryPlatform;
 let log: MockInstance<typeof console.log>;

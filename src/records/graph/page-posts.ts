@@ -1,20 +1,18 @@
 // The linked page's posts from the Graph API. The page token rides in the query string, so
 // neither the address nor the reply (whose paging link repeats it) is ever printed.
 import { config } from '../../platform/config';
-import { errorCode } from '../../platform/ports/errors';
 import type { HttpClient } from '../../platform/ports/http';
 import { platform } from '../../platform/ports/platform';
 import { pagesDetailsModel } from './pages-details-model';
+import { graphGet, graphRoot, type GraphReply } from './request';
 
 export const postFields = 'id,message,picture,created_time';
 
-export type PagePostsOutcome =
-  { readonly kind: 'loaded'; readonly reply: pagesDetailsModel } | { readonly kind: 'failed' };
+export type PagePostsOutcome = GraphReply<pagesDetailsModel>;
 
 /** The "me/posts" address; `after` asks for the page of posts after that cursor. */
 export function pagePostsUrl(token: string, after?: string, base: string = config.graph.baseUrl): string {
-  const root = base.replace(/\/+$/, '');
-  let url = `${root}/me/posts?access_token=${encodeURIComponent(token)}&fields=${postFields}`;
+  let url = `${graphRoot(base)}/me/posts?access_token=${encodeURIComponent(token)}&fields=${postFields}`;
   if (after !== undefined) url += `&after=${encodeURIComponent(after)}`;
   return url;
 }
@@ -41,27 +39,14 @@ export async function getPagePosts(
   after?: string,
   http: HttpClient = platform().http,
 ): Promise<PagePostsOutcome> {
-  let response;
-  try {
-    response = await http.get(pagePostsUrl(token, after));
-  } catch (error) {
-    console.log('Error: ' + (errorCode(error) ?? 'the request failed'));
-    return { kind: 'failed' };
-  }
-  if (response.statusCode !== 200) {
-    console.log('Error: ' + response.reasonPhrase);
-    return { kind: 'failed' };
-  }
-  let reply: pagesDetailsModel;
-  try {
-    const json: unknown = JSON.parse(response.body);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('not an object');
-    reply = pagesDetailsModel.fromJson(json as Record<string, unknown>);
-  } catch {
-    console.log('Error: the reply could not be read');
-    return { kind: 'failed' };
-  }
+  const outcome = await graphGet(
+    pagePostsUrl(token, after),
+    (json) => pagesDetailsModel.fromJson(json),
+    http,
+  );
+  if (outcome.kind === 'failed') return outcome;
+  const { reply } = outcome;
   const first = reply.data?.[0]?.id;
   if (first !== undefined) console.log('First post: ' + first);
-  return { kind: 'loaded', reply };
+  return outcome;
 }

@@ -1,17 +1,12 @@
 // The Graph API's reply to "me/posts", as the app reads it. Every key is optional; a value of
 // another JSON type than expected is a decoding error, so a changed reply never shows as junk.
-
-type Json = Record<string, unknown>;
+import { isJsonObject, type Json } from './request';
 
 export class DecodingError extends Error {
   constructor(key: string) {
     super(`Unexpected value under "${key}"`);
     this.name = 'DecodingError';
   }
-}
-
-function isMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(json: Json, key: string): string | undefined {
@@ -24,7 +19,7 @@ function text(json: Json, key: string): string | undefined {
 function map(json: Json, key: string): Json | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (!isMap(value)) throw new DecodingError(key);
+  if (!isJsonObject(value)) throw new DecodingError(key);
   return value;
 }
 
@@ -103,7 +98,7 @@ export class pagesDetailsModel {
     if (data !== undefined && data !== null) {
       if (!Array.isArray(data)) throw new DecodingError('data');
       posts = data.map((item: unknown) => {
-        if (!isMap(item)) throw new DecodingError('data');
+        if (!isJsonObject(item)) throw new DecodingError('data');
         return Data.fromJson(item);
       });
     }

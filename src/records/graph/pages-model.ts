@@ -2,12 +2,7 @@
 // posts list's classes of the same names, which hold other fields. Reading is lenient: a key that
 // is absent, null or of another kind reads as absent, so an odd reply shows as an empty list or an
 // empty name, never as a crash.
-
-type Json = Record<string, unknown>;
-
-function isMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, type Json } from './request';
 
 const text = (json: Json, key: string): string | undefined =>
   typeof json[key] === 'string' ? json[key] : undefined;
@@ -17,7 +12,7 @@ const whole = (json: Json, key: string): number | undefined => {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 };
 
-const map = (json: Json, key: string): Json | undefined => (isMap(json[key]) ? json[key] : undefined);
+const map = (json: Json, key: string): Json | undefined => (isJsonObject(json[key]) ? json[key] : undefined);
 
 export class Cursors {
   constructor(
@@ -130,7 +125,7 @@ export class pagesModel {
     const list = json.data;
     const paging = map(json, 'paging');
     return new pagesModel(
-      Array.isArray(list) ? list.filter(isMap).map((entry) => DataPage.fromJson(entry)) : undefined,
+      Array.isArray(list) ? list.filter(isJsonObject).map((entry) => DataPage.fromJson(entry)) : undefined,
       paging && Paging.fromJson(paging),
     );
   }

@@ -4,6 +4,7 @@ import { config } from '../../platform/config';
 import { errorCode } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
 import { pagesModel } from './pages-model';
+import { graphGet, graphRoot, jsonObject, type GraphReply } from './request';
 
 /** The tasks the agency asks for, exactly as the agency's Graph setup expects them. */
 export const permittedTasks = "['ADVERTISE', 'ANALYZE','MANAGE','CREATE_CONTENT','MODERATE']";
@@ -11,11 +12,9 @@ export const permittedTasks = "['ADVERTISE', 'ANALYZE','MANAGE','CREATE_CONTENT'
 /** Graph's code for an access token it does not accept (expired, revoked, malformed). */
 const oauthTokenError = 190;
 
-const root = (base: string) => base.replace(/\/+$/, '');
-
 export function pagesListUrl(token: string, base: string = config.graph.baseUrl): string {
   return (
-    `${root(base)}/me/accounts?fields=id,name,access_token,picture` +
+    `${graphRoot(base)}/me/accounts?fields=id,name,access_token,picture` +
     `&access_token=${encodeURIComponent(token)}`
   );
 }
@@ -27,44 +26,16 @@ export function clientPagesUrl(
   businessId: string = config.graph.businessId,
 ): string {
   return (
-    `${root(base)}/${encodeURIComponent(businessId)}/client_pages?page_id=${encodeURIComponent(pageId)}` +
+    `${graphRoot(base)}/${encodeURIComponent(businessId)}/client_pages?page_id=${encodeURIComponent(pageId)}` +
     `&permitted_tasks=${encodeURIComponent(permittedTasks)}&access_token=${encodeURIComponent(token)}`
   );
 }
 
-function jsonObject(body: string): Record<string, unknown> | undefined {
-  try {
-    const json: unknown = JSON.parse(body);
-    return typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? (json as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export type PagesListOutcome =
-  { readonly kind: 'loaded'; readonly reply: pagesModel } | { readonly kind: 'failed' };
+export type PagesListOutcome = GraphReply<pagesModel>;
 
 /** The first part of the list: the agency's clients manage a handful of pages at most. */
-export async function getPagesList(token: string): Promise<PagesListOutcome> {
-  let response;
-  try {
-    response = await platform().http.get(pagesListUrl(token));
-  } catch (error) {
-    console.log('Error: ' + (errorCode(error) ?? 'the request failed'));
-    return { kind: 'failed' };
-  }
-  if (response.statusCode !== 200) {
-    console.log('Error: ' + response.reasonPhrase);
-    return { kind: 'failed' };
-  }
-  const json = jsonObject(response.body);
-  if (!json) {
-    console.log('Error: the reply could not be read');
-    return { kind: 'failed' };
-  }
-  return { kind: 'loaded', reply: pagesModel.fromJson(json) };
+export function getPagesList(token: string): Promise<PagesListOutcome> {
+  return graphGet(pagesListUrl(token), (json) => pagesModel.fromJson(json));
 }
 
 /**

@@ -1,17 +1,10 @@
 // The Facebook page link in the client document: five keys and nothing else, so a profile change
 // made meanwhile is never undone and absent keys stay absent.
 import { platform } from '../../platform/ports/platform';
+import { clientRef, pageLinkChange, type PageLinkFields } from '../../records/clients';
 import type { UserModel } from '../../session/user-model';
 
-export interface PageLink {
-  /** The client's Facebook user access token. */
-  readonly token: string;
-  readonly idPage: string;
-  readonly namePage: string;
-  readonly imagePage: string;
-  /** The page's own access token, which the ad wizard lists the page's posts with. */
-  readonly tokenPage: string;
-}
+export type PageLink = PageLinkFields;
 
 export const noLink: PageLink = { token: '', idPage: '', namePage: '', imagePage: '', tokenPage: '' };
 
@@ -25,13 +18,7 @@ export type LinkWriteOutcome = 'written' | 'refused';
 export async function writePageLink(user: UserModel | undefined, link: PageLink): Promise<LinkWriteOutcome> {
   const uid = user?.uid;
   if (!uid || platform().auth.currentUser?.uid !== uid) return 'refused';
-  await platform().firestore.collection('clients').doc(uid).update({
-    token: link.token,
-    id_page: link.idPage,
-    name_page: link.namePage,
-    image_page: link.imagePage,
-    token_page: link.tokenPage,
-  });
+  await clientRef(platform().firestore, uid).update(pageLinkChange(link));
   return 'written';
 }
 

@@ -6,6 +6,7 @@ import {
 } from '../../records/customer-requests';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
+import { clientRef } from '../../records/clients';
 
 /** True once the request is stored; false (reported on the console only) otherwise. */
 export async function sendFriendRequest(): Promise<boolean> {
@@ -16,7 +17,7 @@ export async function sendFriendRequest(): Promise<boolean> {
   }
   try {
     const db = platform().firestore;
-    const snap = await db.collection('clients').doc(user.uid).get();
+    const snap = await clientRef(db, user.uid).get();
     if (!snap.exists) {
       console.log('Client data not found');
       return false;

@@ -10,6 +10,7 @@ import { formatDate } from '../../l10n/date-format';
 import { ownText } from '../../l10n/own-texts';
 import { S } from '../../l10n/s';
 import type { DocumentSnapshot } from '../../platform/ports/documents';
+import { textOf } from '../../records/fields';
 import { Timestamp } from '../../platform/ports/values';
 import { useBuildContext } from '../../toolkit/build-context';
 import { purpleColor } from '../../ui/colors';
@@ -31,9 +32,7 @@ function NotificationCard(props: { readonly doc: DocumentSnapshot }): ReactEleme
   const date = notificationDate(props.doc.get('timestamp'));
   return (
     <Card component="li" sx={{ mx: 2, my: 1, p: 2, listStyle: 'none' }}>
-      <Typography sx={{ fontSize: 16, textAlign: 'start' }}>
-        {typeof message === 'string' ? message : ''}
-      </Typography>
+      <Typography sx={{ fontSize: 16, textAlign: 'start' }}>{textOf(message)}</Typography>
       <Typography
         sx={{ mt: 1, fontSize: 14, color: 'grey.600', textAlign: 'start' }}
         {...(date === dateUnavailable ? arabicText : {})}

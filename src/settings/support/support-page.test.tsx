@@ -6,7 +6,7 @@ import { flush, startShell, type Shell } from '../../shell/test/start-shell';
 import { findField, ui } from '../../test/ui';
 import { mona, openPage, openSettings, signedInClient } from '../test/test-client';
 import { SupportPage } from './support-page';
-import { contactText } from './support-info';
+import { contactText } from '../../records/configuration';
 
 const support: DocData = {
   'calls num': ' 0225550100 ',

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { errorCode } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
 import { emptyProfile, loadComplaintProfile, type ComplaintProfile } from '../../records/complaints';
-import { supportDoc, supportInfoOf, type SupportInfoModel } from './support-info';
+import { supportDoc, supportInfoOf, type SupportInfoModel } from '../../records/configuration';
 
 export interface SupportPageState {
   /** Null until the first snapshot has arrived. */

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { GoogleAuthProvider } from '../../platform/ports/auth';
 import { errorCode, errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
+import { clientRef, newClientModel } from '../../records/clients';
 import { Timestamp } from '../../platform/ports/values';
 import type { BuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
@@ -128,15 +129,9 @@ export async function userCreate(
   try {
     if (!(await isEmailRegistered(email))) {
       const now = Timestamp.now();
-      await platform().firestore.collection('clients').doc(uid).set({
-        firstName: displayName,
-        lastName: '',
-        email,
-        uid,
-        phone,
-        'created time': now,
-        'last seen': now,
-      });
+      await clientRef(platform().firestore, uid).set(
+        newClientModel({ firstName: displayName, lastName: '', email, uid, phone, at: now }),
+      );
     }
     await CacheHelper.SaveData(uid);
     setUId(uid);

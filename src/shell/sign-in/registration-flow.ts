@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { S } from '../../l10n/s';
 import { AuthError, errorCode, errorText } from '../../platform/ports/errors';
 import { platform } from '../../platform/ports/platform';
+import { clientRef, newClientModel } from '../../records/clients';
 import { Timestamp } from '../../platform/ports/values';
 import type { BuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
@@ -78,15 +79,9 @@ export async function register(context: BuildContext, inputs: RegistrationInputs
     const uid = (user as typeof user | null)?.uid ?? '';
     savedUid = CacheHelper.SaveData(uid);
     const now = Timestamp.now();
-    await platform().firestore.collection('clients').doc(uid).set({
-      firstName: inputs.firstName,
-      lastName: inputs.lastName,
-      email,
-      uid,
-      phone,
-      'created time': now,
-      'last seen': now,
-    });
+    await clientRef(platform().firestore, uid).set(
+      newClientModel({ firstName: inputs.firstName, lastName: inputs.lastName, email, uid, phone, at: now }),
+    );
   } catch (error) {
     if (created) await undoAccount(savedUid);
     return stop({}, registrationErrorText(context, error));

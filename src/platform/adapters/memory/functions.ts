@@ -1,6 +1,7 @@
 // The memory fake's callable functions: the recovery codes, the phone check and handlers tests add.
 import { FunctionsError } from '../../ports/errors';
 import type { RawDoc } from '../../ports/documents';
+import { CLIENTS } from '../../protocol/collections';
 import {
   FunctionNames,
   type Callable,
@@ -81,7 +82,7 @@ export function createMemoryFunctions(ctx: MemoryContext, others: FunctionsNeeds
     if (typeof email !== 'string' && typeof phone !== 'string') {
       throw new FunctionsError('invalid-argument', 'email or phone is required');
     }
-    const registered = rawDocs('clients').some(
+    const registered = rawDocs(CLIENTS).some(
       (d) =>
         d.id !== excludeUid &&
         ((typeof email === 'string' && d.data.email === email) ||

@@ -1,5 +1,5 @@
 // Graph replies for the page-posts tests.
-import type { MemoryPlatform } from '../../platform/adapters/memory';
+import type { MemoryPlatform } from '../../../platform/adapters/memory';
 
 export function post(
   id: string,
