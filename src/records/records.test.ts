@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../platform/adapters/memory';
 import { FieldValue, Timestamp, type DocData } from '../platform/ports/values';
+import { clientDoc, TEST_TIME } from '../test/builders';
+import { balanceOf, clientOf, newClientModel, pageLinkChange, profileChange } from './clients';
 import { adNameOf, customerRequestModel, friendRequestLabel, requestWithoutAd } from './customer-requests';
 import {
   isUnread,
@@ -140,5 +142,47 @@ describe('notifications', () => {
     expect(listed).toEqual(['transfer', 'new', 'read', 'old']);
     const unread = (await unreadNotificationsOf(db, mine).get()).docs.map((d) => d.id).sort();
     expect(unread).toEqual(['new', 'old', 'untimed']);
+  });
+});
+
+describe('the client document', () => {
+  it.each<[string, DocData | undefined, number]>([
+    ['a whole balance', { total_balance: 120 }, 120],
+    ['a fractional one', { total_balance: 99.8 }, 99.8],
+    ['a text', { total_balance: '500' }, 0],
+    ['not a finite number', { total_balance: Number.POSITIVE_INFINITY }, 0],
+    ['no balance', {}, 0],
+    ['no document', undefined, 0],
+  ])('the balance of %s', (_case, data, balance) => {
+    expect(balanceOf(data)).toBe(balance);
+    expect(clientOf(data).balance).toBe(balance);
+  });
+
+  it('reads a text absent or of another kind as ""', () => {
+    expect(clientOf({ firstName: 'منى', lastName: null, email: 7, uid: 'u1' })).toEqual({
+      firstName: 'منى',
+      lastName: '',
+      email: '',
+      phone: '',
+      uid: 'u1',
+      balance: 0,
+    });
+  });
+
+  it('is written as registration writes it, and changed only in the keys of each change', () => {
+    const profile = { firstName: 'منى', lastName: 'علي', email: 'mona@example.com', phone: '01000000001' };
+    expect(newClientModel({ ...profile, uid: 'client-1', at: TEST_TIME })).toEqual(clientDoc());
+    expect(Object.keys(newClientModel({ ...profile, uid: 'client-1', at: TEST_TIME }))).toEqual(
+      Object.keys(clientDoc()),
+    );
+    expect(Object.keys(profileChange(profile))).toEqual(['firstName', 'lastName', 'phone']);
+    const link = { token: 't', idPage: 'p', namePage: 'n', imagePage: 'i', tokenPage: 'tp' };
+    expect(pageLinkChange(link)).toEqual({
+      token: 't',
+      id_page: 'p',
+      name_page: 'n',
+      image_page: 'i',
+      token_page: 'tp',
+    });
   });
 });
