@@ -27,7 +27,7 @@ const layers = [
   // The contract suites every adapter passes.
   ['contracts', 'src/platform/test/',              'ports protocol'],
   ['ui',       'src/ui/',                          'toolkit l10n'],
-  ['session',  'src/session/',                     'toolkit l10n ports'],
+  ['session',  'src/session/',                     'toolkit l10n ports protocol'],
   ['records',  'src/records/',                     'toolkit l10n ports session protocol config'],
   // What screen tests render with.
   ['helpers',  'src/test/ src/test-setup.ts',      'toolkit l10n config ports protocol ui session records'],
