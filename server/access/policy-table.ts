@@ -83,7 +83,7 @@ export const POLICY_COLLECTIONS: readonly string[] = [
  * hold (a complaint holds only the form's fields), so the row tests who may write, not the shape.
  */
 export const tableField = (collection: string, n: number): Record<string, string | number> =>
-  collection === 'complaints' ? { complaint: String(n) } : { n };
+  collection === COMPLAINTS ? { complaint: String(n) } : { n };
 
 export const POLICY_TABLE: readonly PolicyRow[] = POLICY_COLLECTIONS.flatMap((collection) =>
   (['anonymous', 'owner', 'other'] as const).flatMap((who) =>
