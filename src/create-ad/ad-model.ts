@@ -1,20 +1,15 @@
 // The documents a submission writes: the ad in "created ads" and its debit in "statement".
 // Key names and their order are what the administration and the dashboard read.
-import { underReviewStatus } from '../records/created-ads';
+import { goalLabels, underReviewStatus } from '../records/created-ads';
 import type { ClientProfile } from '../records/clients';
 import { serverTimestamp, type WriteData } from '../platform/ports/values';
 import type { AdCopy } from './ad-copy';
 import { listSeparator } from './pending-ad';
 import { platformOfLabel } from './platforms';
 
-/** Goal labels the ad map tests, in both languages. */
-const whatsAppGoal = ['رسايل واتس اب', 'WhatsApp Messages'];
-const websiteGoal = ['زيارات علي موقع ويب', 'Website Visits'];
-const appGoal = ['تحميل تطبيق', 'App Downloads'];
-const formGoal = ['نماذج فوري', 'Instant Forms'];
-
-const isGoal = (labels: readonly string[], goal: string | undefined): boolean =>
-  goal !== undefined && labels.includes(goal);
+/** Whether the stored goal is this one, in either language. */
+const isGoal = (goal: string | undefined, labels: { readonly en: string; readonly ar: string }): boolean =>
+  goal === labels.en || goal === labels.ar;
 
 /** What the ad carries of the client document. */
 export type AdClient = ClientProfile;
@@ -30,11 +25,11 @@ export function buildAdModel(
   adName: string,
 ): WriteData {
   const platform = platformOfLabel(ad.platform);
-  const whatsApp = isGoal(whatsAppGoal, ad.goal);
+  const whatsApp = isGoal(ad.goal, goalLabels.whatsapp_messages);
   const isNew = ad.postOption === 'new';
   const map: WriteData = {
     Platform: ad.platform ?? '',
-    'ad goal': whatsApp ? whatsAppGoal[0] : (ad.goal ?? ''),
+    'ad goal': whatsApp ? goalLabels.whatsapp_messages.ar : (ad.goal ?? ''),
     gender: ad.gender ?? '',
     budget: ad.budget ?? 0,
     duration: ad.duration ?? 0,
@@ -62,9 +57,9 @@ export function buildAdModel(
   if (!isNew && platform === 'instagram') map['link fb page'] = ad.pageLink ?? '';
   map['text post'] = isNew ? ad.postText : null;
   map['image post'] = isNew ? ad.postImages : null;
-  if (isGoal(websiteGoal, ad.goal)) map.website = ad.website;
-  else if (isGoal(appGoal, ad.goal)) map['app link'] = ad.appLink;
-  else if (isGoal(formGoal, ad.goal)) map['details form'] = ad.detailsForm;
+  if (isGoal(ad.goal, goalLabels.website_visits)) map.website = ad.website;
+  else if (isGoal(ad.goal, goalLabels.app_downloads)) map['app link'] = ad.appLink;
+  else if (isGoal(ad.goal, goalLabels.instant_forms)) map['details form'] = ad.detailsForm;
   if (ad.ageFrom !== undefined) map['age from'] = ad.ageFrom;
   if (ad.ageTo !== undefined) map['age to'] = ad.ageTo;
   return map;

@@ -1,8 +1,9 @@
 // The six platforms an ad can run on. The label a client picked is stored as shown, in the
 // language of that moment, so code that tests a stored label accepts it in either language.
 import type { S } from '../l10n/s';
+import { platformLabels } from '../records/created-ads';
 
-export type PlatformKey = 'facebook' | 'instagram' | 'facebook_instagram' | 'tiktok' | 'google' | 'youtube';
+export type PlatformKey = keyof typeof platformLabels;
 
 export interface PlatformRow {
   /** The message key of its label. */
@@ -13,17 +14,16 @@ export interface PlatformRow {
 }
 
 export const platformTable: readonly PlatformRow[] = [
-  { key: 'facebook', image: '/assets/images/facebook.png', en: 'Facebook', ar: 'فيس بوك' },
-  { key: 'instagram', image: '/assets/images/instagram.png', en: 'Instagram', ar: 'انستجرام' },
+  { key: 'facebook', image: '/assets/images/facebook.png', ...platformLabels.facebook },
+  { key: 'instagram', image: '/assets/images/instagram.png', ...platformLabels.instagram },
   {
     key: 'facebook_instagram',
     image: '/assets/images/facebook_instagram.png',
-    en: 'Facebook & Instagram',
-    ar: 'فيس بوك & انستجرام',
+    ...platformLabels.facebook_instagram,
   },
-  { key: 'tiktok', image: '/assets/images/tiktok.png', en: 'TikTok', ar: 'تيك توك' },
-  { key: 'google', image: '/assets/images/google.png', en: 'Google', ar: 'جوجل' },
-  { key: 'youtube', image: '/assets/images/youtube.png', en: 'YouTube', ar: 'يوتيوب' },
+  { key: 'tiktok', image: '/assets/images/tiktok.png', ...platformLabels.tiktok },
+  { key: 'google', image: '/assets/images/google.png', ...platformLabels.google },
+  { key: 'youtube', image: '/assets/images/youtube.png', ...platformLabels.youtube },
 ];
 
 /** The platform's label in the interface language of the moment. */

@@ -55,3 +55,34 @@ export function reactivationChange(): WriteData {
 export function keywordsChange(keywords: readonly string[]): WriteData {
   return { 'keywords google': [...keywords] };
 }
+
+// Labels the wizard stores as they were shown, in the language of that moment, so a reader
+// compares a stored one against both languages. They are the catalogs' texts of these keys.
+
+/** An ad's "Platform": the platform's label. */
+export const platformLabels = {
+  facebook: { en: 'Facebook', ar: 'فيس بوك' },
+  instagram: { en: 'Instagram', ar: 'انستجرام' },
+  facebook_instagram: { en: 'Facebook & Instagram', ar: 'فيس بوك & انستجرام' },
+  tiktok: { en: 'TikTok', ar: 'تيك توك' },
+  google: { en: 'Google', ar: 'جوجل' },
+  youtube: { en: 'YouTube', ar: 'يوتيوب' },
+} as const;
+
+/** An ad's "ad goal" for the goals that add fields to it; a WhatsApp ad always stores the Arabic one. */
+export const goalLabels = {
+  whatsapp_messages: { en: 'WhatsApp Messages', ar: 'رسايل واتس اب' },
+  website_visits: { en: 'Website Visits', ar: 'زيارات علي موقع ويب' },
+  app_downloads: { en: 'App Downloads', ar: 'تحميل تطبيق' },
+  instant_forms: { en: 'Instant Forms', ar: 'نماذج فوري' },
+} as const;
+
+/** The two kinds of contact ad, stored as these texts whatever the interface language. */
+export const smartContactType = 'إعلان اتصال سمارت';
+export const pricedContactType = 'إعلان اتصال محدد بسعر';
+
+/** A contact ad's "google type", the description the agency reads, for each kind. */
+export const smartCallDescription = 'سمارت';
+export function pricedCallDescription(price: string): string {
+  return 'محدد بسعر ' + price + ' للاتصال';
+}

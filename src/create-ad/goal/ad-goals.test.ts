@@ -1,13 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../l10n/s';
-import {
-  filterAdGoals,
-  goalDescription,
-  goalOfLabel,
-  pricedContactType,
-  smartContactType,
-  translate,
-} from './ad-goals';
+import { pricedContactType, smartContactType } from '../../records/created-ads';
+import { filterAdGoals, goalDescription, goalOfLabel, translate } from './ad-goals';
 
 const allNine = [
   'messenger_messages',

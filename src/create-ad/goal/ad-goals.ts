@@ -3,6 +3,7 @@
 // recognised in the language it was chosen in.
 import type { S } from '../../l10n/s';
 import { platformOfLabel } from '../platforms';
+import { pricedCallDescription, smartCallDescription, smartContactType } from '../../records/created-ads';
 
 export type GoalKey =
   | 'messenger_messages'
@@ -81,13 +82,9 @@ export function goalOfLabel(texts: S, label: string | null): GoalKey | undefined
   return adGoals.find((g) => translate(texts, g.name) === label)?.name;
 }
 
-/** The two kinds of contact ad, stored as these texts whatever the interface language. */
-export const smartContactType = 'إعلان اتصال سمارت';
-export const pricedContactType = 'إعلان اتصال محدد بسعر';
-
-/** The description the agency reads: "سمارت", "محدد بسعر <price> للاتصال", or "". */
+/** The description the agency reads for the contact ad's kind and call price, or "". */
 export function goalDescription(contactType: string | null, priceMode: boolean, price: string): string {
-  if (contactType === smartContactType) return 'سمارت';
-  if (priceMode) return 'محدد بسعر ' + price + ' للاتصال';
+  if (contactType === smartContactType) return smartCallDescription;
+  if (priceMode) return pricedCallDescription(price);
   return '';
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createMemoryDevice } from '../../platform/adapters/memory/device';
 import type { SettingsStore } from '../../platform/ports/device';
 import { PendingAd } from '../pending-ad';
-import { pricedContactType, smartContactType } from './ad-goals';
+import { pricedContactType, smartContactType } from '../../records/created-ads';
 import { EditAdGoalCubit } from './edit-ad-goal-cubit';
 
 let store: SettingsStore;

@@ -3,7 +3,8 @@
 import type { SettingsStore } from '../../platform/ports/device';
 import { Cubit } from '../../toolkit/cubit';
 import { PendingAd } from '../pending-ad';
-import { goalDescription, pricedContactType, type smartContactType } from './ad-goals';
+import { pricedContactType, type smartContactType } from '../../records/created-ads';
+import { goalDescription } from './ad-goals';
 
 /** The six typed inputs, named after the keys they are stored under. */
 export interface GoalInputs {

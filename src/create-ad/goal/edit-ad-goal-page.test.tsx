@@ -8,7 +8,7 @@ import { CreateAdWithExpertsPage } from '../hub/create-ad-with-experts-page';
 import { PendingAd } from '../pending-ad';
 import { signedInClient } from '../test/fixtures';
 import { renderCreateAd, type CreateAdScreen } from '../test/render-create-ad';
-import { pricedContactType, smartContactType } from './ad-goals';
+import { pricedContactType, smartContactType } from '../../records/created-ads';
 
 let p: MemoryPlatform;
 beforeEach(() => {

@@ -11,7 +11,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import type { S } from '../../l10n/s';
-import { pricedContactType, smartContactType, type GoalKey } from './ad-goals';
+import { pricedContactType, smartContactType } from '../../records/created-ads';
+import { poundSuffixText } from '../../l10n/fixed-texts-ad-wizard';
+import type { GoalKey } from './ad-goals';
 import type { EditAdGoalState, GoalInput } from './edit-ad-goal-cubit';
 import { Arabic } from '../../ui/arabic';
 
@@ -132,7 +134,7 @@ function ContactInputs(props: GoalInputsProps): ReactElement {
           label={texts.set_price}
           value={state.inputs.price}
           keyboard="numeric"
-          suffix="ج.م"
+          suffix={poundSuffixText}
           onChange={(text) => props.onInput('price', text)}
         />
       )}
