@@ -1,16 +1,15 @@
 // A step's Save: store, then close the step with its result, once. A second tap while Save runs
 // would close the hub below the step.
 import { useRef } from 'react';
-import type { BuildContext } from '../toolkit/build-context';
+import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 
 /** What Save ends in: close the step with `result`, or stay (null) and take taps again. */
 export type SaveOutcome = { readonly result?: unknown } | null;
 
-export function useSaveAndClose(
-  context: BuildContext,
-  save: () => Promise<SaveOutcome>,
-): () => Promise<void> {
+/** For a step page: the Save handler, closing the page's own route. */
+export function useSaveAndClose(save: () => Promise<SaveOutcome>): () => Promise<void> {
+  const context = useBuildContext();
   const saving = useRef(false);
   return async () => {
     if (saving.current) return;

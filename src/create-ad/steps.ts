@@ -1,10 +1,9 @@
 // The wizard's step pages, by the hub tile that opens them. Each is its own chunk, loaded the
-// first time its tile is tapped. A page closes itself with `Navigator.of(context).pop(result)`;
-// see `StepResults`.
+// first time its tile is tapped. The hub pushes a step's route; the page closes itself with
+// `Navigator.of(context).pop(result)`; see `StepResults`.
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyPage, type LazyPage } from '../ui/lazy-page';
-import type { BuildContext } from '../toolkit/build-context';
-import { Navigator, PageRoute } from '../toolkit/navigator';
+import { PageRoute } from '../toolkit/navigator';
 import type { PostsResult } from './ad-copy';
 
 /** What each step page is made with. */
@@ -115,12 +114,7 @@ export function stepElement<K extends StepId>(id: K, props: StepProps[K]): React
   return createElement(component(id), props);
 }
 
-/** Pushes the step's page; resolves with what it closed with. */
-export function openStep<K extends StepId>(
-  context: BuildContext,
-  id: K,
-  props: StepProps[K],
-): Promise<StepResults[K] | undefined> {
-  const route = new PageRoute<StepResults[K]>(stepElement(id, props), { name: stepPages[id].name });
-  return Navigator.of(context).push(route);
+/** The step's route, named after its page; pushing it resolves with what the page closed with. */
+export function stepRoute<K extends StepId>(id: K, props: StepProps[K]): PageRoute<StepResults[K]> {
+  return new PageRoute<StepResults[K]>(stepElement(id, props), { name: stepPages[id].name });
 }

@@ -29,7 +29,7 @@ export function EditDurationBudgetPage(): ReactElement {
     return step;
   });
   const state = useBlocState(cubit);
-  const save = useSaveAndClose(context, async () => ((await cubit.saveDurationBudget()) ? {} : null));
+  const save = useSaveAndClose(async () => ((await cubit.saveDurationBudget()) ? {} : null));
 
   return (
     <Box component="main" data-page="EditDurationBudgetPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>

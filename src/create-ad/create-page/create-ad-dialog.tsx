@@ -7,8 +7,7 @@ import { useBuildContext } from '../../toolkit/build-context';
 import { AlertDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 import { BrandButton } from '../../ui/brand-button';
-
-export type CreateAdChoice = 'continue' | 'new';
+import type { CreateAdChoice } from './create-ad-cubit';
 
 export function CreateAdDialog(): ReactElement {
   const context = useBuildContext();

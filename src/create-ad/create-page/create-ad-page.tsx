@@ -7,15 +7,30 @@ import { S } from '../../l10n/s';
 import { BrandButton } from '../../ui/brand-button';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
+import { UserProvider } from '../../session/user-provider';
+import { useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
+import { showDialog } from '../../toolkit/dialogs';
+import { Navigator } from '../../toolkit/navigator';
+import { Provider } from '../../toolkit/provider';
 import { AdPlatformCard } from '../ad-platform-card';
+import { CreateAdWithExpertsPage } from '../hub/create-ad-with-experts-page';
 import { platformLabel, platformTable } from '../platforms';
-import { useCreateAdState } from './use-create-ad-state';
+import { CreateAdCubit, type CreateAdChoice } from './create-ad-cubit';
+import { CreateAdDialog } from './create-ad-dialog';
 
 export function CreateAdPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useCreateAdState(context);
+  const cubit = useOwnedCubit(() => new CreateAdCubit(Provider.maybeOf(context, UserProvider)));
+  const openHub = (open: boolean): void => {
+    if (open) void Navigator.of(context).push(<CreateAdWithExpertsPage />);
+  };
+  const navigateToExpertsPage = (label: string) => void cubit.navigateToExpertsPage(label).then(openHub);
+  const showCreateAdDialog = () =>
+    void cubit
+      .showCreateAdDialog(() => showDialog<CreateAdChoice>(context, () => <CreateAdDialog />))
+      .then(openHub);
   return (
     <Box component="main" data-page="CreateAdPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.choose_ad_platform} back={false} />
@@ -34,15 +49,12 @@ export function CreateAdPage(): ReactElement {
                 key={row.key}
                 imagePath={row.image}
                 label={label}
-                onTap={() => void state.navigateToExpertsPage(label)}
+                onTap={() => navigateToExpertsPage(label)}
               />
             );
           })}
         </Box>
-        <BrandButton
-          onClick={() => void state.showCreateAdDialog()}
-          sx={{ mt: 2, px: 4, py: 2, fontSize: 20 }}
-        >
+        <BrandButton onClick={showCreateAdDialog} sx={{ mt: 2, px: 4, py: 2, fontSize: 20 }}>
           {texts.create_ad_with_company_experts}
         </BrandButton>
       </Box>

@@ -24,7 +24,7 @@ export function GenderAndAgePage(): ReactElement {
     return step;
   });
   const state = useBlocState(cubit);
-  const save = useSaveAndClose(context, async () => {
+  const save = useSaveAndClose(async () => {
     await cubit.saveSelection();
     return {};
   });

@@ -25,7 +25,7 @@ export function EditAdGoalPage(): ReactElement {
     return goalCubit;
   });
   const state = useBlocState(cubit);
-  const save = useSaveAndClose(context, async () => ({ result: (await cubit.saveSelection()) ?? undefined }));
+  const save = useSaveAndClose(async () => ({ result: (await cubit.saveSelection()) ?? undefined }));
 
   return (
     <Box component="main" data-page="EditAdGoalPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>

@@ -3,7 +3,7 @@ import { S } from '../../l10n/s';
 import { initialAdCopy, type AdCopy } from '../ad-copy';
 import { noSubmitErrors } from '../submission';
 import { readyAd } from '../test/fixtures';
-import type { HubState } from './hub-cubit';
+import type { HubState } from './create-ad-with-experts-cubit';
 import { decimalText, errorLines, hubTiles } from './hub-tiles';
 
 let texts: S;

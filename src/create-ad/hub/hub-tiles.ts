@@ -1,10 +1,11 @@
 // What the hub's tiles say: one entry per tile, from the hub's state and the texts of the moment.
 import type { S } from '../../l10n/s';
+import { summarySeparatorText } from '../../l10n/fixed-texts-ad-wizard';
 import { isPostComplete, type AdCopy } from '../ad-copy';
 import { listSeparator } from '../pending-ad';
 import { platformGroup, type PlatformGroup } from '../platforms';
 import type { StepId } from '../steps';
-import type { HubState } from './hub-cubit';
+import type { HubState } from './create-ad-with-experts-cubit';
 
 export type TileIcon =
   'public' | 'flag' | 'people' | 'group' | 'location' | 'schedule' | 'postAdd' | 'security';
@@ -15,9 +16,6 @@ export interface HubTile {
   readonly title: string;
   readonly subtitle: string;
 }
-
-/** The summaries' separator, in both languages. */
-const comma = '، ';
 
 /** A decimal in its shortest exact form, always with a fraction: 220 → "220.0", 1234.5 → "1234.5". */
 export function decimalText(n: number): string {
@@ -41,18 +39,18 @@ export function postTitle(texts: S, group: PlatformGroup): string {
 
 function genderAndAge(texts: S, ad: AdCopy): string {
   if (!ad.gender || ad.ageFrom === undefined || ad.ageTo === undefined) return texts.gender_and_age;
-  return `${texts.gender}: ${genderWord(texts, ad.gender)}${comma}${texts.age}: ${ad.ageFrom} - ${ad.ageTo}`;
+  return `${texts.gender}: ${genderWord(texts, ad.gender)}${summarySeparatorText}${texts.age}: ${ad.ageFrom} - ${ad.ageTo}`;
 }
 
 function location(texts: S, ad: AdCopy): string {
   if (ad.country === '') return texts.location_selection;
-  return `${texts.country}: ${ad.country}${comma}${texts.regions}: ${(ad.regions ?? []).join(', ')}`;
+  return `${texts.country}: ${ad.country}${summarySeparatorText}${texts.regions}: ${(ad.regions ?? []).join(', ')}`;
 }
 
 function durationAndBudget(texts: S, ad: AdCopy): string {
   if (ad.duration === undefined || ad.budget === undefined) return texts.duration_and_budget;
   return (
-    `${texts.duration}: ${ad.duration} ${texts.days}${comma}` +
+    `${texts.duration}: ${ad.duration} ${texts.days}${summarySeparatorText}` +
     `${texts.budget}: ${decimalText(ad.budget)} ${texts.currency}`
   );
 }

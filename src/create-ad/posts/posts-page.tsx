@@ -51,7 +51,7 @@ export function PostsPage(): ReactElement {
       ),
     clear: () => void cubit.clearPostLink(),
   };
-  const save = useSaveAndClose(context, () => savePost(context, cubit));
+  const save = useSaveAndClose(() => savePost(context, cubit));
 
   return (
     <Box component="main" data-page="PostsPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>

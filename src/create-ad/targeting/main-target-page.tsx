@@ -9,16 +9,23 @@ import { Fragment, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { deepRed, purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
+import { Navigator } from '../../toolkit/navigator';
 import { BehaviorPage } from './behavior-page';
 import { DemographicStatusPage } from './demographic-status-page';
 import { InterestsPage } from './interests-page';
+import { MainTargetCubit, targetSummary, type TargetKind } from './main-target-cubit';
 import { buildTargetOption } from './target-option-card';
-import { targetSummary, useMainTargetState } from './use-main-target-state';
 
 export function MainTargetPage(): ReactElement {
-  const texts = S.of(useBuildContext());
-  const { lists, open } = useMainTargetState();
+  const context = useBuildContext();
+  const texts = S.of(context);
+  const cubit = useOwnedCubit(() => new MainTargetCubit());
+  const lists = useBlocState(cubit);
+  const open = async (kind: TargetKind, picker: ReactElement): Promise<void> => {
+    cubit.applyPickerResult(kind, await Navigator.of(context).push<readonly string[]>(picker));
+  };
   const cards = [
     buildTargetOption(
       <Interests />,

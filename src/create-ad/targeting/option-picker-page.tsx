@@ -1,21 +1,30 @@
 // A picker page: search field, chosen chips, the option grid and a Save button over the lower edge.
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { BrandButton } from '../../ui/brand-button';
 import { PageAppBar } from '../../ui/page-app-bar';
-import { useBuildContext } from '../../toolkit/build-context';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
+import { useBuildContext, useLocale } from '../../toolkit/build-context';
+import { useSaveAndClose } from '../save-and-close';
 import { ChosenChips } from './chosen-chips';
+import { chosenMatcher, filterOptions } from './option-choice';
 import { OptionGrid } from './option-grid';
+import { OptionPickerCubit } from './option-picker-cubit';
 import type { PickerKind } from './picker-kinds';
-import { useOptionPickerState } from './use-option-picker-state';
 import { clearOfSnackBars } from '../../toolkit/snack-bar';
 
 export function OptionPickerPage(props: { readonly kind: PickerKind }): ReactElement {
   const { kind } = props;
   const texts = S.of(useBuildContext());
-  const state = useOptionPickerState(kind);
+  const locale = useLocale();
+  const cubit = useOwnedCubit(() => new OptionPickerCubit(kind));
+  const state = useBlocState(cubit);
+  const options = useMemo(() => cubit.options(S.of(locale)), [cubit, locale]);
+  const shown = useMemo(() => filterOptions(options, state.search), [options, state.search]);
+  const isChosen = useMemo(() => chosenMatcher(state.chosen, kind.index), [state.chosen, kind]);
+  const save = useSaveAndClose(async () => ({ result: await cubit.save() }));
   const title = kind.title(texts);
   return (
     <Box
@@ -28,19 +37,19 @@ export function OptionPickerPage(props: { readonly kind: PickerKind }): ReactEle
         <TextField
           label={kind.searchLabel(texts)}
           value={state.search}
-          onChange={(e) => state.setSearch(e.target.value)}
+          onChange={(e) => cubit.setSearch(e.target.value)}
           fullWidth
           autoComplete="off"
         />
-        <ChosenChips texts={state.chosen} onDelete={state.remove} />
-        <OptionGrid options={state.shown} isChosen={state.isChosen} onToggle={state.toggle} label={title} />
+        <ChosenChips texts={state.chosen} onDelete={cubit.remove} />
+        <OptionGrid options={shown} isChosen={isChosen} onToggle={cubit.toggle} label={title} />
         <Box sx={{ height: 72, flexShrink: 0 }} />
       </Box>
       <Box
         {...clearOfSnackBars}
         sx={{ position: 'sticky', bottom: 0, p: 2, pt: 1, display: 'flex', justifyContent: 'center' }}
       >
-        <BrandButton onClick={() => void state.save()} sx={{ minWidth: 160, height: 48, borderRadius: 24 }}>
+        <BrandButton onClick={() => void save()} sx={{ minWidth: 160, height: 48, borderRadius: 24 }}>
           {kind.saveLabel(texts)}
         </BrandButton>
       </Box>

@@ -7,6 +7,22 @@ import { Cubit } from '../../toolkit/cubit';
 import { applyPostsResult, initialAdCopy, loadAdCopy, type AdCopy, type PostsResult } from '../ad-copy';
 import { checkAd, checkUserBalance, noSubmitErrors, submitAd, type SubmitErrors } from '../submission';
 
+const postsResultKeys: readonly (keyof PostsResult)[] = [
+  'selectedOption',
+  'postLink',
+  'pageLink',
+  'adCode',
+  'postContent',
+  'imageUrls',
+  'imageNames',
+];
+
+function isPostsResult(value: unknown): value is PostsResult {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return postsResultKeys.every((key) => typeof record[key] === 'string');
+}
+
 export interface HubState {
   readonly ad: AdCopy;
   /** The client document's "token" (the Facebook user token), undefined until read. */
@@ -70,11 +86,21 @@ export class CreateAdWithExpertsCubit extends Cubit<HubState> {
     }
   }
 
-  applyPostsResult(result: PostsResult): void {
+  /** The posts step's close: a result with its seven texts goes into the copy; anything else is ignored. */
+  applyPostsResult(result: unknown): void {
+    if (!isPostsResult(result)) return;
     this.patch({
       ad: applyPostsResult(this.state.ad, result),
       errors: { ...this.state.errors, postSelection: false },
     });
+  }
+
+  /**
+   * The token the page posts step asks the Graph API with: the linked page's (`pageToken`, from the
+   * loaded client record), only while the client document has a Facebook token; null otherwise.
+   */
+  pagePostsToken(pageToken: string | undefined): string | null {
+    return this.state.tokenMarker && pageToken ? pageToken : null;
   }
 
   setPermissions(label: string): void {

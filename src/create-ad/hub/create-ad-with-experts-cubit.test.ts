@@ -3,7 +3,7 @@ import type { MemoryPlatform } from '../../platform/adapters/memory';
 import { FirestoreError } from '../../platform/ports/errors';
 import { PendingAd } from '../pending-ad';
 import { signedInClient, uid } from '../test/fixtures';
-import { CreateAdWithExpertsCubit, type SubmissionUi } from './hub-cubit';
+import { CreateAdWithExpertsCubit, type SubmissionUi } from './create-ad-with-experts-cubit';
 
 function fakeUi(name = 'إعلان') {
   const calls: string[] = [];
