@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unmarkedArabic } from '../test/languages';
 import { ui } from '../test/ui';
 import { HomeLayout } from './home-layout';
-import { LoginScreen } from './sign-in/login-screen';
+import { LoginScreen } from '../sign-in/login-screen';
 import { startShell, topDialog } from './test/start-shell';
 
 beforeEach(() => {

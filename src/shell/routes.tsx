@@ -17,11 +17,11 @@ import {
   WalletScreen,
 } from './lazy-pages';
 import { HomeLayout } from './home-layout';
-import { ForgotPasswordPage } from './sign-in/forgot-password-page';
-import { LoginScreen } from './sign-in/login-screen';
-import { RegisterScreen } from './sign-in/register-screen';
-import { ResetPasswordPage } from './sign-in/reset-password-page';
-import { VerifyCodePage } from './sign-in/verify-code-page';
+import { ForgotPasswordPage } from '../sign-in/forgot-password-page';
+import { LoginScreen } from '../sign-in/login-screen';
+import { RegisterScreen } from '../sign-in/register-screen';
+import { ResetPasswordPage } from '../sign-in/reset-password-page';
+import { VerifyCodePage } from '../sign-in/verify-code-page';
 
 /** "/" shows the start screen chosen at start-up, the same element every time. */
 export function buildRoutes(startWidget: ReactElement, setLocale: (locale: Locale) => void): RouteTable {

@@ -16,7 +16,7 @@ import { mainPages, preloadPages } from './lazy-pages';
 import { MyApp, preloadSavedLocale } from './my-app';
 import { MyBlocObserver } from './my-bloc-observer';
 import { checkSessionAtStart } from './session-end';
-import { LoginScreen } from './sign-in/login-screen';
+import { LoginScreen } from '../sign-in/login-screen';
 import { createUnavailableBackend } from './unavailable-backend';
 import { UserProvider } from '../session/user-provider';
 

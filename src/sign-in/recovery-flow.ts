@@ -1,20 +1,20 @@
 // Password recovery: ask the backend to mail a code, then hand it the code and the new password.
 // Only the backend sees whether a code is right (limited tries, expiry, single use); the app
 // never receives a code, and prints or stores neither a code nor a password.
-import { S } from '../../l10n/s';
+import { S } from '../l10n/s';
 import {
   FunctionNames,
   type ResetPasswordRequest,
   type ResetPasswordResult,
   type SendVerificationCodeRequest,
   type SendVerificationCodeResult,
-} from '../../platform/ports/functions';
-import { AuthError, errorCode, errorText, FunctionsError } from '../../platform/ports/errors';
-import { platform } from '../../platform/ports/platform';
-import type { BuildContext } from '../../toolkit/build-context';
-import { Navigator } from '../../toolkit/navigator';
-import { ScaffoldMessenger } from '../../toolkit/snack-bar';
-import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
+} from '../platform/ports/functions';
+import { AuthError, errorCode, errorText, FunctionsError } from '../platform/ports/errors';
+import { platform } from '../platform/ports/platform';
+import type { BuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
+import { hideLoadingScreen, showLoadingScreen } from '../ui/components';
 import { hasEmailStart } from './email-format';
 import { isEmailRegistered } from './registered-lookup';
 

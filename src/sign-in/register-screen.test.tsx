@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryPlatform } from '../../platform/adapters/memory';
-import { AuthError, FirestoreError } from '../../platform/ports/errors';
-import type { Timestamp } from '../../platform/ports/values';
-import { clientDoc } from '../../test/builders';
-import { findField, ui } from '../../test/ui';
-import { flush, type Shell } from '../test/start-shell';
-import { emailTakenText } from '../../l10n/fixed-texts';
-import { enter, openScreen, overlayShown, snackBarText, type Language } from '../test/sign-in-testing';
+import type { MemoryPlatform } from '../platform/adapters/memory';
+import { AuthError, FirestoreError } from '../platform/ports/errors';
+import type { Timestamp } from '../platform/ports/values';
+import { clientDoc } from '../test/builders';
+import { findField, ui } from '../test/ui';
+import { flush, type Shell } from '../shell/test/start-shell';
+import { emailTakenText } from '../l10n/fixed-texts';
+import { enter, openScreen, overlayShown, snackBarText, type Language } from './test/sign-in-testing';
 
 interface Form {
   firstName: string;

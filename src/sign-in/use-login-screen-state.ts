@@ -1,14 +1,14 @@
 // The sign-in screen's state: its inputs, the remember-me box, the error line, and its actions.
 import { createElement, useEffect, useRef, useState } from 'react';
-import type { BuildContext } from '../../toolkit/build-context';
-import { Navigator, PageRoute } from '../../toolkit/navigator';
-import { navigateTo } from '../../ui/components';
-import { SupportPage } from '../lazy-pages';
+import type { BuildContext } from '../toolkit/build-context';
+import { Navigator, PageRoute } from '../toolkit/navigator';
+import { navigateTo } from '../ui/components';
+import { SupportPage } from '../shell/lazy-pages';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { autoLoginIfNeeded, login, savedLogin, signInWithGoogle } from './login-flow';
 import type { LoginErrorKey } from './login-errors';
 import { RegisterScreen } from './register-screen';
-import { emailEmptyText, passwordEmptyText } from '../../l10n/fixed-texts';
+import { emailEmptyText, passwordEmptyText } from '../l10n/fixed-texts';
 
 export interface LoginScreenState {
   readonly email: string;

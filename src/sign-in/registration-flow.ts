@@ -1,20 +1,20 @@
 // Registering a new client: the form's checks, the two uniqueness checks, the account, the saved
 // uid and the client document, then the home layout in the registration screen's place.
 import { createElement } from 'react';
-import { S } from '../../l10n/s';
-import { AuthError, errorCode, errorText } from '../../platform/ports/errors';
-import { platform } from '../../platform/ports/platform';
-import { clientRef, newClientModel } from '../../records/clients';
-import { Timestamp } from '../../platform/ports/values';
-import type { BuildContext } from '../../toolkit/build-context';
-import { Navigator } from '../../toolkit/navigator';
-import { ScaffoldMessenger } from '../../toolkit/snack-bar';
-import { CacheHelper } from '../../session/cache-helper';
-import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
-import { HomeLayout } from '../home-layout';
+import { S } from '../l10n/s';
+import { AuthError, errorCode, errorText } from '../platform/ports/errors';
+import { platform } from '../platform/ports/platform';
+import { clientRef, newClientModel } from '../records/clients';
+import { Timestamp } from '../platform/ports/values';
+import type { BuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
+import { CacheHelper } from '../session/cache-helper';
+import { hideLoadingScreen, showLoadingScreen } from '../ui/components';
+import { HomeLayout } from '../shell/home-layout';
 import { isEmailRegistered, isPhoneRegistered } from './registered-lookup';
 import { firstInputFault, type RegistrationInputs } from './registration-checks';
-import { emailTakenText } from '../../l10n/fixed-texts';
+import { emailTakenText } from '../l10n/fixed-texts';
 
 export type PhoneFieldError = 'please_enter_valid_phone' | 'phone_already_registered';
 

@@ -9,16 +9,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type FormEvent, type ReactElement } from 'react';
-import { S } from '../../l10n/s';
-import { useBuildContext } from '../../toolkit/build-context';
-import { touchTarget } from '../../toolkit/theme';
-import { purpleColor } from '../../ui/colors';
-import { PageAppBar } from '../../ui/page-app-bar';
+import { S } from '../l10n/s';
+import { useBuildContext } from '../toolkit/build-context';
+import { touchTarget } from '../toolkit/theme';
+import { purpleColor } from '../ui/colors';
+import { PageAppBar } from '../ui/page-app-bar';
 import { GoogleTile } from './google-tile';
 import { LoginEmailField, LoginPasswordField } from './login-fields';
 import { ErrorLine, columnSx } from './sign-in-parts';
 import { useLoginScreenState } from './use-login-screen-state';
-import { BrandButton } from '../../ui/brand-button';
+import { BrandButton } from '../ui/brand-button';
 
 export function LoginScreen(): ReactElement {
   const context = useBuildContext();

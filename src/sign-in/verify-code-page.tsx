@@ -3,15 +3,15 @@ import Lock from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { createElement, useState, type ReactElement } from 'react';
-import { S } from '../../l10n/s';
-import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
-import { Navigator } from '../../toolkit/navigator';
-import { purpleColor } from '../../ui/colors';
-import { PageAppBar } from '../../ui/page-app-bar';
+import { S } from '../l10n/s';
+import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import { purpleColor } from '../ui/colors';
+import { PageAppBar } from '../ui/page-app-bar';
 import { FieldCard } from './field-card';
 import { ResetPasswordPage } from './reset-password-page';
 import { ErrorLine, columnSx } from './sign-in-parts';
-import { BrandButton } from '../../ui/brand-button';
+import { BrandButton } from '../ui/brand-button';
 
 export const codeLength = 6;
 

@@ -4,8 +4,8 @@ import {
   FunctionNames,
   type IsRegisteredRequest,
   type IsRegisteredResult,
-} from '../../platform/ports/functions';
-import { platform } from '../../platform/ports/platform';
+} from '../platform/ports/functions';
+import { platform } from '../platform/ports/platform';
 
 async function isRegistered(request: IsRegisteredRequest): Promise<boolean> {
   const call = platform().functions.httpsCallable<IsRegisteredRequest, IsRegisteredResult>(

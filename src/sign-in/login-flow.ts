@@ -1,22 +1,22 @@
 // What the sign-in screen does: continue a remembered session, sign in by e-mail, sign in with
 // Google and, on a Google account's first use, create its client document.
 import { createElement } from 'react';
-import { GoogleAuthProvider } from '../../platform/ports/auth';
-import { errorCode, errorText } from '../../platform/ports/errors';
-import { platform } from '../../platform/ports/platform';
-import { clientRef, newClientModel } from '../../records/clients';
-import { Timestamp } from '../../platform/ports/values';
-import type { BuildContext } from '../../toolkit/build-context';
-import { Navigator } from '../../toolkit/navigator';
-import { ScaffoldMessenger } from '../../toolkit/snack-bar';
-import { CacheHelper } from '../../session/cache-helper';
-import { hideLoadingScreen, navigateToFinish, showLoadingScreen } from '../../ui/components';
-import { setUId } from '../../session/uid';
-import { HomeLayout } from '../home-layout';
+import { GoogleAuthProvider } from '../platform/ports/auth';
+import { errorCode, errorText } from '../platform/ports/errors';
+import { platform } from '../platform/ports/platform';
+import { clientRef, newClientModel } from '../records/clients';
+import { Timestamp } from '../platform/ports/values';
+import type { BuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
+import { CacheHelper } from '../session/cache-helper';
+import { hideLoadingScreen, navigateToFinish, showLoadingScreen } from '../ui/components';
+import { setUId } from '../session/uid';
+import { HomeLayout } from '../shell/home-layout';
 import { loginErrorKey, type LoginErrorKey } from './login-errors';
 import { isEmailRegistered } from './registered-lookup';
-import { googleSignInFailedText } from '../../l10n/fixed-texts';
-import { ArabicBlock } from '../../ui/arabic';
+import { googleSignInFailedText } from '../l10n/fixed-texts';
+import { ArabicBlock } from '../ui/arabic';
 
 export interface SavedLogin {
   readonly email: string;

@@ -1,7 +1,7 @@
 // Small pieces the sign-in screens share: the page heading, the red line and the column layout.
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { purpleColor } from '../../ui/colors';
+import { purpleColor } from '../ui/colors';
 
 export function PageHeading(props: { readonly children: ReactNode }): ReactElement {
   return (

@@ -4,11 +4,11 @@ import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { ReactElement, ReactNode } from 'react';
-import { purpleColor } from '../../ui/colors';
-import { FieldAdornment } from '../../ui/field-adornment';
-import { OutlinedField } from '../../ui/outlined-field';
-import { RoundIconButton } from '../../ui/round-icon-button';
-import { ownText } from '../../l10n/own-texts';
+import { purpleColor } from '../ui/colors';
+import { FieldAdornment } from '../ui/field-adornment';
+import { OutlinedField } from '../ui/outlined-field';
+import { RoundIconButton } from '../ui/round-icon-button';
+import { ownText } from '../l10n/own-texts';
 
 interface FieldProps {
   readonly label: string;

@@ -1,5 +1,5 @@
 // Which line the sign-in form shows for a failed e-mail sign-in.
-import { AuthError } from '../../platform/ports/errors';
+import { AuthError } from '../platform/ports/errors';
 
 /** How the native SDKs word a wrong password; the web SDK gives a code instead. */
 export const wrongPasswordMessage = 'The supplied auth credential is incorrect, malformed or has expired.';

@@ -3,8 +3,8 @@ import { fireEvent } from '@testing-library/react';
 import { findField } from '../../test/ui';
 import { loadingRouteName } from '../../ui/components';
 import { setUId } from '../../session/uid';
-import { startShell, type Shell, type ShellOptions } from './start-shell';
-import { LoginScreen } from '../sign-in/login-screen';
+import { startShell, type Shell, type ShellOptions } from '../../shell/test/start-shell';
+import { LoginScreen } from '../login-screen';
 
 export type Language = 'en' | 'ar';
 

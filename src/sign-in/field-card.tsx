@@ -1,14 +1,14 @@
 // A card holding a purple icon and an outlined text field, as the registration and recovery
 // pages lay out their inputs; the password form has an eye button at its end.
-import { ownText } from '../../l10n/own-texts';
+import { ownText } from '../l10n/own-texts';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { ReactElement, ReactNode } from 'react';
-import { Surface } from '../../toolkit/surface';
-import { purpleColor } from '../../ui/colors';
-import { FieldAdornment } from '../../ui/field-adornment';
-import { OutlinedField } from '../../ui/outlined-field';
-import { RoundIconButton } from '../../ui/round-icon-button';
+import { Surface } from '../toolkit/surface';
+import { purpleColor } from '../ui/colors';
+import { FieldAdornment } from '../ui/field-adornment';
+import { OutlinedField } from '../ui/outlined-field';
+import { RoundIconButton } from '../ui/round-icon-button';
 
 export type KeyboardType = 'text' | 'email' | 'tel' | 'numeric';
 

@@ -4,13 +4,13 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactElement } from 'react';
-import { S } from '../../l10n/s';
-import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
-import { PageAppBar } from '../../ui/page-app-bar';
+import { S } from '../l10n/s';
+import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { PageAppBar } from '../ui/page-app-bar';
 import { PasswordFieldCard } from './field-card';
 import { resetErrorText, resetPassword, type ResetErrorLine } from './recovery-flow';
 import { ErrorLine, PageHeading, columnSx } from './sign-in-parts';
-import { BrandButton } from '../../ui/brand-button';
+import { BrandButton } from '../ui/brand-button';
 
 export interface ResetPasswordPageProps {
   readonly email: string;

@@ -1,17 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';
-import { createMemoryState } from '../../platform/adapters/memory/backend';
-import type { AuthService } from '../../platform/ports/auth';
-import { AuthError, FirestoreError } from '../../platform/ports/errors';
-import { type Timestamp } from '../../platform/ports/values';
-import { clientDoc } from '../../test/builders';
-import { ui } from '../../test/ui';
-import { uId } from '../../session/uid';
-import { flush } from '../test/start-shell';
-import { googleSignInFailedText } from '../../l10n/fixed-texts';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory';
+import { createMemoryState } from '../platform/adapters/memory/backend';
+import type { AuthService } from '../platform/ports/auth';
+import { AuthError, FirestoreError } from '../platform/ports/errors';
+import { type Timestamp } from '../platform/ports/values';
+import { clientDoc } from '../test/builders';
+import { ui } from '../test/ui';
+import { uId } from '../session/uid';
+import { flush } from '../shell/test/start-shell';
+import { googleSignInFailedText } from '../l10n/fixed-texts';
 import { wrongPasswordMessage } from './login-errors';
-import { openScreen, overlayShown, shownPage, snackBarText, type Language } from '../test/sign-in-testing';
+import { openScreen, overlayShown, shownPage, snackBarText, type Language } from './test/sign-in-testing';
 
 const EMAIL = 'mona@example.com';
 const PASSWORD = 'secret-1';

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { googleTileText } from '../../l10n/fixed-texts';
-import { dividerGrey } from '../../ui/colors';
-import { arabicText } from '../../ui/arabic';
+import { googleTileText } from '../l10n/fixed-texts';
+import { dividerGrey } from '../ui/colors';
+import { arabicText } from '../ui/arabic';
 
 export function GoogleTile(props: { readonly onTap: () => void }): ReactElement {
   return (

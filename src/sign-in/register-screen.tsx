@@ -5,13 +5,13 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
-import { S } from '../../l10n/s';
-import { useBuildContext } from '../../toolkit/build-context';
-import { PageAppBar } from '../../ui/page-app-bar';
+import { S } from '../l10n/s';
+import { useBuildContext } from '../toolkit/build-context';
+import { PageAppBar } from '../ui/page-app-bar';
 import { FieldCard, PasswordFieldCard } from './field-card';
 import { PageHeading, columnSx } from './sign-in-parts';
 import { useRegisterScreenState } from './use-register-screen-state';
-import { BrandButton } from '../../ui/brand-button';
+import { BrandButton } from '../ui/brand-button';
 
 export function RegisterScreen(): ReactElement {
   const context = useBuildContext();

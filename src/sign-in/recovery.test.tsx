@@ -1,14 +1,14 @@
-import { ownText } from '../../l10n/own-texts';
+import { ownText } from '../l10n/own-texts';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryPlatform } from '../../platform/adapters/memory';
-import { AuthError, FunctionsError } from '../../platform/ports/errors';
-import { FunctionNames } from '../../platform/ports/functions';
-import { clientDoc } from '../../test/builders';
-import { findField, ui } from '../../test/ui';
-import { flush, type Shell } from '../test/start-shell';
+import type { MemoryPlatform } from '../platform/adapters/memory';
+import { AuthError, FunctionsError } from '../platform/ports/errors';
+import { FunctionNames } from '../platform/ports/functions';
+import { clientDoc } from '../test/builders';
+import { findField, ui } from '../test/ui';
+import { flush, type Shell } from '../shell/test/start-shell';
 import { maskedEmail } from './recovery-flow';
-import { enter, openScreen, overlayShown, shownPage, snackBarText } from '../test/sign-in-testing';
+import { enter, openScreen, overlayShown, shownPage, snackBarText } from './test/sign-in-testing';
 
 const EMAIL = 'mona@example.com';
 const OLD = 'old-secret';

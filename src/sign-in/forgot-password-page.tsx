@@ -3,15 +3,15 @@ import Email from '@mui/icons-material/Email';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { createElement, useState, type ReactElement } from 'react';
-import { S } from '../../l10n/s';
-import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
-import { Navigator } from '../../toolkit/navigator';
-import { PageAppBar } from '../../ui/page-app-bar';
+import { S } from '../l10n/s';
+import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import { PageAppBar } from '../ui/page-app-bar';
 import { FieldCard } from './field-card';
 import { requestResetCode } from './recovery-flow';
 import { PageHeading, columnSx } from './sign-in-parts';
 import { VerifyCodePage } from './verify-code-page';
-import { BrandButton } from '../../ui/brand-button';
+import { BrandButton } from '../ui/brand-button';
 
 export function useForgotPasswordState(context: BuildContext): {
   readonly email: string;

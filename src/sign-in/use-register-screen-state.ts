@@ -1,7 +1,7 @@
 // The registration screen's state: six inputs, one flag for both password fields, and the
 // messages under the phone and e-mail fields, which stay until a later check replaces them.
 import { useRef, useState } from 'react';
-import type { BuildContext } from '../../toolkit/build-context';
+import type { BuildContext } from '../toolkit/build-context';
 import { emptyRegistrationInputs, type RegistrationInputs } from './registration-checks';
 import { register, type PhoneFieldError } from './registration-flow';
 
