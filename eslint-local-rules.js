@@ -13,6 +13,8 @@ const root = import.meta.dirname;
 //   tests    what its test code may import besides those. A test may also use the test code of the
 //            layers of its own top folder but another feature's, and the platform's and backends'
 //            (`sharedTestCode`). Production code never imports test code (`testCode`).
+//   A feature's pages.ts begins its chunk: outside the feature only the page directory imports it
+//   (`chunkEntry`), lazily, so every feature stays a chunk of its own.
 //
 // prettier-ignore
 const layers = [
@@ -32,9 +34,10 @@ const layers = [
   // What screen tests render with.
   ['helpers',  'src/test/ src/test-setup.ts',      'toolkit l10n config ports protocol ui session records'],
   ['shell',    'src/shell/ src/main.tsx',          'toolkit l10n config ports protocol adapters ui session records pages features'],
-  // The one page directory; until it is written, each feature's pages.ts (`pageEntries`).
+  // The one page directory: what features open of each other, each feature's pages.ts lazily.
   ['pages',    'src/pages.ts',                     'ui features'],
-  // Every other folder of src/; a feature's prices are checked against the server's.
+  // The features, each apart: every other folder of src/ (sign-in, ads, create-ad, wallet,
+  // other-services, settings). A feature's prices are checked against the server's.
   ['features', 'src/*/',                           'toolkit l10n config ports protocol ui session records pages', 'server'],
   // The rules the local backend and the Firebase functions both run.
   ['backend',  'backend/',                         'protocol ports'],
@@ -47,14 +50,12 @@ const layers = [
   ['tooling',  'scripts/ *.config.ts *.config.js eslint-local-rules.js', '*'],
 ];
 
-// TEMPORARY exceptions: single edges the table refuses that wait for a move. Each goes with its move.
-const exceptions = [
-  // The build's prerender draws the sign-in screen over the memory device; one of them moves.
-  { from: 'src/shell/prerender.tsx', to: 'src/platform/adapters/memory/device.ts' },
-];
+// TEMPORARY exceptions: single edges the table refuses that wait for a move, one { from, to } of
+// repo paths each. Each goes with its move; none is waiting now.
+const exceptions = [];
 
-/** A feature's pages.ts is the page directory to every file outside that feature. */
-const pageEntries = /^src\/[^/]+\/pages(\.ts)?$/;
+/** A feature's pages.ts, where its chunk begins: outside the feature only the page directory loads it. */
+const chunkEntry = /^src\/[^/]+\/pages(\.ts)?$/;
 
 /** Test code: tests, benchmarks, their helpers and fakes. Production code never imports it. */
 const testCode = [
@@ -101,7 +102,6 @@ for (const row of rows) {
     if (!rows.some((other) => other.layer === name)) throw new Error(`local/boundaries: no layer "${name}"`);
   }
 }
-const pagesRow = rows.find((row) => row.layer === 'pages');
 
 /** The layer of a path and its unit (the layer itself, or one feature or adapter of it). */
 function placeOf(path) {
@@ -116,14 +116,16 @@ function placeOf(path) {
 
 function problemFor(from, to) {
   const source = placeOf(from);
-  let target = placeOf(to);
+  const target = placeOf(to);
   if (!source) return `${from} is in no layer of the boundaries table (eslint-local-rules.js).`;
   if (!target) return `${to} is in no layer of the boundaries table (eslint-local-rules.js).`;
-  if (target.row.layer === 'features' && target.unit !== source.unit && pageEntries.test(to)) {
-    target = { row: pagesRow, unit: 'pages' };
-  }
   if (exceptions.some((e) => e.from === from && e.to === to)) return undefined;
   const test = isTestCode(from);
+  if (target.row.layer === 'features' && target.unit !== source.unit && chunkEntry.test(to)) {
+    // Tests that may import features (the shell's) may load a chunk up front.
+    const loads = source.row.layer === 'pages' || (test && source.row.importsInTests.has('features'));
+    if (!loads) return `${to} begins its feature's chunk: other code opens its pages through src/pages.ts.`;
+  }
   if (!test && isTestCode(to)) return `Production code never imports test code (${to}).`;
   if (target.unit === source.unit) return undefined;
   const allowed = test ? source.row.importsInTests : source.row.imports;
@@ -132,7 +134,7 @@ function problemFor(from, to) {
   const testHelper = isTestCode(to) && (top(to) === top(from) || sharedTestCode.test(to));
   if (test && testHelper && target.row.layer !== 'features') return undefined;
   if (source.row.layer === 'features' && target.row.layer === 'features') {
-    return `Another feature is reached through its pages module or a route name, not ${to}.`;
+    return `Another feature is reached through the page directory (src/pages.ts) or a route name, not ${to}.`;
   }
   const list = [...allowed].join(', ') || 'nothing of ours';
   return `${source.row.layer} (${from}) may not import ${target.row.layer} (${to}); it imports ${list}.`;

@@ -32,7 +32,8 @@ async function problems(file: string, code: string): Promise<string[]> {
 describe('the layer rules', () => {
   it.each([
     ['src/create-ad/hub/a.tsx', "import { x } from '../../shell/routes';", true],
-    ['src/create-ad/hub/a.tsx', "import { x } from '../../wallet/pages';", false],
+    ['src/create-ad/hub/a.tsx', "import { x } from '../../pages';", false],
+    ['src/create-ad/hub/a.tsx', "const m = () => import('../../wallet/pages');", true],
     ['src/create-ad/hub/a.tsx', "import { x } from '../../wallet/wallet-screen';", true],
     ['src/create-ad/hub/a.tsx', "const m = () => import('../../settings/logout');", true],
     ['src/create-ad/hub/a.tsx', "import { x } from '../../platform/adapters/memory';", true],
@@ -41,7 +42,7 @@ describe('the layer rules', () => {
     ['src/create-ad/hub/a.test.tsx', "import { x } from '../../shell/routes';", true],
     ['src/create-ad/hub/a.tsx', "import { x } from '../../ui/colors';", false],
     ['src/ui/a.tsx', "import { x } from '../settings/pages';", true],
-    ['src/session/a.ts', "const m = () => import('../shell/lazy-pages');", true],
+    ['src/session/a.ts', "const m = () => import('../pages');", true],
     ['src/toolkit/a.ts', "export { x } from '../ads/pages';", true],
     ['src/platform/ports/a.ts', "import type { X } from '../../shell/my-app';", true],
     ['src/l10n/a.ts', "import { x } from '../create-ad/ad-copy';", true],
@@ -54,7 +55,8 @@ describe('the layer rules', () => {
     ['server/a.ts', "import { x } from '../src/platform/protocol/wire';", false],
     ['server/a.ts', "import { x } from '../src/platform/ports/errors';", false],
     ['server/test/a.ts', "import { x } from '../../src/platform/adapters/local/session';", false],
-    ['src/shell/a.tsx', "import { x } from '../settings/pages';", false],
+    ['src/shell/a.tsx', "import { x } from '../pages';", false],
+    ['src/shell/a.tsx', "import { x } from '../settings/pages';", true],
   ])('%s: %s breaks a rule: %s', async (file, code, broken) => {
     expect((await problems(file, code)).includes('local/boundaries')).toBe(broken);
   });
@@ -105,13 +107,28 @@ const planted: [from: string, to: string, refused: boolean][] = [
   ['src/shell/a.tsx', 'src/settings/settings-page.tsx', false],
   ['src/shell/a.tsx', 'src/test/ui.ts', true],
   ['src/shell/a.tsx', 'server/app.ts', true],
-  ['src/shell/prerender.tsx', 'src/platform/adapters/memory/device.ts', false], // a temporary exception
+  ['src/shell/a.tsx', 'src/sign-in/login-screen.tsx', false],
+  ['src/shell/a.tsx', 'src/ads/pages.ts', true],
+  ['src/shell/a.test.tsx', 'src/ads/pages.ts', false],
+  ['src/shell/prerender.tsx', 'src/platform/adapters/web/device.ts', false],
+  ['src/shell/prerender.tsx', 'src/platform/adapters/memory/device.ts', true],
   ['src/shell/start-up.tsx', 'src/platform/adapters/memory/device.ts', true],
+  ['src/pages.ts', 'src/wallet/pages.ts', false],
   ['src/pages.ts', 'src/wallet/wallet-page.tsx', false],
   ['src/pages.ts', 'src/shell/routes.tsx', true],
+  ['src/pages.ts', 'src/session/uid.ts', true],
   ['src/wallet/a.tsx', 'src/records/debit.ts', false],
-  ['src/wallet/a.tsx', 'src/ads/pages.ts', false],
+  ['src/wallet/a.tsx', 'src/pages.ts', false],
+  ['src/wallet/a.tsx', 'src/ads/pages.ts', true],
   ['src/wallet/a.tsx', 'src/ads/ad-card.tsx', true],
+  ['src/wallet/a.tsx', 'src/sign-in/login-screen.tsx', true],
+  ['src/wallet/pages.ts', 'src/pages.ts', false],
+  ['src/wallet/a.test.tsx', 'src/ads/pages.ts', true],
+  ['src/sign-in/a.tsx', 'src/pages.ts', false],
+  ['src/sign-in/a.tsx', 'src/session/home-tab.ts', false],
+  ['src/sign-in/a.tsx', 'src/shell/home-layout.tsx', true],
+  ['src/sign-in/a.tsx', 'src/settings/support/support-page.tsx', true],
+  ['src/sign-in/a.test.tsx', 'src/shell/test/start-shell.tsx', false],
   ['src/wallet/a.tsx', 'src/wallet/test/test-wallet.tsx', true],
   ['src/wallet/a.tsx', 'server/access/service-orders.ts', true],
   ['src/wallet/a.test.tsx', 'server/access/service-orders.ts', false],
@@ -216,6 +233,30 @@ describe('the import-loop listing', () => {
     expect(output).toContain('src/types/e.ts, src/types/f.ts');
     expect(output).not.toContain('server/g.ts');
     // A fresh node process with the TypeScript loader: slow on a loaded machine.
+  }, 60_000);
+
+  it('takes the page directory’s lazy imports of the features’ pages modules for chunk starts, and no other', () => {
+    const base = join(root, 'pages');
+    // Each feature opens the other through the directory, which loads both lazily: no loop.
+    write(
+      'pages/src/pages.ts',
+      "export const a = () => import('./a/pages');\nexport const b = () => import('./b/pages');\n",
+    );
+    write('pages/src/a/pages.ts', "import { b } from '../pages';\nexport const A = b;\n");
+    write('pages/src/b/pages.ts', "import { a } from '../pages';\nexport const B = a;\n");
+    // The same shape through a feature's own lazy import is a loop.
+    write('pages/src/c/pages.ts', "export const d = () => import('../d/pages');\n");
+    write('pages/src/d/pages.ts', "import { d } from '../c/pages';\nexport const D = d;\n");
+    let output = '';
+    try {
+      execFileSync(process.execPath, ['--import', 'tsx', 'scripts/import-loops.ts', base], {
+        encoding: 'utf8',
+      });
+    } catch (error) {
+      output = (error as { stdout: string }).stdout;
+    }
+    expect(output).toContain('run-time (static or lazy) import: 1 (2 files)');
+    expect(output).toContain('src/c/pages.ts, src/d/pages.ts');
   }, 60_000);
 
   it('reads the shared backend rules and the functions too', () => {

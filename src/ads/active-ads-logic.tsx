@@ -14,7 +14,7 @@ import { AdLinesView, CentredTitle, errorSnack, purpleSnack } from './ad-ui';
 import { BrandButton } from '../ui/brand-button';
 import { AmountDialog } from './amount-dialog';
 import { showEditRequestDialog } from './edit-dialog';
-import { SupportPage } from './other-pages';
+import { SupportPage } from '../pages';
 import { realText } from '../l10n/text-forms';
 
 function close(context: BuildContext): void {

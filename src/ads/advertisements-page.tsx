@@ -18,7 +18,7 @@ import { PageAppBar } from '../ui/page-app-bar';
 import { ActiveAdsPage } from './active-ads-page';
 import { FacebookAdsPage } from './facebook-ads-page';
 import { NotificationBell } from './notification-bell';
-import { SupportPage } from './other-pages';
+import { SupportPage } from '../pages';
 import { StoppedAdsPage } from './stopped-ads-page';
 import { useUnreadCount } from './unread-count';
 

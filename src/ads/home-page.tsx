@@ -17,7 +17,7 @@ import { dividerGrey, outlineGrey, purpleColor } from '../ui/colors';
 import { BrandButton } from '../ui/brand-button';
 import { myDivider } from '../ui/components';
 import { NotificationBell } from './notification-bell';
-import { AddBalancePage, FAQPage, OtherServicesPage, SupportPage } from './other-pages';
+import { AddBalancePage, FAQPage, OtherServicesPage, SupportPage } from '../pages';
 import { useUnreadCount } from './unread-count';
 
 /** The first word of the first name: split at single spaces, so a leading space gives "". */

@@ -7,7 +7,7 @@ import { ownText } from '../l10n/own-texts';
 import { S } from '../l10n/s';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
-import { NotificationPage } from './other-pages';
+import { NotificationPage } from '../pages';
 import { errorRed } from '../ui/colors';
 
 export function NotificationBell(props: {

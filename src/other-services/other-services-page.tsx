@@ -20,7 +20,7 @@ import {
 } from './details/service-details-page';
 import { ClientRequestsHistoryPage } from './history/client-requests-history-page';
 import { registerHubPage } from './history/hub-page';
-import { SupportPage } from './other-pages';
+import { SupportPage } from '../pages';
 import { PageAppBar } from '../ui/page-app-bar';
 
 type Texts = ReturnType<typeof S.of>;

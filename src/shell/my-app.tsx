@@ -9,7 +9,7 @@ import type { NavigatorKey } from '../toolkit/navigator';
 import { InstanceProvider } from '../toolkit/provider';
 import { defaultTheme } from '../toolkit/theme';
 import { AppCubit } from '../session/app-cubit';
-import { mainPages } from './lazy-pages';
+import { mainPages } from '../pages';
 import { MyAppState, savedLocale } from '../session/my-app-state';
 import { buildRoutes } from './routes';
 import { appTitle } from '../l10n/fixed-texts';

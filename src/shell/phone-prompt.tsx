@@ -12,7 +12,7 @@ import { Navigator } from '../toolkit/navigator';
 import type { AppCubit } from '../session/app-cubit';
 import { GetUserSuccessState } from '../session/app-states';
 import { navigateTo } from '../ui/components';
-import { EditProfilePage } from './lazy-pages';
+import { EditProfilePage } from '../pages';
 import type { UserModel } from '../session/user-model';
 import { phonePromptText, phonePromptUpdate } from '../l10n/fixed-texts';
 import { arabicText } from '../ui/arabic';

@@ -3,7 +3,8 @@
 // over (hydrates it) when its start is that one.
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
-import { createMemoryDevice } from '../platform/adapters/memory/device';
+import { createWebDevice } from '../platform/adapters/web/device';
+import { mapBacking } from '../platform/adapters/web/settings-store';
 import { installPlatform } from '../platform/ports/platform';
 import { CacheHelper } from '../session/cache-helper';
 import { restoreSavedUid } from '../session/uid';
@@ -22,7 +23,8 @@ export interface PrerenderedScreen {
 
 /** The screen of a fresh device (nobody signed in) in the default language, or with `language` saved. */
 export async function prerenderSignIn(language?: string): Promise<PrerenderedScreen> {
-  const device = createMemoryDevice();
+  // A settings store of its own, empty but for the language asked for; nothing else is used.
+  const device = createWebDevice(mapBacking(new Map()));
   if (language !== undefined) await device.settings.setString('language', language);
   installPlatform({ ...createUnavailableBackend(), ...device });
   await CacheHelper.init();

@@ -15,7 +15,7 @@ import {
   SuspendedBalancePage,
   VodafoneCashTransferPage,
   WalletScreen,
-} from './lazy-pages';
+} from '../pages';
 import { HomeLayout } from './home-layout';
 import { ForgotPasswordPage } from '../sign-in/forgot-password-page';
 import { LoginScreen } from '../sign-in/login-screen';

@@ -12,7 +12,7 @@ import { restoreSavedUid } from '../session/uid';
 import type { PreloadedLocale } from '../toolkit/material-app';
 import { whenIdle } from '../ui/when-idle';
 import { HomeLayout } from './home-layout';
-import { mainPages, preloadPages } from './lazy-pages';
+import { mainPages, preloadPages } from '../pages';
 import { MyApp, preloadSavedLocale } from './my-app';
 import { MyBlocObserver } from './my-bloc-observer';
 import { checkSessionAtStart } from './session-end';

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { S } from '../../l10n/s';
 import { navigateTo } from '../../ui/components';
 import { purpleColor } from '../../ui/colors';
-import { AddBalancePage } from '../other-pages';
+import { AddBalancePage } from '../../pages';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';

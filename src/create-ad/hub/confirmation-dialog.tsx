@@ -1,7 +1,7 @@
 // The ad was sent: OK puts the advertisements page in the dialog's place, above the hub.
 import { useRef, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { AdvertisementsPage } from '../other-pages';
+import { AdvertisementsPage } from '../../pages';
 import { useBuildContext } from '../../toolkit/build-context';
 import { AlertDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';

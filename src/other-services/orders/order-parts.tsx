@@ -8,7 +8,7 @@ import { useId, type ReactElement } from 'react';
 import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { BrandButton } from '../../ui/brand-button';
-import { AddBalancePage } from '../other-pages';
+import { AddBalancePage } from '../../pages';
 import { addBalanceText, orderText } from './order-texts';
 
 /**

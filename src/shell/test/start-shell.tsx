@@ -22,7 +22,7 @@ import { describeStack, NavigatorKey, type NavigatorState } from '../../toolkit/
 import { ChangeNotifierProvider } from '../../toolkit/provider';
 import { AppCubit } from '../../session/app-cubit';
 import { CacheHelper } from '../../session/cache-helper';
-import { mainPages } from '../lazy-pages';
+import { mainPages } from '../../pages';
 import { MyApp } from '../my-app';
 
 import { UserProvider } from '../../session/user-provider';

@@ -9,7 +9,7 @@ import type {
 } from '../../ports/device';
 import type { Device } from '../../ports/platform';
 import { checkLink } from './link-policy';
-import { createSettingsStore, localStorageBacking } from './settings-store';
+import { createSettingsStore, localStorageBacking, type StringStorage } from './settings-store';
 
 export function createWebLinkOpener(): LinkOpener {
   return {
@@ -181,9 +181,10 @@ export function createWebOrientationLock(): OrientationLock {
   };
 }
 
-export function createWebDevice(): Device {
+/** The browser's device services; the settings store keeps to `storage` (the build's prerender: a map). */
+export function createWebDevice(storage: StringStorage = localStorageBacking()): Device {
   return {
-    settings: createSettingsStore(localStorageBacking()),
+    settings: createSettingsStore(storage),
     links: createWebLinkOpener(),
     gallery: createWebGalleryPicker(),
     clipboard: createWebClipboard(),
