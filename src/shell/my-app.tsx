@@ -9,6 +9,8 @@ import type { NavigatorKey } from '../toolkit/navigator';
 import { InstanceProvider } from '../toolkit/provider';
 import { defaultTheme } from '../toolkit/theme';
 import { AppCubit } from '../session/app-cubit';
+import { HomeLayoutPage } from '../session/home-tab';
+import { HomeLayout } from './home-layout';
 import { mainPages } from '../pages';
 import { MyAppState, savedLocale } from '../session/my-app-state';
 import { buildRoutes } from './routes';
@@ -34,6 +36,8 @@ const firstFrame = (
     <span />
   </div>
 );
+
+const homeLayoutPage = new HomeLayoutPage(() => <HomeLayout />);
 
 const delegates: readonly LocalizationsDelegate<unknown>[] = [appLocalizationDelegate];
 const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ar' }];
@@ -78,7 +82,9 @@ export function MyApp(props: MyAppProps): ReactElement {
   return (
     <InstanceProvider value={appState}>
       <InstanceProvider value={cubit}>
-        <App {...props} cubit={cubit} appState={appState} />
+        <InstanceProvider value={homeLayoutPage}>
+          <App {...props} cubit={cubit} appState={appState} />
+        </InstanceProvider>
       </InstanceProvider>
     </InstanceProvider>
   );

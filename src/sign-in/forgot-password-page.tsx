@@ -2,35 +2,38 @@
 import Email from '@mui/icons-material/Email';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { createElement, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
+import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
+import { hideLoadingScreen, showLoadingScreen } from '../ui/components';
 import { PageAppBar } from '../ui/page-app-bar';
 import { FieldCard } from './field-card';
-import { requestResetCode } from './recovery-flow';
+import { ForgotPasswordCubit } from './forgot-password-cubit';
 import { PageHeading, columnSx } from './sign-in-parts';
 import { VerifyCodePage } from './verify-code-page';
 import { BrandButton } from '../ui/brand-button';
 
-export function useForgotPasswordState(context: BuildContext): {
-  readonly email: string;
-  readonly setEmail: (value: string) => void;
-  readonly resetPassword: () => void;
-} {
-  const [email, setEmail] = useState('');
-  const resetPassword = (): void => {
-    void requestResetCode(context, email).then((sent) => {
-      if (sent) void Navigator.of(context).push(createElement(VerifyCodePage, { email }));
-    });
-  };
-  return { email, setEmail, resetPassword };
-}
-
 export function ForgotPasswordPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useForgotPasswordState(context);
+  const cubit = useOwnedCubit(() => new ForgotPasswordCubit());
+  const state = useBlocState(cubit);
+  const resetPassword = (): void => {
+    showLoadingScreen(context);
+    const { email } = cubit.state;
+    void cubit.resetPassword().then((outcome) => {
+      if (outcome.kind === 'refused') {
+        ScaffoldMessenger.of(context).showSnackBar({ content: S.of(context)[outcome.key] });
+        hideLoadingScreen(context);
+        return;
+      }
+      hideLoadingScreen(context);
+      void Navigator.of(context).push(<VerifyCodePage email={email} />);
+    });
+  };
   return (
     <Box component="main" data-page="ForgotPasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.reset_password_title} />
@@ -41,11 +44,11 @@ export function ForgotPasswordPage(): ReactElement {
           label={texts.email_label}
           icon={<Email />}
           value={state.email}
-          onChange={state.setEmail}
+          onChange={(email) => cubit.setEmail(email)}
           keyboardType="email"
           autoComplete="email"
         />
-        <BrandButton onClick={state.resetPassword}>{texts.reset_password_button}</BrandButton>
+        <BrandButton onClick={resetPassword}>{texts.reset_password_button}</BrandButton>
       </Box>
     </Box>
   );

@@ -8,25 +8,98 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type FormEvent, type ReactElement } from 'react';
+import { createElement, useEffect, useRef, type FormEvent, type ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { useBuildContext } from '../toolkit/build-context';
+import { errorText } from '../platform/ports/errors';
+import { HomeLayoutPage } from '../session/home-tab';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
+import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { Navigator, PageRoute } from '../toolkit/navigator';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
 import { touchTarget } from '../toolkit/theme';
 import { purpleColor } from '../ui/colors';
+import { hideLoadingScreen, navigateTo, navigateToFinish, showLoadingScreen } from '../ui/components';
 import { PageAppBar } from '../ui/page-app-bar';
+import { SupportPage } from '../pages';
+import { ForgotPasswordPage } from './forgot-password-page';
 import { GoogleTile } from './google-tile';
 import { LoginEmailField, LoginPasswordField } from './login-fields';
+import { LoginScreenCubit, type GoogleAccount } from './login-screen-cubit';
+import { RegisterScreen } from './register-screen';
 import { ErrorLine, columnSx } from './sign-in-parts';
-import { useLoginScreenState } from './use-login-screen-state';
 import { BrandButton } from '../ui/brand-button';
+import { googleSignInFailedText } from '../l10n/fixed-texts';
+import { ArabicBlock } from '../ui/arabic';
+
+function showGoogleFailure(context: BuildContext): void {
+  ScaffoldMessenger.of(context).showSnackBar({
+    content: createElement(ArabicBlock, null, googleSignInFailedText),
+  });
+}
 
 export function LoginScreen(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useLoginScreenState(context);
+  const cubit = useOwnedCubit(() => new LoginScreenCubit());
+  const state = useBlocState(cubit);
+
+  // On opening: continue the remembered session, or fill the form.
+  useEffect(() => {
+    let active = true;
+    void cubit.autoLoginIfNeeded().then((uid) => {
+      // Only this screen may make way for the home layout, not whatever was opened above it meanwhile.
+      if (uid !== null && context.mounted && context.route?.isCurrent) {
+        cubit.continueAs(uid);
+        void Navigator.of(context).pushReplacement(HomeLayoutPage.of(context));
+      } else if (active) {
+        cubit.loadUserCredentials();
+      }
+    });
+    return () => {
+      active = false;
+    };
+  }, [cubit, context]);
+
+  const login = (): void => {
+    const attempt = cubit.login();
+    if (!attempt) return;
+    showLoadingScreen(context);
+    void attempt.then((outcome) => {
+      hideLoadingScreen(context);
+      if (outcome.kind === 'signed-in')
+        void Navigator.of(context).pushReplacement(HomeLayoutPage.of(context));
+    });
+  };
+
+  // The first-use step goes on after the overlay has closed; the home layout is then alone on the stack.
+  const userCreate = (account: GoogleAccount): void => {
+    void cubit.userCreate(account.email, account.displayName, account.uid, account.phone).then((outcome) => {
+      if (!context.mounted) return;
+      if (outcome.kind === 'signed-in') navigateToFinish(context, HomeLayoutPage.of(context));
+      else showGoogleFailure(context);
+    });
+  };
+
+  const signInWithGoogle = (): void => {
+    const attempt = cubit.signInWithGoogle();
+    if (!attempt) return;
+    showLoadingScreen(context);
+    void attempt.then((outcome) => {
+      if (outcome.kind === 'signed-in') userCreate(outcome.account);
+      if (outcome.kind === 'failed') {
+        try {
+          showGoogleFailure(context);
+        } catch (shown) {
+          console.log('Showing the sign-in failure failed:', errorText(shown));
+        }
+      }
+      hideLoadingScreen(context);
+    });
+  };
+
   const onSubmit = (event: FormEvent): void => {
     event.preventDefault();
-    state.submit();
+    login();
   };
   return (
     <Box component="main" data-page="LoginScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
@@ -46,34 +119,43 @@ export function LoginScreen(): ReactElement {
         <LoginEmailField
           label={texts.email}
           value={state.email}
-          onChange={state.setEmail}
+          onChange={(email) => cubit.setEmail(email)}
           error={state.emailFieldError}
         />
         <LoginPasswordField
           label={texts.password}
           value={state.password}
-          onChange={state.setPassword}
+          onChange={(password) => cubit.setPassword(password)}
           error={state.passwordFieldError}
           hidden={state.passwordHidden}
-          onToggle={state.togglePasswordVisibility}
+          onToggle={() => cubit.togglePasswordVisibility()}
         />
         <ErrorLine text={state.errorKey ? texts[state.errorKey] : null} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <RememberMe label={texts.remember_me} checked={state.rememberMe} onChange={state.setRememberMe} />
-          <Button onClick={state.openForgotPassword} sx={{ color: purpleColor, textTransform: 'none' }}>
+          <RememberMe
+            label={texts.remember_me}
+            checked={state.rememberMe}
+            onChange={(checked) => cubit.setRememberMe(checked)}
+          />
+          <Button
+            onClick={() => navigateTo(context, <ForgotPasswordPage />)}
+            sx={{ color: purpleColor, textTransform: 'none' }}
+          >
             {texts.forgot_password}
           </Button>
         </Box>
         <BrandButton type="submit">{texts.login}</BrandButton>
         <Button
-          onClick={state.openRegister}
+          onClick={() => navigateTo(context, <RegisterScreen />)}
           sx={{ color: purpleColor, alignSelf: 'center', textTransform: 'none' }}
         >
           {texts.register}
         </Button>
-        <GoogleTile onTap={state.signInWithGoogle} />
+        <GoogleTile onTap={signInWithGoogle} />
         <BrandButton
-          onClick={state.openSupport}
+          onClick={() =>
+            void Navigator.of(context).push(new PageRoute(<SupportPage />, { arguments: 'fromLogin' }))
+          }
           startIcon={<SupportAgent sx={{ color: '#fff' }} />}
           sx={{ alignSelf: 'center', px: 3 }}
         >

@@ -1,7 +1,7 @@
 // Password recovery: ask the backend to mail a code, then hand it the code and the new password.
 // Only the backend sees whether a code is right (limited tries, expiry, single use); the app
 // never receives a code, and prints or stores neither a code nor a password.
-import { S } from '../l10n/s';
+import type { S } from '../l10n/s';
 import {
   FunctionNames,
   type ResetPasswordRequest,
@@ -10,11 +10,7 @@ import {
   type SendVerificationCodeResult,
 } from '../platform/ports/functions';
 import { AuthError, errorCode, errorText, FunctionsError } from '../platform/ports/errors';
-import { platform } from '../platform/ports/platform';
-import type { BuildContext } from '../toolkit/build-context';
-import { Navigator } from '../toolkit/navigator';
-import { ScaffoldMessenger } from '../toolkit/snack-bar';
-import { hideLoadingScreen, showLoadingScreen } from '../ui/components';
+import { platform, type Platform } from '../platform/ports/platform';
 import { hasEmailStart } from './email-format';
 import { isEmailRegistered } from './registered-lookup';
 
@@ -27,32 +23,36 @@ export function maskedEmail(email: string): string {
   return `${email.slice(0, 1)}***${email.slice(at)}`;
 }
 
-function snackBar(context: BuildContext, text: string): void {
-  ScaffoldMessenger.of(context).showSnackBar({ content: text });
-}
+/** Why the request page's snack bar refuses, or that the code was sent. */
+export type ResetCodeOutcome =
+  | { readonly kind: 'sent' }
+  | {
+      readonly kind: 'refused';
+      readonly key: 'invalid_email' | 'email_not_registered' | 'verification_code_error' | 'unexpected_error';
+    };
 
-/** The request page's action: true when the code was sent and the overlay closed. */
-export async function requestResetCode(context: BuildContext, email: string): Promise<boolean> {
-  const texts = S.of(context);
-  showLoadingScreen(context);
-  const stop = (message: string): false => {
-    snackBar(context, message);
-    hideLoadingScreen(context);
-    return false;
-  };
+/** The request page's action: asks the backend to mail a code to a registered e-mail. */
+export async function requestResetCode(
+  email: string,
+  functions = platform().functions,
+): Promise<ResetCodeOutcome> {
+  const refused = (key: Extract<ResetCodeOutcome, { kind: 'refused' }>['key']): ResetCodeOutcome => ({
+    kind: 'refused',
+    key,
+  });
   console.log('Entered email: ' + maskedEmail(email));
   if (email === '' || !hasEmailStart(email)) {
     console.log('Invalid email format');
-    return stop(texts.invalid_email);
+    return refused('invalid_email');
   }
   try {
     console.log('Checking if email exists in Firestore...');
-    if (!(await isEmailRegistered(email))) {
+    if (!(await isEmailRegistered(email, functions))) {
       console.log('Email not registered in Firestore');
-      return stop(texts.email_not_registered);
+      return refused('email_not_registered');
     }
     console.log('Calling Firebase Function: sendVerificationCode...');
-    const send = platform().functions.httpsCallable<SendVerificationCodeRequest, SendVerificationCodeResult>(
+    const send = functions.httpsCallable<SendVerificationCodeRequest, SendVerificationCodeResult>(
       FunctionNames.sendVerificationCode,
       { timeout: functionTimeoutMs },
     );
@@ -62,15 +62,12 @@ export async function requestResetCode(context: BuildContext, email: string): Pr
     if (success !== undefined && success !== null && typeof success !== 'boolean') {
       throw new Error('"success" is not a truth value');
     }
-    if (success === true) {
-      hideLoadingScreen(context);
-      return true;
-    }
+    if (success === true) return { kind: 'sent' };
     console.log('Failed to send verification code');
-    return stop(texts.verification_code_error);
+    return refused('verification_code_error');
   } catch (error) {
     console.log('Unexpected error: ' + (errorCode(error) ?? errorText(error)));
-    return stop(texts.unexpected_error);
+    return refused('unexpected_error');
   }
 }
 
@@ -94,19 +91,23 @@ export function resetErrorText(texts: S, line: ResetErrorLine): string {
 /** The backend's answers that refuse, as opposed to a call that failed. */
 const refusalCodes = new Set(['permission-denied', 'invalid-argument', 'not-found']);
 
-/** The reset page's action: null when the password was set and the sign-in route shown. */
+/**
+ * The reset page's action: null when the password was set, the client signed in with it and the
+ * e-mail remembered; else the red line.
+ */
 export async function resetPassword(
-  context: BuildContext,
   email: string,
   code: string,
   password: string,
   confirmation: string,
+  services: Pick<Platform, 'auth' | 'functions' | 'settings'> = platform(),
 ): Promise<ResetErrorLine | null> {
   if (password === '' || confirmation === '') return { key: 'error_empty_fields' };
   if (password !== confirmation) return { key: 'error_passwords_not_matching' };
   try {
-    if (!(await isEmailRegistered(email))) return { key: 'error_email_not_registered' };
-    const reset = platform().functions.httpsCallable<ResetPasswordRequest, ResetPasswordResult>(
+    const { auth, functions, settings } = services;
+    if (!(await isEmailRegistered(email, functions))) return { key: 'error_email_not_registered' };
+    const reset = functions.httpsCallable<ResetPasswordRequest, ResetPasswordResult>(
       FunctionNames.resetPasswordWithCode,
       { timeout: functionTimeoutMs },
     );
@@ -119,15 +120,9 @@ export async function resetPassword(
       if (!(error instanceof FunctionsError) || !refusalCodes.has(error.code)) throw error;
       return { key: error.code === 'permission-denied' ? 'invalid_code' : 'error_updating_password' };
     }
-    const { auth } = platform();
     await auth.signOut();
     await auth.signInWithEmailAndPassword(email, password);
-    await platform().settings.setString('email', email);
-    snackBar(context, S.of(context).success_password_reset);
-    // Only this page makes way for the sign-in screen, never one the client went back to.
-    if (context.mounted && (context.route?.isCurrent ?? true)) {
-      void Navigator.of(context).pushReplacementNamed('/login');
-    }
+    await settings.setString('email', email);
     return null;
   } catch (error) {
     console.log('Password reset failed: ' + (errorCode(error) ?? errorText(error)));

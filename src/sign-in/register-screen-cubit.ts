@@ -1,92 +1,143 @@
-// Registering a new client: the form's checks, the two uniqueness checks, the account, the saved
-// uid and the client document, then the home layout in the registration screen's place.
-import { createElement } from 'react';
-import { S } from '../l10n/s';
+// The registration screen's state and its one operation: the form's checks, the two uniqueness
+// checks, the account, the saved uid and the client document. The screen shows the overlay, the
+// snack bar of the outcome and then the home layout in its place.
+import type { S } from '../l10n/s';
 import { AuthError, errorCode, errorText } from '../platform/ports/errors';
-import { platform } from '../platform/ports/platform';
+import { platform, type Platform } from '../platform/ports/platform';
 import { clientRef, newClientModel } from '../records/clients';
 import { Timestamp } from '../platform/ports/values';
-import type { BuildContext } from '../toolkit/build-context';
-import { Navigator } from '../toolkit/navigator';
-import { ScaffoldMessenger } from '../toolkit/snack-bar';
 import { CacheHelper } from '../session/cache-helper';
-import { hideLoadingScreen, showLoadingScreen } from '../ui/components';
-import { HomeLayout } from '../shell/home-layout';
+import { Cubit } from '../toolkit/cubit';
 import { isEmailRegistered, isPhoneRegistered } from './registered-lookup';
-import { firstInputFault, type RegistrationInputs } from './registration-checks';
+import {
+  emptyRegistrationInputs,
+  firstInputFault,
+  type InputFault,
+  type RegistrationInputs,
+} from './registration-checks';
 import { emailTakenText } from '../l10n/fixed-texts';
+
+export type RegistrationField = keyof RegistrationInputs;
 
 export type PhoneFieldError = 'please_enter_valid_phone' | 'phone_already_registered';
 
-/** What an attempt leaves under the fields; undefined leaves a field's earlier message as it was. */
-export interface FieldErrors {
-  readonly phone?: PhoneFieldError;
-  readonly email?: string;
+export interface RegisterScreenState {
+  readonly inputs: RegistrationInputs;
+  /** One flag for both password fields. */
+  readonly passwordsHidden: boolean;
+  /** The messages under the phone and e-mail fields; each stays until a later check replaces it. */
+  readonly phoneError: PhoneFieldError | null;
+  readonly emailError: string | null;
 }
 
-/** The screen's plain snack bar: only the text, in the default look. */
-export function showMessage(context: BuildContext, text: string): void {
-  ScaffoldMessenger.of(context).showSnackBar({ content: text });
+/** What the snack bar of a refused attempt says: the form's fault, or why the service refused. */
+export type RegistrationMessage =
+  | { readonly key: Extract<InputFault, { shownAs: 'snackBar' }>['key'] }
+  | { readonly key: 'weak_password' | 'email_already_in_use' }
+  | { readonly key: 'error_registering'; readonly detail: string };
+
+export type RegisterOutcome =
+  | { readonly kind: 'registered' }
+  /** The field messages are set; `message`, when there is one, is for the snack bar. */
+  | { readonly kind: 'refused'; readonly message?: RegistrationMessage };
+
+export function registrationMessageText(texts: S, message: RegistrationMessage): string {
+  return message.key === 'error_registering' ? texts.error_registering(message.detail) : texts[message.key];
 }
 
-function registrationErrorText(context: BuildContext, error: unknown): string {
-  const texts = S.of(context);
+function accountFailure(error: unknown): RegistrationMessage {
   if (error instanceof AuthError) {
-    if (error.code === 'weak-password') return texts.weak_password;
-    if (error.code === 'email-already-in-use') return texts.email_already_in_use;
-    return texts.error_registering(error.message);
+    if (error.code === 'weak-password') return { key: 'weak_password' };
+    if (error.code === 'email-already-in-use') return { key: 'email_already_in_use' };
+    return { key: 'error_registering', detail: error.message };
   }
-  return texts.error_registering(errorText(error));
+  return { key: 'error_registering', detail: errorText(error) };
 }
 
-/** Takes back an account whose client document could not be written, so a retry starts clean. */
-async function undoAccount(savedUid: Promise<unknown>): Promise<void> {
-  try {
-    await platform().auth.deleteCurrentUser();
-  } catch (error) {
-    console.log('Removing the unfinished account failed:', errorCode(error) ?? errorText(error));
-  }
-  await savedUid.catch(() => undefined);
-  await CacheHelper.removeData();
-}
+export class RegisterScreenCubit extends Cubit<RegisterScreenState> {
+  private running = false;
 
-export async function register(context: BuildContext, inputs: RegistrationInputs): Promise<FieldErrors> {
-  const texts = S.of(context);
-  showLoadingScreen(context);
-  const stop = (errors: FieldErrors, message?: string): FieldErrors => {
-    if (message !== undefined) showMessage(context, message);
-    hideLoadingScreen(context);
-    return errors;
-  };
-
-  const fault = firstInputFault(inputs);
-  if (fault?.shownAs === 'phoneField') return stop({ phone: fault.key });
-  if (fault) return stop({}, texts[fault.key]);
-
-  const { phone, email, password } = inputs;
-  try {
-    if (await isPhoneRegistered(phone)) return stop({ phone: 'phone_already_registered' });
-    if (await isEmailRegistered(email)) return stop({ email: emailTakenText });
-  } catch (error) {
-    return stop({}, texts.error_registering(errorText(error)));
+  constructor(private readonly services: Pick<Platform, 'auth' | 'firestore' | 'functions'> = platform()) {
+    super({ inputs: emptyRegistrationInputs, passwordsHidden: true, phoneError: null, emailError: null });
   }
 
-  let created = false;
-  let savedUid: Promise<unknown> = Promise.resolve();
-  try {
-    const { user } = await platform().auth.createUserWithEmailAndPassword(email, password);
-    created = true;
-    const uid = (user as typeof user | null)?.uid ?? '';
-    savedUid = CacheHelper.SaveData(uid);
-    const now = Timestamp.now();
-    await clientRef(platform().firestore, uid).set(
-      newClientModel({ firstName: inputs.firstName, lastName: inputs.lastName, email, uid, phone, at: now }),
-    );
-  } catch (error) {
-    if (created) await undoAccount(savedUid);
-    return stop({}, registrationErrorText(context, error));
+  private patch(change: Partial<RegisterScreenState>): void {
+    this.emit({ ...this.state, ...change });
   }
-  hideLoadingScreen(context);
-  void Navigator.of(context).pushReplacement(createElement(HomeLayout));
-  return {};
+
+  setInput(field: RegistrationField, value: string): void {
+    this.patch({ inputs: { ...this.state.inputs, [field]: value } });
+  }
+
+  togglePasswordVisibility(): void {
+    this.patch({ passwordsHidden: !this.state.passwordsHidden });
+  }
+
+  /** Registers with the inputs as typed; null when an attempt runs already. */
+  register(): Promise<RegisterOutcome> | null {
+    if (this.running) return null;
+    this.running = true;
+    return this.attempt(this.state.inputs).finally(() => {
+      this.running = false;
+    });
+  }
+
+  private refused(
+    fields: Partial<Pick<RegisterScreenState, 'phoneError' | 'emailError'>>,
+    message?: RegistrationMessage,
+  ): RegisterOutcome {
+    this.patch(fields);
+    return { kind: 'refused', message };
+  }
+
+  private async attempt(inputs: RegistrationInputs): Promise<RegisterOutcome> {
+    const fault = firstInputFault(inputs);
+    if (fault?.shownAs === 'phoneField') return this.refused({ phoneError: fault.key });
+    if (fault) return this.refused({}, { key: fault.key });
+
+    const { auth, firestore, functions } = this.services;
+    const { phone, email, password } = inputs;
+    try {
+      if (await isPhoneRegistered(phone, functions))
+        return this.refused({ phoneError: 'phone_already_registered' });
+      if (await isEmailRegistered(email, functions)) return this.refused({ emailError: emailTakenText });
+    } catch (error) {
+      return this.refused({}, { key: 'error_registering', detail: errorText(error) });
+    }
+
+    let created = false;
+    let savedUid: Promise<unknown> = Promise.resolve();
+    try {
+      const { user } = await auth.createUserWithEmailAndPassword(email, password);
+      created = true;
+      const uid = (user as typeof user | null)?.uid ?? '';
+      savedUid = CacheHelper.SaveData(uid);
+      const now = Timestamp.now();
+      await clientRef(firestore, uid).set(
+        newClientModel({
+          firstName: inputs.firstName,
+          lastName: inputs.lastName,
+          email,
+          uid,
+          phone,
+          at: now,
+        }),
+      );
+    } catch (error) {
+      if (created) await this.undoAccount(savedUid);
+      return this.refused({}, accountFailure(error));
+    }
+    return { kind: 'registered' };
+  }
+
+  /** Takes back an account whose client document could not be written, so a retry starts clean. */
+  private async undoAccount(savedUid: Promise<unknown>): Promise<void> {
+    try {
+      await this.services.auth.deleteCurrentUser();
+    } catch (error) {
+      console.log('Removing the unfinished account failed:', errorCode(error) ?? errorText(error));
+    }
+    await savedUid.catch(() => undefined);
+    await CacheHelper.removeData();
+  }
 }

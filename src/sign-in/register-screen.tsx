@@ -6,18 +6,50 @@ import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
+import { HomeLayoutPage } from '../session/home-tab';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
+import { hideLoadingScreen, showLoadingScreen } from '../ui/components';
 import { PageAppBar } from '../ui/page-app-bar';
 import { FieldCard, PasswordFieldCard } from './field-card';
+import {
+  RegisterScreenCubit,
+  registrationMessageText,
+  type RegistrationField,
+} from './register-screen-cubit';
 import { PageHeading, columnSx } from './sign-in-parts';
-import { useRegisterScreenState } from './use-register-screen-state';
 import { BrandButton } from '../ui/brand-button';
 
 export function RegisterScreen(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useRegisterScreenState(context);
-  const { inputs, setInput } = state;
+  const cubit = useOwnedCubit(() => new RegisterScreenCubit());
+  const state = useBlocState(cubit);
+  const { inputs } = state;
+  const setInput = (field: RegistrationField, value: string): void => cubit.setInput(field, value);
+  const togglePasswordVisibility = (): void => cubit.togglePasswordVisibility();
+
+  const register = (): void => {
+    const attempt = cubit.register();
+    if (!attempt) return;
+    showLoadingScreen(context);
+    void attempt.then((outcome) => {
+      if (outcome.kind === 'refused') {
+        // The screen's plain snack bar: only the text, in the default look.
+        const { message } = outcome;
+        if (message)
+          ScaffoldMessenger.of(context).showSnackBar({
+            content: registrationMessageText(S.of(context), message),
+          });
+        hideLoadingScreen(context);
+        return;
+      }
+      hideLoadingScreen(context);
+      void Navigator.of(context).pushReplacement(HomeLayoutPage.of(context));
+    });
+  };
   return (
     <Box component="main" data-page="RegisterScreen" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.create_new_account} />
@@ -61,7 +93,7 @@ export function RegisterScreen(): ReactElement {
           value={inputs.password}
           onChange={(v) => setInput('password', v)}
           hidden={state.passwordsHidden}
-          onToggle={state.togglePasswordVisibility}
+          onToggle={togglePasswordVisibility}
           autoComplete="new-password"
         />
         <PasswordFieldCard
@@ -70,10 +102,10 @@ export function RegisterScreen(): ReactElement {
           value={inputs.confirmPassword}
           onChange={(v) => setInput('confirmPassword', v)}
           hidden={state.passwordsHidden}
-          onToggle={state.togglePasswordVisibility}
+          onToggle={togglePasswordVisibility}
           autoComplete="new-password"
         />
-        <BrandButton onClick={state.register}>{texts.register}</BrandButton>
+        <BrandButton onClick={register}>{texts.register}</BrandButton>
       </Box>
     </Box>
   );

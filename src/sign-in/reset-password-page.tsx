@@ -3,12 +3,16 @@ import Lock from '@mui/icons-material/Lock';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
+import { useBuildContext } from '../toolkit/build-context';
+import { Navigator } from '../toolkit/navigator';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
 import { PageAppBar } from '../ui/page-app-bar';
 import { PasswordFieldCard } from './field-card';
-import { resetErrorText, resetPassword, type ResetErrorLine } from './recovery-flow';
+import { resetErrorText } from './recovery-flow';
+import { ResetPasswordCubit } from './reset-password-cubit';
 import { ErrorLine, PageHeading, columnSx } from './sign-in-parts';
 import { BrandButton } from '../ui/brand-button';
 
@@ -17,43 +21,21 @@ export interface ResetPasswordPageProps {
   readonly code: string;
 }
 
-export function useResetPasswordState(context: BuildContext, props: ResetPasswordPageProps) {
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [errorLine, setErrorLine] = useState<ResetErrorLine | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const submit = (): void => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void resetPassword(context, props.email, props.code, password, confirmation)
-      .then((line) => {
-        if (line) setErrorLine(line);
-      })
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  };
-  return {
-    password,
-    confirmation,
-    passwordHidden,
-    errorLine,
-    busy,
-    setPassword,
-    setConfirmation,
-    togglePasswordVisibility: () => setPasswordHidden((hidden) => !hidden),
-    resetPassword: submit,
-  };
-}
-
 export function ResetPasswordPage(props: ResetPasswordPageProps): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useResetPasswordState(context, props);
+  const cubit = useOwnedCubit(() => new ResetPasswordCubit(props.email, props.code));
+  const state = useBlocState(cubit);
+  const resetPassword = (): void => {
+    void cubit.resetPassword()?.then((outcome) => {
+      if (outcome.kind !== 'reset') return;
+      ScaffoldMessenger.of(context).showSnackBar({ content: S.of(context).success_password_reset });
+      // Only this page makes way for the sign-in screen, never one the client went back to.
+      if (context.mounted && (context.route?.isCurrent ?? true)) {
+        void Navigator.of(context).pushReplacementNamed('/login');
+      }
+    });
+  };
   return (
     <Box component="main" data-page="ResetPasswordPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.reset_password} />
@@ -64,9 +46,9 @@ export function ResetPasswordPage(props: ResetPasswordPageProps): ReactElement {
           label={texts.password}
           icon={<Lock />}
           value={state.password}
-          onChange={state.setPassword}
+          onChange={(password) => cubit.setPassword(password)}
           hidden={state.passwordHidden}
-          onToggle={state.togglePasswordVisibility}
+          onToggle={() => cubit.togglePasswordVisibility()}
           eyeInField
           autoComplete="new-password"
           fieldKey="passwordField"
@@ -75,15 +57,15 @@ export function ResetPasswordPage(props: ResetPasswordPageProps): ReactElement {
           label={texts.confirm_password}
           icon={<LockOutlined />}
           value={state.confirmation}
-          onChange={state.setConfirmation}
+          onChange={(confirmation) => cubit.setConfirmation(confirmation)}
           hidden={state.passwordHidden}
-          onToggle={state.togglePasswordVisibility}
+          onToggle={() => cubit.togglePasswordVisibility()}
           eyeInField
           autoComplete="new-password"
           fieldKey="confirmPasswordField"
         />
         <ErrorLine text={state.errorLine ? resetErrorText(texts, state.errorLine) : null} />
-        <BrandButton onClick={state.resetPassword} busy={state.busy} data-key="resetButton">
+        <BrandButton onClick={resetPassword} busy={state.busy} data-key="resetButton">
           {texts.reset_password}
         </BrandButton>
       </Box>
