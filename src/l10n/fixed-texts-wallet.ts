@@ -23,3 +23,6 @@ export const transferOk = 'Ok';
 export const uploadingText = 'جاري رفع الملفات...';
 export const uploadedText = 'تم رفع الملفات بنجاح';
 export const uploadFailedText = 'فشل في رفع الملفات';
+/** The coupon page's result lines, in Arabic in both languages as the statement names are. */
+export const couponFailedText = 'حدث خطأ ما. حاول مرة أخرى.';
+export const couponCreditedText = (amount: number) => `تم الحصول على مبلغ ${amount} ج.م`;

@@ -65,3 +65,15 @@ export function requestWithoutAd(fields: {
 }): WriteData {
   return customerRequestModel({ ...fields, action: newRequestStatus, adId: '' });
 }
+
+/** The note of a refund request, as the administration reads it; `amount` in whole pounds. */
+export function refundRequestNote(refund: {
+  readonly amount: number;
+  readonly method: string;
+  readonly account: string;
+  readonly reason: string;
+  readonly otherReason: string;
+}): string {
+  const { amount, method, account, reason, otherReason } = refund;
+  return `طلب استرجاع بقيمة ${amount}ج على ${method} رقم ${account} وسبب الاسترداد هو ${reason} ${otherReason}`;
+}

@@ -3,15 +3,16 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { BrandButton } from '../ui/brand-button';
 import { PageAppBar } from '../ui/page-app-bar';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { appBarBlue } from '../toolkit/theme';
 import { VodafoneCashTransferPage } from './vodafone-cash-transfer-page';
-import { useAddBalanceState } from './use-add-balance-state';
+import { AddBalanceCubit } from './add-balance-cubit';
 import { notesHeading } from '../l10n/fixed-texts-wallet';
 import { arabicText } from '../ui/arabic';
 
@@ -49,7 +50,9 @@ function buildPaymentDetailRow(label: string, value: string): ReactElement {
 export function AddBalancePage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useAddBalanceState();
+  const cubit = useOwnedCubit(() => new AddBalanceCubit());
+  useEffect(() => void cubit.loadSettings(), [cubit]);
+  const state = useBlocState(cubit);
   const money = (n: number | string) => `${texts.currency} ${n}`;
   const proceed = () => {
     const amount = String(state.figures.total);
@@ -69,12 +72,16 @@ export function AddBalancePage(): ReactElement {
           {texts.balance_amount}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <AmountField label={texts.enter_amount} value={state.amountText} onChange={state.setAmountText} />
+          <AmountField
+            label={texts.enter_amount}
+            value={state.amountText}
+            onChange={(typed) => cubit.setAmountText(typed)}
+          />
           <SwapHoriz sx={{ color: 'grey.600' }} />
           <AmountField
             label={texts.charging_value}
             value={state.chargingText}
-            onChange={state.setChargingText}
+            onChange={(typed) => cubit.setChargingText(typed)}
           />
         </Box>
         <Typography component="h2" sx={heading}>

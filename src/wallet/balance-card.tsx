@@ -7,7 +7,7 @@ import { S } from '../l10n/s';
 import { purpleColor } from '../ui/colors';
 import { useBuildContext } from '../toolkit/build-context';
 import { shownAmount } from './shown-balance';
-import type { ClientBalance } from './use-client-balance';
+import type { ClientBalance } from './client-balance';
 
 const white = { color: '#fff', fontWeight: 700 } as const;
 

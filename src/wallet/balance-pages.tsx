@@ -4,7 +4,7 @@ import MoneyOff from '@mui/icons-material/MoneyOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import {
   addedBalanceTitle,
   addedRecordText,
@@ -20,16 +20,17 @@ import {
   transactionsHeading,
   zeroBalancePlaceholder,
 } from '../l10n/fixed-texts-wallet';
-import { platform } from '../platform/ports/platform';
+import type { DocumentSnapshot } from '../platform/ports/documents';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { appBarBlue } from '../toolkit/theme';
 import { PageAppBar } from '../ui/page-app-bar';
 import { addedDate, newestFigure, realText } from './added-balance';
-import { useAddedBalance } from './use-added-balance';
+import { AddedBalanceCubit } from './added-balance-cubit';
 import { arabicText } from '../ui/arabic';
 
 const big = { fontWeight: 700, fontSize: 40 } as const;
 
-function AddedList({ added }: { readonly added: ReturnType<typeof useAddedBalance>['added'] }): ReactElement {
+function AddedList({ added }: { readonly added: readonly DocumentSnapshot[] | null }): ReactElement {
   if (added === null) return <CircularProgress aria-label={addedBalanceTitle} />;
   if (added.length === 0) return <Typography>{noAddedTransactions}</Typography>;
   return (
@@ -47,15 +48,16 @@ function AddedList({ added }: { readonly added: ReturnType<typeof useAddedBalanc
 }
 
 export function AddedBalancePage(): ReactElement {
-  const [user] = useState(() => platform().auth.currentUser);
-  const { transactions, added } = useAddedBalance(user);
+  const cubit = useOwnedCubit(() => new AddedBalanceCubit());
+  useEffect(() => cubit.loadRecords(), [cubit]);
+  const { signedIn, transactions, added } = useBlocState(cubit);
   const figure = transactions === null ? null : newestFigure(transactions);
   return (
     <Box data-page="AddedBalancePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={addedBalanceTitle} titleLang="ar" color={appBarBlue} />
       <Box component="main" {...arabicText} sx={{ p: 2 }}>
-        {transactions === null && user !== null && <CircularProgress aria-label={addedBalanceTitle} />}
-        {(transactions !== null || user === null) && (
+        {transactions === null && signedIn && <CircularProgress aria-label={addedBalanceTitle} />}
+        {(transactions !== null || !signedIn) && (
           <Typography role="status" sx={big}>
             {poundsText(realText(figure?.value ?? 0))}
           </Typography>

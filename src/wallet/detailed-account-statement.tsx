@@ -2,16 +2,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { platform } from '../platform/ports/platform';
 import { PageAppBar } from '../ui/page-app-bar';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
 import { formatTimestamp, StatementRow } from './statement-row';
 import { shownAmount } from './shown-balance';
-import { useClientBalance } from './use-client-balance';
+import { DetailedAccountStatementCubit, type StatementEntry } from './detailed-account-statement-cubit';
 import { useGrowingWindow } from './use-growing-window';
-import { useStatement } from './use-statement';
 
 const ROWS_AT_ONCE = 40;
 
@@ -20,9 +19,12 @@ export interface DetailedAccountStatementProps {
   readonly color: string;
 }
 
-function StatementList({ uid, color }: { readonly uid: string | null; readonly color: string }) {
+function StatementList(props: {
+  readonly entries: readonly StatementEntry[] | null;
+  readonly color: string;
+}) {
+  const { entries, color } = props;
   const texts = S.of(useBuildContext());
-  const entries = useStatement(uid);
   const { count, sentinel } = useGrowingWindow(entries?.length ?? 0, ROWS_AT_ONCE);
   if (entries === null) {
     return (
@@ -50,8 +52,9 @@ function StatementList({ uid, color }: { readonly uid: string | null; readonly c
 
 export function DetailedAccountStatement({ color }: DetailedAccountStatementProps): ReactElement {
   const texts = S.of(useBuildContext());
-  const user = platform().auth.currentUser;
-  const balance = useClientBalance(user?.uid ?? null);
+  const cubit = useOwnedCubit(() => new DetailedAccountStatementCubit());
+  useEffect(() => cubit.loadStatement(), [cubit]);
+  const { balance, entries } = useBlocState(cubit);
   return (
     <Box
       data-page="DetailedAccountStatement"
@@ -72,7 +75,7 @@ export function DetailedAccountStatement({ color }: DetailedAccountStatementProp
             </Typography>
           )}
         </Box>
-        <StatementList uid={user?.uid ?? null} color={color} />
+        <StatementList entries={entries} color={color} />
       </Box>
     </Box>
   );

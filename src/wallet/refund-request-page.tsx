@@ -4,10 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { noClientBalance } from '../l10n/fixed-texts-wallet';
 import { S } from '../l10n/s';
-import { platform } from '../platform/ports/platform';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
@@ -15,8 +15,7 @@ import { BrandButton } from '../ui/brand-button';
 import { PageAppBar } from '../ui/page-app-bar';
 import { debitRed } from './colors';
 import { roundHalfAwayFromZero } from './top-up';
-import { useClientBalance } from './use-client-balance';
-import { useRefundState } from './use-refund-state';
+import { RefundRequestCubit, type RefundError } from './refund-request-cubit';
 import { arabicText } from '../ui/arabic';
 
 const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '10px' } } as const;
@@ -40,6 +39,12 @@ function showFiledDialog(context: BuildContext): void {
       }
     />
   ));
+}
+
+function errorLine(texts: S, error: RefundError | null): string {
+  if (error === null) return '';
+  if (error.kind === 'enter-amount') return texts.enter_amount;
+  return `${texts.available_balance} ${roundHalfAwayFromZero(error.balance)} ${texts.currency}`;
 }
 
 function Choice(props: {
@@ -68,8 +73,15 @@ function Choice(props: {
 export function RefundRequestPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const balance = useClientBalance(platform().auth.currentUser?.uid ?? null);
-  const state = useRefundState(context, () => showFiledDialog(context));
+  const cubit = useOwnedCubit(() => new RefundRequestCubit());
+  useEffect(() => cubit.loadBalance(), [cubit]);
+  const state = useBlocState(cubit);
+  const { balance } = state;
+  const error = errorLine(texts, state.error);
+  const submit = async (): Promise<void> => {
+    const outcome = await cubit.submitRefundRequest(texts.refund_request_submitted);
+    if (outcome.kind === 'filed') showFiledDialog(context);
+  };
   const methods = [texts.cash_wallet, texts.insta_pay];
   const reasons = [
     texts.service_not_liked,
@@ -100,26 +112,26 @@ export function RefundRequestPage(): ReactElement {
         <TextField
           label={texts.refund_amount}
           value={state.amount}
-          onChange={(e) => state.setAmount(e.target.value)}
+          onChange={(e) => cubit.setAmount(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
           sx={outlined}
         />
-        {state.error !== '' && (
+        {error !== '' && (
           <Typography role="alert" sx={{ color: debitRed }}>
-            {state.error}
+            {error}
           </Typography>
         )}
         <Choice
           label={texts.refund_method}
           value={state.method}
           options={methods}
-          onChange={state.setMethod}
+          onChange={(method) => cubit.setMethod(method)}
         />
         {state.method !== null && (
           <TextField
             label={texts.account_number}
             value={state.account}
-            onChange={(e) => state.setAccount(e.target.value)}
+            onChange={(e) => cubit.setAccount(e.target.value)}
             slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
             sx={outlined}
           />
@@ -128,7 +140,7 @@ export function RefundRequestPage(): ReactElement {
           label={texts.refund_reason}
           value={state.reason}
           options={reasons}
-          onChange={state.setReason}
+          onChange={(reason) => cubit.setReason(reason)}
         />
         {state.reason === texts.other_reason && (
           <TextField
@@ -136,11 +148,11 @@ export function RefundRequestPage(): ReactElement {
             rows={3}
             label={texts.other_reason}
             value={state.otherReason}
-            onChange={(e) => state.setOtherReason(e.target.value)}
+            onChange={(e) => cubit.setOtherReason(e.target.value)}
             sx={outlined}
           />
         )}
-        <BrandButton shape="full-width" onClick={() => void state.submitRefundRequest()}>
+        <BrandButton shape="full-width" onClick={() => void submit()}>
           {texts.submit_request}
         </BrandButton>
       </Box>

@@ -5,10 +5,11 @@ import { clientOf, clientRef } from '../records/clients';
 import {
   customerRequestsCollection,
   refundRequestLabel,
+  refundRequestNote,
   requestWithoutAd,
 } from '../records/customer-requests';
 import { notificationModel, notificationsCollection } from '../records/notifications';
-import { platform } from '../platform/ports/platform';
+import { platform, type Platform } from '../platform/ports/platform';
 import { roundHalfAwayFromZero } from './top-up';
 
 /** The amount field read as a real number; anything else (also the empty text) gives 0. */
@@ -26,10 +27,13 @@ export interface RefundChoices {
 
 /** The note the administration reads; the hidden other-reason text is kept at its end. */
 export function refundNote(c: RefundChoices): string {
-  return (
-    `طلب استرجاع بقيمة ${roundHalfAwayFromZero(c.amount)}ج على ${c.method ?? ''} رقم ${c.account}` +
-    ` وسبب الاسترداد هو ${c.reason ?? ''} ${c.otherReason}`
-  );
+  return refundRequestNote({
+    amount: roundHalfAwayFromZero(c.amount),
+    method: c.method ?? '',
+    account: c.account,
+    reason: c.reason ?? '',
+    otherReason: c.otherReason,
+  });
 }
 
 export type RefundOutcome =
@@ -38,10 +42,14 @@ export type RefundOutcome =
   | { readonly kind: 'filed' };
 
 /** Checks the amount against the balance read now, then writes both documents in one commit. */
-export async function fileRefundRequest(choices: RefundChoices, message: string): Promise<RefundOutcome> {
-  const user = platform().auth.currentUser;
+export async function fileRefundRequest(
+  choices: RefundChoices,
+  message: string,
+  services: Pick<Platform, 'auth' | 'firestore'> = platform(),
+): Promise<RefundOutcome> {
+  const user = services.auth.currentUser;
   if (!user) return { kind: 'not-signed-in' };
-  const db = platform().firestore;
+  const db = services.firestore;
   const client = clientOf((await clientRef(db, user.uid).get()).data());
   const balance = client.balance;
   if (choices.amount > balance) return { kind: 'above-balance', balance };

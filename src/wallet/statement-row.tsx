@@ -8,7 +8,7 @@ import { Timestamp, type DocValue } from '../platform/ports/values';
 import { textOf } from '../records/fields';
 import { creditGreen, debitRed } from './colors';
 import { shownAmount } from './shown-balance';
-import type { StatementEntry } from './use-statement';
+import type { StatementEntry } from './detailed-account-statement-cubit';
 import { WithArabicRuns } from '../ui/arabic';
 import { mutedGrey, purpleColor } from '../ui/colors';
 

@@ -10,20 +10,24 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useId, type ReactElement, type ReactNode } from 'react';
-import { transferOk } from '../l10n/fixed-texts-wallet';
+import { useEffect, useId, type ReactElement, type ReactNode } from 'react';
+import { transferOk, uploadedText, uploadFailedText, uploadingText } from '../l10n/fixed-texts-wallet';
 import { S } from '../l10n/s';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Navigator } from '../toolkit/navigator';
 import { homeTab, showHomeTabAlone } from '../session/home-tab';
+import { UserProvider } from '../session/user-provider';
+import { failureDescription } from '../records/failure-text';
 import { purpleColor } from '../ui/colors';
 import { BrandButton } from '../ui/brand-button';
 import { PageAppBar } from '../ui/page-app-bar';
 import { creditGreen, debitRed } from './colors';
-import { uploaded, useTransferState } from './use-transfer-state';
+import { VodafoneCashTransferCubit, type UploadStatus } from './vodafone-cash-transfer-cubit';
 import { wholeAmount } from './transfer-request';
-import { clearOfSnackBars } from '../toolkit/snack-bar';
+import { clearOfSnackBars, ScaffoldMessenger } from '../toolkit/snack-bar';
+import { Provider } from '../toolkit/provider';
 import { arabicText } from '../ui/arabic';
 
 export interface VodafoneCashTransferPageProps {
@@ -94,10 +98,32 @@ function showReceivedDialog(context: BuildContext): void {
   ));
 }
 
+const uploadTexts: Readonly<Record<UploadStatus, string>> = {
+  uploading: uploadingText,
+  uploaded: uploadedText,
+  failed: uploadFailedText,
+};
+
 export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useTransferState(context, props, () => showReceivedDialog(context));
+  const cubit = useOwnedCubit(
+    () => new VodafoneCashTransferCubit(props, Provider.maybeOf(context, UserProvider)),
+  );
+  useEffect(() => cubit.open(), [cubit]);
+  const state = useBlocState(cubit);
+  const submit = async (): Promise<void> => {
+    const outcome = await cubit.submitData(texts.funds_request_in_progress);
+    if (outcome.kind === 'submitted') showReceivedDialog(context);
+    else if (outcome.kind === 'failed') {
+      ScaffoldMessenger.of(context).showSnackBar({
+        content: `${texts.data_save_failure}: ${failureDescription(texts, outcome.error)}`,
+      });
+    }
+  };
+  const copy = async (number: string): Promise<void> => {
+    if (await cubit.copyNumber(number)) ScaffoldMessenger.of(context).showSnackBar({ content: texts.copied });
+  };
   const red = { color: debitRed, fontSize: 14 } as const;
   return (
     <Box data-page="VodafoneCashTransferPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
@@ -116,7 +142,7 @@ export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): 
               number={state.accounts.numberCash}
               note={texts.transfer_note}
               copyLabel={texts.copy}
-              onCopy={() => void state.copyNumber(state.accounts?.numberCash ?? '')}
+              onCopy={() => void copy(state.accounts?.numberCash ?? '')}
             />
             <IconWithText
               icon={<AccountBalanceWallet />}
@@ -124,7 +150,7 @@ export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): 
               number={state.accounts.instapayNumber}
               note={texts.transfer_note_instapay}
               copyLabel={texts.copy}
-              onCopy={() => void state.copyNumber(state.accounts?.instapayNumber ?? '')}
+              onCopy={() => void copy(state.accounts?.instapayNumber ?? '')}
             />
             <BrandButton
               startIcon={<SupportAgent />}
@@ -145,7 +171,7 @@ export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): 
         <Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <IconButton
-              onClick={() => void state.pickImages()}
+              onClick={() => void cubit.pickImages()}
               aria-label={texts.attachment_note}
               sx={{ color: purpleColor }}
             >
@@ -158,9 +184,9 @@ export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): 
           <Typography
             role="status"
             {...arabicText}
-            sx={{ fontSize: 14, color: state.status === uploaded ? creditGreen : debitRed }}
+            sx={{ fontSize: 14, color: state.upload === 'uploaded' ? creditGreen : debitRed }}
           >
-            {state.status ?? ''}
+            {state.upload === null ? '' : uploadTexts[state.upload]}
           </Typography>
           {state.screenshotMissing && <Typography sx={red}>{texts.attachment_required}</Typography>}
         </Box>
@@ -169,13 +195,13 @@ export function VodafoneCashTransferPage(props: VodafoneCashTransferPageProps): 
             fullWidth
             label={texts.phone_or_instapay}
             value={state.sender}
-            onChange={(e) => state.setSender(e.target.value)}
+            onChange={(e) => cubit.setSender(e.target.value)}
           />
           {state.senderMissing && <Typography sx={{ ...red, mt: 1 }}>{texts.transfer_note_error}</Typography>}
         </Box>
         <BrandButton
           {...clearOfSnackBars}
-          onClick={() => void state.submitData()}
+          onClick={() => void submit()}
           sx={{ alignSelf: 'center', fontSize: 18, px: '30px', py: '15px' }}
         >
           {texts.submit}

@@ -6,19 +6,19 @@ import QrCode2 from '@mui/icons-material/QrCode2';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { S } from '../l10n/s';
-import { platform } from '../platform/ports/platform';
 import { navigateTo } from '../ui/components';
 import { brightBlue, purpleColor } from '../ui/colors';
 import { BrandButton } from '../ui/brand-button';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AddBalancePage } from './add-balance-page';
 import { AddCouponPage } from './add-coupon-page';
 import { BalanceCard } from './balance-card';
 import { DetailedAccountStatement } from './detailed-account-statement';
 import { RefundRequestPage } from './refund-request-page';
-import { useClientBalance } from './use-client-balance';
+import { WalletScreenCubit } from './wallet-screen-cubit';
 
 const addBalanceBlue = brightBlue;
 
@@ -46,9 +46,9 @@ function buildIconColumn(
 export function WalletScreen(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  // The signed-in user as the page opened, as the tab is built anew at every visit.
-  const [user] = useState(() => platform().auth.currentUser);
-  const balance = useClientBalance(user?.uid ?? null);
+  const cubit = useOwnedCubit(() => new WalletScreenCubit());
+  useEffect(() => cubit.loadBalance(), [cubit]);
+  const { balance } = useBlocState(cubit);
   const pageColor = purpleColor;
   return (
     <Box
