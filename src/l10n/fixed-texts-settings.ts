@@ -41,3 +41,6 @@ export const tiktokSteps: readonly { title: string; text: string; picture: strin
   { title: 'الخطوة الخامسة', text: 'اضغط علي متابعة', picture: 'connect_tiktok_4.jpg' },
   { title: 'الخطوة الأخيرة', text: 'تم بنجاح', picture: 'connect_tiktok_5.jpg' },
 ];
+
+/** A notification's date line when it has no time. */
+export const dateUnavailableText = 'تاريخ غير متوفر';

@@ -9,9 +9,12 @@ import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { headingBlue, purpleColor } from '../ui/colors';
 import { PageAppBar } from '../ui/page-app-bar';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
 import type { Locale } from '../toolkit/locale';
-import { useChangeLanguageState, type LanguageCode } from './use-change-language-state';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
+import { ChangeLanguageCubit, type LanguageCode } from './change-language-cubit';
+import { closePage } from './close-page';
 import { BrandButton } from '../ui/brand-button';
 
 export interface ChangeLanguagePageProps {
@@ -21,7 +24,13 @@ export interface ChangeLanguagePageProps {
 export function ChangeLanguagePage(props: ChangeLanguagePageProps): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useChangeLanguageState(context, props.onLocaleChange);
+  const cubit = useOwnedCubit(() => new ChangeLanguageCubit(props.onLocaleChange));
+  const state = useBlocState(cubit);
+  const save = async (): Promise<void> => {
+    if ((await cubit.save()) !== 'saved') return;
+    ScaffoldMessenger.of(context).showSnackBar({ content: S.of(context).language_saved });
+    closePage(context.route);
+  };
   const choices: readonly [LanguageCode, string][] = [
     ['ar', texts.arabic],
     ['en', texts.english],
@@ -40,7 +49,7 @@ export function ChangeLanguagePage(props: ChangeLanguagePageProps): ReactElement
                 role="radio"
                 aria-checked={selected}
                 selected={selected}
-                onClick={() => state.select(code)}
+                onClick={() => cubit.select(code)}
                 sx={{ borderRadius: '10px', color: selected ? purpleColor : undefined }}
               >
                 <ListItemText primary={label} />
@@ -49,7 +58,7 @@ export function ChangeLanguagePage(props: ChangeLanguagePageProps): ReactElement
             );
           })}
         </List>
-        <BrandButton shape="full-width" onClick={() => void state.save()}>
+        <BrandButton shape="full-width" onClick={() => void save()}>
           {texts.save}
         </BrandButton>
       </Box>

@@ -6,18 +6,33 @@ import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { purpleColor } from '../ui/colors';
 import { PageAppBar } from '../ui/page-app-bar';
+import { AppCubit } from '../session/app-cubit';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
+import { ScaffoldMessenger } from '../toolkit/snack-bar';
 import { Navigator } from '../toolkit/navigator';
 import { ChangePasswordPage } from './change-password-page';
 import { LabeledField } from './labeled-field';
-import { useEditProfileState } from './use-edit-profile-state';
+import { closePage } from './close-page';
+import { EditProfileCubit } from './edit-profile-cubit';
 import { ownText } from '../l10n/own-texts';
 import { BrandButton } from '../ui/brand-button';
 
 export function EditProfilePage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useEditProfileState(context);
+  const cubit = useOwnedCubit(() => new EditProfileCubit(AppCubit.get(context)));
+  const state = useBlocState(cubit);
+  const save = async (): Promise<void> => {
+    const messenger = ScaffoldMessenger.of(context);
+    const outcome = await cubit.saveChanges();
+    if (outcome.kind === 'not-signed-in') messenger.showSnackBar({ content: 'User not logged in' });
+    else if (outcome.kind === 'failed') messenger.showSnackBar({ content: texts.error_occurred });
+    else if (outcome.kind === 'saved') {
+      messenger.showSnackBar({ content: texts.snack_bar_message });
+      closePage(context.route, outcome.fullName);
+    }
+  };
   return (
     <Box component="main" data-page="EditProfilePage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={texts.edit_profile} />
@@ -25,12 +40,12 @@ export function EditProfilePage(): ReactElement {
         <LabeledField
           label={texts.first_name}
           value={state.firstName}
-          onChange={(e) => state.setFirstName(e.target.value)}
+          onChange={(e) => cubit.setFirstName(e.target.value)}
         />
         <LabeledField
           label={texts.last_name}
           value={state.lastName}
-          onChange={(e) => state.setLastName(e.target.value)}
+          onChange={(e) => cubit.setLastName(e.target.value)}
         />
         <LabeledField
           label={texts.email}
@@ -42,9 +57,9 @@ export function EditProfilePage(): ReactElement {
           label={texts.phone}
           type="tel"
           value={state.phone}
-          onChange={(e) => state.setPhone(e.target.value)}
-          error={state.phoneError !== undefined}
-          helperText={state.phoneError}
+          onChange={(e) => cubit.setPhone(e.target.value)}
+          error={state.phoneTaken}
+          helperText={state.phoneTaken ? texts.phone_already_registered : undefined}
         />
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
           <Box sx={{ flex: 1 }}>
@@ -57,7 +72,7 @@ export function EditProfilePage(): ReactElement {
             {texts.update}
           </BrandButton>
         </Box>
-        <BrandButton shape="full-width" onClick={() => void state.saveChanges()} aria-busy={state.saving}>
+        <BrandButton shape="full-width" onClick={() => void save()} aria-busy={state.saving}>
           {state.saving ? (
             <CircularProgress size={24} sx={{ color: '#fff' }} aria-label={ownText('saving')} />
           ) : (

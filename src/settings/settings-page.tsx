@@ -8,8 +8,9 @@ import Stack from '@mui/material/Stack';
 import { useReducer, type ReactElement } from 'react';
 import { S } from '../l10n/s';
 import { errorCode, errorText } from '../platform/ports/errors';
-import { platform } from '../platform/ports/platform';
+import { copyText } from '../records/launch-link';
 import { AppCubit } from '../session/app-cubit';
+import { forgetClient } from '../session/forget-client';
 import { purpleColor } from '../ui/colors';
 import { MyAppState } from '../session/my-app-state';
 import { useBlocState } from '../toolkit/bloc-hooks';
@@ -29,18 +30,21 @@ import { AssetIcon, SettingsOption } from './settings-option';
 import { SupportPage } from './support/support-page';
 
 async function copyUid(context: BuildContext, uid: string): Promise<void> {
-  await platform().clipboard.setText(uid);
-  ScaffoldMessenger.of(context).showSnackBar({ content: S.of(context).uid_copied });
+  if (await copyText(uid)) ScaffoldMessenger.of(context).showSnackBar({ content: S.of(context).uid_copied });
 }
 
 async function confirmAndLogout(context: BuildContext): Promise<void> {
   if (!(await showLogoutConfirmationDialog(context))) return;
   try {
-    await logout(context);
+    await logout();
   } catch (error) {
     // The page stays; the client can try again.
     console.log('Sign-out failed:', errorCode(error) ?? errorText(error));
+    return;
   }
+  forgetClient(context);
+  // The sign-in screen alone: back must not lead into the previous client's pages.
+  void Navigator.of(context).pushNamedAndRemoveUntil('/login', () => false);
 }
 
 export function SettingsPage(): ReactElement {

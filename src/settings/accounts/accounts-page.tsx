@@ -2,57 +2,37 @@
 // which only opens a guide.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useId, useRef, useState, type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { S } from '../../l10n/s';
-import { errorCode, errorText } from '../../platform/ports/errors';
 import { AppCubit } from '../../session/app-cubit';
 import { navigateTo } from '../../ui/components';
 import { PageAppBar } from '../../ui/page-app-bar';
-import { useBlocState } from '../../toolkit/bloc-hooks';
-import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
+import { useBuildContext } from '../../toolkit/build-context';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { AccountCard } from './account-card';
+import { AccountsPageCubit } from './accounts-page-cubit';
 import { FacebookLoginScreen } from './facebook-login-screen';
 import { unknownErrorText } from '../../l10n/fixed-texts-settings';
-import { unlinkPage } from './page-link';
 import { TikTokLinkScreen } from './tiktok-link-screen';
 import { ArabicBlock } from '../../ui/arabic';
 
-/** Clears the link keys and reloads the record; the cards redraw from the reloaded record. */
-async function signOut(context: BuildContext, cubit: AppCubit): Promise<void> {
-  try {
-    if ((await unlinkPage(cubit.userModel)) === 'written') {
-      void cubit.getUser();
-      return;
-    }
-  } catch (error) {
-    console.log('Unlink failed: ' + (errorCode(error) ?? errorText(error)));
-  }
-  if (context.mounted)
-    ScaffoldMessenger.of(context).showSnackBar({ content: <ArabicBlock>{unknownErrorText}</ArabicBlock> });
-}
-
 export function AccountsPage(): ReactElement {
   const context = useBuildContext();
-  const cubit = AppCubit.get(context);
-  useBlocState(cubit);
+  const appCubit = AppCubit.get(context);
+  useBlocState(appCubit);
+  const cubit = useOwnedCubit(() => new AccountsPageCubit(appCubit));
+  const { unlinking } = useBlocState(cubit);
   const texts = S.of(context);
-  const [unlinking, setUnlinking] = useState(false);
-  const running = useRef(false);
   const titleId = useId();
-  const user = cubit.userModel;
+  const user = appCubit.userModel;
   const token = user?.token ?? '';
 
+  // The cards redraw from the reloaded record.
   const unlink = async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setUnlinking(true);
-    try {
-      await signOut(context, cubit);
-    } finally {
-      running.current = false;
-      setUnlinking(false);
-    }
+    const running = cubit.unlink();
+    if (!running || (await running) === 'unlinked' || !context.mounted) return;
+    ScaffoldMessenger.of(context).showSnackBar({ content: <ArabicBlock>{unknownErrorText}</ArabicBlock> });
   };
 
   return (

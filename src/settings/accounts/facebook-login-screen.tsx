@@ -5,36 +5,19 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactElement } from 'react';
-import { errorText } from '../../platform/ports/errors';
-import { platform } from '../../platform/ports/platform';
 import { navigateTo } from '../../ui/components';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { signInWithFacebook } from './facebook-login';
 import { PagesScreen } from './pages-screen';
 import { linkNote, linkTitle, loginButtonText, whyHeading, whyLines } from '../../l10n/fixed-texts-settings';
 import { deepOrange } from '../../ui/colors';
 import { arabicText } from '../../ui/arabic';
 
-export const facebookPermissions = [
-  'pages_show_list',
-  'pages_read_engagement',
-  'pages_manage_metadata',
-  'business_management',
-] as const;
-
-/** Cancelled, refused or failed logins leave the screen as it is; only the console hears of it. */
-export async function signInWithFacebook(context: BuildContext): Promise<void> {
-  try {
-    const result = await platform().facebookLogin.login(facebookPermissions);
-    if (result.status === 'failed') {
-      console.log('Facebook login failed: ' + result.message);
-      return;
-    }
-    if (result.status !== 'success' || result.accessToken === '') return;
-    if (context.mounted) navigateTo(context, <PagesScreen token={result.accessToken} />);
-  } catch (error) {
-    console.log('Error during Facebook login: ' + errorText(error));
-  }
+/** Cancelled, refused or failed logins leave the screen as it is. */
+async function linkFacebookPage(context: BuildContext): Promise<void> {
+  const token = await signInWithFacebook();
+  if (token !== null && context.mounted) navigateTo(context, <PagesScreen token={token} />);
 }
 
 export function FacebookLoginScreen(): ReactElement {
@@ -54,7 +37,7 @@ export function FacebookLoginScreen(): ReactElement {
         </Typography>
         <Typography sx={{ fontSize: 18 }}>{linkNote}</Typography>
         <ButtonBase
-          onClick={() => void signInWithFacebook(context)}
+          onClick={() => void linkFacebookPage(context)}
           sx={{
             mt: '20px',
             mb: 2,

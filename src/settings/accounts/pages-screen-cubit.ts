@@ -1,18 +1,11 @@
 // The page list: the pages of the Facebook user, the chosen one, and the request that gives the
 // agency access to it and records the link.
-import { createElement } from 'react';
 import { errorCode, errorText } from '../../platform/ports/errors';
-import { AppCubit } from '../../session/app-cubit';
-import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
-import type { BuildContext } from '../../toolkit/build-context';
+import type { AppCubit } from '../../session/app-cubit';
 import { Cubit } from '../../toolkit/cubit';
-import { ScaffoldMessenger } from '../../toolkit/snack-bar';
-import { closePage } from '../close-page';
-import { getPagesList, requestPageAccess } from '../../records/graph/pages';
-import { pageAddedText, registeredBeforeText, unknownErrorText } from '../../l10n/fixed-texts-settings';
+import { getPagesList, requestPageAccess, type AccessOutcome } from '../../records/graph/pages';
 import { writePageLink, type PageLink } from './page-link';
 import type { DataPage } from '../../records/graph/pages-model';
-import { ArabicBlock } from '../../ui/arabic';
 
 export interface ChosenPage {
   readonly id: string;
@@ -33,11 +26,22 @@ export interface PagesScreenState {
 
 const nothingChosen: ChosenPage = { id: '', name: '', picture: '', token: '' };
 
+/**
+ * Graph's answer when the link was written (`firstLink`: the client had no page linked before),
+ * or a failure of the request or the write, which wrote nothing.
+ */
+export type PageAccessOutcome =
+  | { readonly kind: Exclude<AccessOutcome, 'failed'>; readonly firstLink: boolean }
+  | { readonly kind: 'failed' };
+
 export class PagesScreenCubit extends Cubit<PagesScreenState> {
   private started = false;
 
-  /** `token`: the Facebook user access token. */
-  constructor(readonly token: string) {
+  /** `token`: the Facebook user access token; `session`: the holder of the loaded record. */
+  constructor(
+    readonly token: string,
+    private readonly session: Pick<AppCubit, 'userModel'>,
+  ) {
     super({ status: 'loading', pages: [], chosen: nothingChosen, sending: false });
   }
 
@@ -67,76 +71,38 @@ export class PagesScreenCubit extends Cubit<PagesScreenState> {
     });
   }
 
-  /** Sets the sending flag; false when a send already runs. */
-  beginSending(): boolean {
-    if (this.state.sending || this.state.chosen.id === '') return false;
+  /**
+   * Asks Graph to give the agency access to the chosen page and, unless that failed, records the
+   * link in the signed-in client's document. Null, doing nothing, while none is chosen or a send
+   * runs; after a failure the list takes taps again.
+   */
+  addAdminToPage(): Promise<PageAccessOutcome> | null {
+    if (this.state.sending || this.state.chosen.id === '') return null;
     this.patch({ sending: true });
-    return true;
+    return this.sendAccessRequest(this.state.chosen).then((outcome) => {
+      if (outcome.kind === 'failed') this.patch({ sending: false });
+      return outcome;
+    });
   }
 
-  endSending(): void {
-    this.patch({ sending: false });
-  }
-}
-
-/** One of the fixed Arabic messages of the linking. */
-function say(context: BuildContext, text: string): void {
-  if (context.mounted)
-    ScaffoldMessenger.of(context).showSnackBar({ content: createElement(ArabicBlock, null, text) });
-}
-
-/**
- * The return after the link is written: the page list closes, and after a first link the linking
- * screen directly below it too, back to the linked-accounts page.
- */
-function leave(context: BuildContext, firstLink: boolean): void {
-  const route = context.route;
-  const navigator = route?.navigator;
-  const below = navigator && route ? navigator.routes[navigator.routes.indexOf(route) - 1] : undefined;
-  closePage(context);
-  if (firstLink && below && below.isActive && !below.isFirst) navigator?.removeRoute(below);
-}
-
-/**
- * Asks Graph to give the agency access to the chosen page and, unless that failed, records the
- * link in the signed-in client's document and reloads the record.
- */
-export async function addAdminToPage(context: BuildContext, cubit: PagesScreenCubit): Promise<void> {
-  if (!cubit.beginSending()) return;
-  const chosen = cubit.state.chosen;
-  const appCubit = AppCubit.get(context);
-  showLoadingScreen(context);
-  let outcome;
-  let firstLink = true;
-  try {
-    outcome = await requestPageAccess(chosen.id, cubit.token);
-    if (outcome !== 'failed') {
-      const user = appCubit.userModel;
-      firstLink = (user?.idPage ?? '') === '';
+  private async sendAccessRequest(chosen: ChosenPage): Promise<PageAccessOutcome> {
+    try {
+      const access = await requestPageAccess(chosen.id, this.token);
+      if (access === 'failed') return { kind: 'failed' };
+      const user = this.session.userModel;
       const link: PageLink = {
-        token: cubit.token,
+        token: this.token,
         idPage: chosen.id,
         namePage: chosen.name,
         imagePage: chosen.picture,
         tokenPage: chosen.token,
       };
-      if ((await writePageLink(user, link)) === 'refused') outcome = 'failed';
+      const firstLink = (user?.idPage ?? '') === '';
+      if ((await writePageLink(user, link)) === 'refused') return { kind: 'failed' };
+      return { kind: access, firstLink };
+    } catch (error) {
+      console.log('The page link was not written: ' + (errorCode(error) ?? errorText(error)));
+      return { kind: 'failed' };
     }
-  } catch (error) {
-    console.log('The page link was not written: ' + (errorCode(error) ?? errorText(error)));
-    outcome = 'failed';
   }
-  if (outcome === 'failed') {
-    hideLoadingScreen(context);
-    say(context, unknownErrorText);
-    cubit.endSending();
-    return;
-  }
-  if (outcome === 'confirmed') say(context, pageAddedText);
-  const reload = appCubit.getUser();
-  hideLoadingScreen(context);
-  await reload;
-  if (!context.mounted) return;
-  if (outcome === 'registered-before') say(context, registeredBeforeText);
-  leave(context, firstLink);
 }

@@ -1,5 +1,5 @@
-// The Facebook user's pages: choose one, and "استمرار" asks Graph to give the agency access to
-// it and records the link.
+// The Facebook user's pages: choose one, and Continue asks Graph to give the agency access to it
+// and records the link.
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -10,15 +10,63 @@ import { purpleColor } from '../../ui/colors';
 import { LoadingScreen } from '../../ui/loading-screen';
 import { PageAppBar } from '../../ui/page-app-bar';
 import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
-import { useBuildContext } from '../../toolkit/build-context';
-import { choosePageTitle, unknownErrorText } from '../../l10n/fixed-texts-settings';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { ScaffoldMessenger } from '../../toolkit/snack-bar';
+import {
+  choosePageTitle,
+  pageAddedText,
+  registeredBeforeText,
+  unknownErrorText,
+} from '../../l10n/fixed-texts-settings';
 import { continueText } from '../../l10n/fixed-texts';
+import { AppCubit } from '../../session/app-cubit';
+import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
+import { closePage } from '../close-page';
 import { PageEntry } from './page-entry';
-import { addAdminToPage, PagesScreenCubit } from './pages-screen-cubit';
-import { arabicText } from '../../ui/arabic';
+import { PagesScreenCubit } from './pages-screen-cubit';
+import { ArabicBlock, arabicText } from '../../ui/arabic';
 
 /** Continue is pale until a page is chosen. */
 const pale = { bgcolor: alpha(purpleColor, 0.2), '&:hover': { bgcolor: alpha(purpleColor, 0.2) } } as const;
+
+/** One of the fixed Arabic messages of the linking. */
+function say(context: BuildContext, text: string): void {
+  if (context.mounted)
+    ScaffoldMessenger.of(context).showSnackBar({ content: <ArabicBlock>{text}</ArabicBlock> });
+}
+
+/**
+ * The return after the link is written: the page list closes, and after a first link the linking
+ * screen directly below it too, back to the linked-accounts page.
+ */
+function leave(context: BuildContext, firstLink: boolean): void {
+  const route = context.route;
+  const navigator = route?.navigator;
+  const below = navigator && route ? navigator.routes[navigator.routes.indexOf(route) - 1] : undefined;
+  closePage(route);
+  if (firstLink && below && below.isActive && !below.isFirst) navigator?.removeRoute(below);
+}
+
+/** The request and the write under the loading overlay; then the record reloads and the list closes. */
+async function addAdminToPage(context: BuildContext, cubit: PagesScreenCubit): Promise<void> {
+  const sending = cubit.addAdminToPage();
+  if (!sending) return;
+  const appCubit = AppCubit.get(context);
+  showLoadingScreen(context);
+  const outcome = await sending;
+  if (outcome.kind === 'failed') {
+    hideLoadingScreen(context);
+    say(context, unknownErrorText);
+    return;
+  }
+  if (outcome.kind === 'confirmed') say(context, pageAddedText);
+  const reload = appCubit.getUser();
+  hideLoadingScreen(context);
+  await reload;
+  if (!context.mounted) return;
+  if (outcome.kind === 'registered-before') say(context, registeredBeforeText);
+  leave(context, outcome.firstLink);
+}
 
 export interface PagesScreenProps {
   /** The Facebook user access token; it serves the Graph calls and the stored link only. */
@@ -27,7 +75,7 @@ export interface PagesScreenProps {
 
 export function PagesScreen(props: PagesScreenProps): ReactElement {
   const context = useBuildContext();
-  const cubit = useOwnedCubit(() => new PagesScreenCubit(props.token));
+  const cubit = useOwnedCubit(() => new PagesScreenCubit(props.token, AppCubit.get(context)));
   const state = useBlocState(cubit);
   const titleId = useId();
   useEffect(() => {

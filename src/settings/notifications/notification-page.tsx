@@ -5,26 +5,28 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { formatDate } from '../../l10n/date-format';
 import { ownText } from '../../l10n/own-texts';
 import { S } from '../../l10n/s';
 import type { DocumentSnapshot } from '../../platform/ports/documents';
 import { textOf } from '../../records/fields';
 import { Timestamp } from '../../platform/ports/values';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
-import { useNotificationPageState } from './use-notification-page-state';
-import { errorLinePrefix } from '../../l10n/fixed-texts-settings';
+import { NotificationPageCubit } from './notification-page-cubit';
+import { dateUnavailableText, errorLinePrefix } from '../../l10n/fixed-texts-settings';
 import { arabicText } from '../../ui/arabic';
 
 export const notificationDatePattern = 'dd-MM-yyyy , hh:mm a';
-export const dateUnavailable = 'تاريخ غير متوفر';
 
 /** The card's date line: the time stamp in local time, or the fixed "no date" text. */
 export function notificationDate(value: unknown): string {
-  return value instanceof Timestamp ? formatDate(value.toDate(), notificationDatePattern) : dateUnavailable;
+  return value instanceof Timestamp
+    ? formatDate(value.toDate(), notificationDatePattern)
+    : dateUnavailableText;
 }
 
 function NotificationCard(props: { readonly doc: DocumentSnapshot }): ReactElement {
@@ -35,7 +37,7 @@ function NotificationCard(props: { readonly doc: DocumentSnapshot }): ReactEleme
       <Typography sx={{ fontSize: 16, textAlign: 'start' }}>{textOf(message)}</Typography>
       <Typography
         sx={{ mt: 1, fontSize: 14, color: 'grey.600', textAlign: 'start' }}
-        {...(date === dateUnavailable ? arabicText : {})}
+        {...(date === dateUnavailableText ? arabicText : {})}
       >
         <bdi>{date}</bdi>
       </Typography>
@@ -48,7 +50,9 @@ const centred = { display: 'flex', justifyContent: 'center', alignItems: 'center
 export function NotificationPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const state = useNotificationPageState();
+  const cubit = useOwnedCubit(() => new NotificationPageCubit());
+  useEffect(() => void cubit.loadNotifications(), [cubit]);
+  const state = useBlocState(cubit);
 
   let body: ReactElement;
   if (state.kind === 'loading') {

@@ -1,14 +1,13 @@
-// Opening a support contact: only through the link opener; what it refuses or cannot open is
-// reported in the error dialog.
+// Opening a support contact: only through the link opener; what it refuses or cannot open comes
+// back as the message the page shows.
 import { launchLink } from '../../records/launch-link';
-import type { BuildContext } from '../../toolkit/build-context';
-import { showErrorDialog } from './support-dialogs';
 
-/** Opens the trimmed address, or shows "Could not launch …" and fails with that message. */
-export async function launchURL(context: BuildContext, url: string): Promise<void> {
+export type LaunchOutcome =
+  { readonly kind: 'opened' } | { readonly kind: 'failed'; readonly message: string };
+
+/** Opens the trimmed address, or gives "Could not launch …". */
+export async function launchURL(url: string): Promise<LaunchOutcome> {
   const address = url.trim();
-  if (address !== '' && (await launchLink(address))) return;
-  const message = `Could not launch ${address}`;
-  void showErrorDialog(context, message);
-  throw new Error(message);
+  if (address !== '' && (await launchLink(address))) return { kind: 'opened' };
+  return { kind: 'failed', message: `Could not launch ${address}` };
 }

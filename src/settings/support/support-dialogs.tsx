@@ -8,19 +8,21 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { copyText } from '../../records/launch-link';
 import { ownText } from '../../l10n/own-texts';
 import { S } from '../../l10n/s';
 import { errorText } from '../../platform/ports/errors';
 import { BrandButton } from '../../ui/brand-button';
 import { errorRed, purpleColor } from '../../ui/colors';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import type { BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { closePage } from '../close-page';
-import { sendComplaintToFirestore, type ComplaintProfile } from '../../records/complaints';
+import type { ComplaintProfile } from '../../records/complaints';
+import { ComplaintCubit } from './complaint-cubit';
 import { errorDialogTitle, errorDialogOk } from '../../l10n/fixed-texts-settings';
 
 /** The fixed English texts of this dialog, marked so for a screen reader in Arabic. */
@@ -47,7 +49,7 @@ export function showCopyDialog(context: BuildContext, email: string): Promise<un
     const texts = S.of(dialogContext);
     const copy = async (): Promise<void> => {
       const copied = await copyText(email);
-      closePage(dialogContext);
+      closePage(dialogContext.route);
       if (copied) ScaffoldMessenger.of(context).showSnackBar({ content: texts.email_copied + email });
     };
     return (
@@ -76,28 +78,21 @@ function ComplaintDialog(props: {
 }): ReactElement {
   const { context, pageContext, profile } = props;
   const texts = S.of(context);
-  const [phone, setPhone] = useState(profile.phone);
-  const [complaint, setComplaint] = useState('');
-  const [sending, setSending] = useState(false);
-  // A ref as well as state: a second tap in the same frame must see the first.
-  const busy = useRef(false);
+  const cubit = useOwnedCubit(() => new ComplaintCubit(profile));
+  const { phone, complaint, sending } = useBlocState(cubit);
 
   const send = async (): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      await sendComplaintToFirestore(profile, phone, complaint);
-    } catch (error) {
-      busy.current = false;
-      setSending(false);
+    const sent = cubit.send();
+    if (!sent) return;
+    const outcome = await sent;
+    if (outcome.kind === 'failed') {
       ScaffoldMessenger.of(pageContext).showSnackBar({
-        content: `${texts.data_save_failure}: ${errorText(error)}`,
+        content: `${texts.data_save_failure}: ${errorText(outcome.error)}`,
         backgroundColor: errorRed,
       });
       return;
     }
-    closePage(context);
+    closePage(context.route);
     if (pageContext.mounted) void showConfirmationDialog(pageContext);
   };
 
@@ -111,7 +106,7 @@ function ComplaintDialog(props: {
             placeholder={texts.phone_number}
             slotProps={{ htmlInput: { 'aria-label': texts.phone_number } }}
             value={phone}
-            onChange={(e) => setPhone(e.target.value)}
+            onChange={(e) => cubit.setPhone(e.target.value)}
           />
           <TextField
             multiline
@@ -119,13 +114,13 @@ function ComplaintDialog(props: {
             placeholder={texts.enter_complaint_here}
             slotProps={{ htmlInput: { 'aria-label': texts.enter_complaint_here } }}
             value={complaint}
-            onChange={(e) => setComplaint(e.target.value)}
+            onChange={(e) => cubit.setComplaint(e.target.value)}
           />
         </Stack>
       }
       actions={
         <>
-          <Button onClick={() => closePage(context)} sx={{ color: purpleColor }}>
+          <Button onClick={() => closePage(context.route)} sx={{ color: purpleColor }}>
             {texts.cancel}
           </Button>
           {/* Its own spinner, not `busy`: while sending, the ring is the button's label. */}

@@ -12,16 +12,16 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import { useTheme } from '@mui/material/styles';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { ownText } from '../../l10n/own-texts';
 import { S } from '../../l10n/s';
-import { errorText } from '../../platform/ports/errors';
 import { purpleColor } from '../../ui/colors';
 import { PageAppBar } from '../../ui/page-app-bar';
+import { useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 import { launchURL } from './launch-url';
-import { showComplaintDialog, showCopyDialog } from './support-dialogs';
-import { useSupportPageState } from './use-support-page-state';
+import { showComplaintDialog, showCopyDialog, showErrorDialog } from './support-dialogs';
+import { SupportPageCubit } from './support-page-cubit';
 
 const color = purpleColor;
 
@@ -38,15 +38,22 @@ function buildOption(icon: ReactNode, action: () => void, title: string, rtl: bo
 }
 
 function open(context: BuildContext, url: string): () => void {
-  // The failure has been shown in the dialog; the console gets the same message.
-  return () => void launchURL(context, url).catch((e: unknown) => console.log(errorText(e)));
+  return () =>
+    void launchURL(url).then((outcome) => {
+      if (outcome.kind === 'opened') return;
+      void showErrorDialog(context, outcome.message);
+      // The console gets the message the dialog shows.
+      console.log(outcome.message);
+    });
 }
 
 export function SupportPage(): ReactElement {
   const context = useBuildContext();
   const rtl = useTheme().direction === 'rtl';
   const texts = S.of(context);
-  const { info, profile } = useSupportPageState();
+  const cubit = useOwnedCubit(() => new SupportPageCubit());
+  useEffect(() => cubit.loadSupport(), [cubit]);
+  const { info, profile } = useBlocState(cubit);
 
   return (
     <Box data-page="SupportPage" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
