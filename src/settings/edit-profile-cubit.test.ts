@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory';
+import type { MemoryPlatform } from '../platform/adapters/memory';
 import { FirestoreError } from '../platform/ports/errors';
 import { UserModel } from '../session/user-model';
 import { EditProfileCubit, type ProfileSession } from './edit-profile-cubit';
+import { installSignedIn, mona } from './test/test-client';
 
-const mona = { uid: 'u1', email: 'mona@example.com', firstName: 'Mona', lastName: 'Salem', phone: '0100' };
 let p: MemoryPlatform;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  p = installMemoryPlatform({
-    users: [{ email: mona.email, password: 'secret-1', uid: mona.uid }],
-    signedInAs: mona.email,
-    docs: { clients: { u1: mona, u2: { uid: 'u2', phone: '0199' } } },
-  });
+  p = installSignedIn({ u1: mona, u2: { uid: 'u2', phone: '0199' } });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,7 +21,7 @@ describe('saving the profile', () => {
   it('writes the three keys, reloads the record once and names the full name', async () => {
     const s = session();
     const cubit = new EditProfileCubit(s);
-    expect(cubit.state).toMatchObject({ firstName: 'Mona', email: mona.email, phone: '0100' });
+    expect(cubit.state).toMatchObject({ firstName: 'Mona', email: mona.email, phone: mona.phone });
     cubit.setFirstName('Mariam');
     cubit.setPhone('0111');
     const saving = cubit.saveChanges();

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory';
+import type { MemoryPlatform } from '../platform/adapters/memory';
 import type { FunctionHandler } from '../platform/adapters/memory/backend';
 import { FunctionsError } from '../platform/ports/errors';
 import { AddCouponCubit } from './add-coupon-cubit';
+import { installWalletPlatform, MONA } from './test/test-wallet';
 
-const email = 'mona@example.com';
 let p: MemoryPlatform;
 let calls: unknown[];
 
 function answering(handler: FunctionHandler): void {
-  p = installMemoryPlatform({
-    users: [{ email, password: 'secret-1', uid: 'u1' }],
-    signedInAs: email,
-  });
+  p = installWalletPlatform({ email: MONA.email, uid: MONA.uid });
   calls = [];
   p.admin.setFunction('redeemCoupon', (data, context) => {
     calls.push(data);

@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory';
+import type { MemoryPlatform } from '../platform/adapters/memory';
 import { FirestoreError } from '../platform/ports/errors';
 import { RefundRequestCubit } from './refund-request-cubit';
+import { installWalletPlatform, MONA } from './test/test-wallet';
 
-const uid = 'u1';
-const email = 'mona@example.com';
+const { uid, email } = MONA;
 const message = 'Your refund request has been submitted';
 let p: MemoryPlatform;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  p = installMemoryPlatform({
-    users: [{ email, password: 'secret-1', uid }],
-    signedInAs: email,
-    docs: { clients: { [uid]: { email, uid, total_balance: 150.4 } } },
-  });
+  p = installWalletPlatform({ email, uid, total_balance: 150.4 });
 });
 afterEach(() => vi.restoreAllMocks());
 

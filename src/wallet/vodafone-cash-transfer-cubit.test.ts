@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/adapters/memory';
+import type { MemoryPlatform } from '../platform/adapters/memory';
 import { FirestoreError } from '../platform/ports/errors';
 import { UserProvider } from '../session/user-provider';
+import { installWalletPlatform, MONA } from './test/test-wallet';
 import { VodafoneCashTransferCubit } from './vodafone-cash-transfer-cubit';
 
-const uid = 'u1';
-const email = 'mona@example.com';
+const { uid, email } = MONA;
 const message = 'Your request to add funds is in progress.';
 let p: MemoryPlatform;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  p = installMemoryPlatform({
-    users: [{ email, password: 'secret-1', uid }],
-    signedInAs: email,
-    docs: { clients: { [uid]: { firstName: 'Mona', lastName: 'Adel', email, uid, phone: '0100' } } },
-  });
+  p = installWalletPlatform({ firstName: 'Mona', lastName: 'Adel', email, uid, phone: '0100' });
 });
 afterEach(() => vi.restoreAllMocks());
 

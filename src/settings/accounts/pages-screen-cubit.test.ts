@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';
+import type { MemoryPlatform } from '../../platform/adapters/memory';
+import { DataPage } from '../../records/graph/pages-model';
 import { UserModel } from '../../session/user-model';
+import { installSignedIn, mona } from '../test/test-client';
 import { PagesScreenCubit } from './pages-screen-cubit';
 
-const mona = { uid: 'u1', email: 'mona@example.com', firstName: 'Mona' };
-const page = { id: '301', name: 'Mona Shop', accessToken: 'page-token-301' };
+const page = new DataPage('301', 'Mona Shop', undefined, 'page-token-301');
 let p: MemoryPlatform;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  p = installMemoryPlatform({
-    users: [{ email: mona.email, password: 'secret-1', uid: mona.uid }],
-    signedInAs: mona.email,
-    docs: { clients: { u1: mona } },
-  });
+  p = installSignedIn();
 });
 afterEach(() => vi.restoreAllMocks());
 

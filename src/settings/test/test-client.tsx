@@ -1,6 +1,7 @@
 // A signed-in client on the home layout, for the settings tests.
 import { screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';
 import type { DocData } from '../../platform/ports/values';
 import { HomeLayout, startShell, type Shell, type ShellOptions } from '../../shell/test/start-shell';
 import { ui } from '../../test/ui';
@@ -25,6 +26,15 @@ export async function signedInClient(
     startWidget: <HomeLayout />,
     ...rest,
     settings: { uId: 'u1', language: 'en', rememberMe: true, ...settings },
+  });
+}
+
+/** For a cubit's test: the memory platform installed with mona signed in and these client documents. */
+export function installSignedIn(clients: Record<string, DocData> = { u1: mona }): MemoryPlatform {
+  return installMemoryPlatform({
+    docs: { clients },
+    users: [{ email: mona.email, password: 'secret1', uid: mona.uid }],
+    signedInAs: mona.email,
   });
 }
 

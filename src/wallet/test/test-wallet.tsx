@@ -2,7 +2,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { expect } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/adapters/memory';
+import {
+  createMemoryPlatform,
+  installMemoryPlatform,
+  type MemoryPlatform,
+} from '../../platform/adapters/memory';
 import type { WriteData } from '../../platform/ports/values';
 import { english, renderScreen, type RenderedScreen } from '../../test/render-screen';
 import type { UserProvider } from '../../session/user-provider';
@@ -56,6 +60,15 @@ export async function renderWalletPage(
       ) : (
         withCubit(app)
       ),
+  });
+}
+
+/** For a cubit's test: the memory platform installed with MONA signed in and her client document. */
+export function installWalletPlatform(client: WriteData): MemoryPlatform {
+  return installMemoryPlatform({
+    users: [{ email: MONA.email, password: 'secret1', uid: MONA.uid }],
+    signedInAs: MONA.email,
+    docs: { clients: { [MONA.uid]: client } },
   });
 }
 
