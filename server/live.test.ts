@@ -93,12 +93,19 @@ describe('caps on live sockets', () => {
     const s = await connect();
     s.send({ t: 'auth', token: null });
     for (let i = 1; i <= 4; i++) s.send({ t: 'sub', id: i, query: query('open_cap', i) });
-    await eventually(() =>
+    // The refusal is immediate; the first snapshots come from a query and can arrive after it.
+    await eventually(() => {
       expect(s.messages).toContainEqual(
         expect.objectContaining({ t: 'error', id: 4, code: 'resource-exhausted' }),
-      ),
-    );
-    expect(s.messages.filter((m) => m.t === 'query')).toHaveLength(3);
+      );
+      expect(s.messages.filter((m) => m.t === 'query')).toHaveLength(3);
+    });
+    expect(
+      s.messages
+        .filter((m) => m.t === 'query')
+        .map((m) => m.id)
+        .sort(),
+    ).toEqual([1, 2, 3]);
     await closeAll();
   });
 });
