@@ -1257,9 +1257,9 @@ async function accountListeners(s: Server) {
 const BIG_READERS = `
 const { workerData, parentPort } = require('node:worker_threads');
 const http = require('node:http');
-const { port, token, email, readers, rounds } = workerData;
+const { port, token, email, readers, rounds, collection } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: readers });
-const query = { collection: CUSTOMER_REQUESTS, filters: [{ field: 'email', op: '==', value: email }] };
+const query = { collection, filters: [{ field: 'email', op: '==', value: email }] };
 const post = (body) => new Promise((resolve, reject) => {
   const payload = Buffer.from(JSON.stringify(body));
   const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/query', agent, headers: {
@@ -1296,7 +1296,7 @@ async function bigReplies(s: Server) {
   // The readers parse 32 MB a round: in a thread of their own, so that this one measures the server.
   const readers = new Worker(BIG_READERS, {
     eval: true,
-    workerData: { port: s.port, token, email, readers: 32, rounds: 2 },
+    workerData: { port: s.port, token, email, readers: 32, rounds: 2, collection: CUSTOMER_REQUESTS },
   });
   const work = new Promise<(number | string)[]>((resolve, reject) => {
     readers.once('message', resolve);
