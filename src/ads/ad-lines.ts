@@ -1,6 +1,7 @@
 // The detail lines of an ad card and of the details dialogs. Numbers are formatted by field: the
 // store hands back a budget of 500.0 as 500, yet it reads "500.0"; days and ages are whole.
 import type { S } from '../l10n/s';
+import { ageFrom, ageTo, daysWord, linkPostLabel } from '../l10n/fixed-texts-ads';
 import { realText, valueText } from '../l10n/text-forms';
 import type { DocData, DocValue } from '../platform/ports/values';
 
@@ -18,12 +19,6 @@ export type AdLine =
       readonly underline: boolean;
       readonly report?: boolean;
     };
-
-// Fixed in both languages: they are how the agency writes these lines.
-const ageFrom = ': من ';
-const ageTo = ' إلى ';
-const daysWord = ' أيام';
-const linkPostLabel = 'Link post: ';
 
 /** A field's text form: budgets as real numbers, whole numbers otherwise; null and absent as "". */
 function fieldText(ad: DocData, field: string): string {

@@ -3,37 +3,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, type ReactElement } from 'react';
 import { ownText } from '../l10n/own-texts';
 import { S } from '../l10n/s';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
 import { PageAppBar } from '../ui/page-app-bar';
 import type { AdDocument } from '../records/created-ads';
-
-export interface AdListState {
-  readonly loading: boolean;
-  readonly message: string;
-  readonly ads: readonly AdDocument[];
-}
-
-const loadingState: AdListState = { loading: true, message: '', ads: [] };
-
-/** Runs `load` once when the page is created; a result that arrives after the page went is dropped. */
-function useAdList(load: () => Promise<Omit<AdListState, 'loading'>>): AdListState {
-  const [state, setState] = useState(loadingState);
-  useEffect(() => {
-    let shown = true;
-    void load().then((result) => {
-      if (shown) setState({ loading: false, ...result });
-    });
-    return () => {
-      shown = false;
-    };
-    // Loaded once per page, as the lists never reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return state;
-}
+import { AdListCubit, type AdListState, type LoadedAds } from './ad-list-cubit';
 
 function Centred(props: { readonly children: ReactElement }): ReactElement {
   return (
@@ -79,11 +56,15 @@ function AdListBody(props: {
 export function AdListPage(props: {
   readonly page: string;
   readonly title: string;
-  readonly load: () => Promise<Omit<AdListState, 'loading'>>;
+  readonly load: () => Promise<LoadedAds>;
   readonly card: (ad: AdDocument, number: number) => ReactElement;
 }): ReactElement {
   const texts = S.of(useBuildContext());
-  const state = useAdList(props.load);
+  const cubit = useOwnedCubit(() => new AdListCubit(props.load));
+  const state = useBlocState(cubit);
+  useEffect(() => {
+    void cubit.loadAds();
+  }, [cubit]);
   return (
     <Box data-page={props.page} sx={{ minHeight: '100%', bgcolor: '#fff' }}>
       <PageAppBar title={props.title} />

@@ -1,6 +1,7 @@
 // Loading the client's ads for the three lists. Each list asks for every form of the client's
 // e-mail, so ads filed under the e-mail as typed at registration are found too.
 import { getByEmails, signedInEmailForms } from '../records/own-records';
+import { adsFoundLine, adsLoadFailedLine, loadingAdsLine } from '../l10n/fixed-texts-ads';
 import type { S } from '../l10n/s';
 import { errorText } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
@@ -11,9 +12,7 @@ import {
   stoppedStatus,
   type AdDocument,
 } from '../records/created-ads';
-import type { AdListState } from './ad-list';
-
-type Loaded = Omit<AdListState, 'loading'>;
+import type { LoadedAds } from './ad-list-cubit';
 
 const newestFirst = { field: 'timestamp', direction: 'desc' } as const;
 
@@ -34,7 +33,7 @@ async function query(status: string | undefined, forms: readonly string[], order
 }
 
 /** The active list: the administration's active ads, newest first. */
-export async function loadActiveAds(texts: S): Promise<Loaded> {
+export async function loadActiveAds(texts: S): Promise<LoadedAds> {
   let forms: string[] | null;
   try {
     forms = await emailForms();
@@ -52,23 +51,23 @@ export async function loadActiveAds(texts: S): Promise<Loaded> {
 }
 
 /** The all-ads list: every ad of the client whatever its status, newest first. */
-export async function loadAllAds(texts: S): Promise<Loaded> {
+export async function loadAllAds(texts: S): Promise<LoadedAds> {
   try {
     const forms = await emailForms();
     if (!forms) return { message: texts.no_ads_found, ads: [] };
     // The address itself stays out of the console.
-    console.log('جاري تحميل الإعلانات للبريد الإلكتروني');
+    console.log(loadingAdsLine);
     const found: AdDocument[] = await query(undefined, forms, true);
-    console.log('تم العثور على إعلانات: ' + String(found.length));
+    console.log(adsFoundLine + String(found.length));
     return { message: '', ads: found };
   } catch (error) {
-    console.log('خطأ في تحميل الإعلانات: ' + errorText(error));
+    console.log(adsLoadFailedLine + errorText(error));
     return { message: texts.error_loading_ads(errorText(error)), ads: [] };
   }
 }
 
 /** The stopped list, in the store's own order (ascending id). */
-export async function loadStoppedAds(texts: S): Promise<Loaded> {
+export async function loadStoppedAds(texts: S): Promise<LoadedAds> {
   let forms: string[] | null;
   try {
     forms = await emailForms();

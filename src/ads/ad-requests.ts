@@ -174,8 +174,8 @@ export async function resumeStoppedAd(
 
 /**
  * The client's re-activation of a stopped ad. The card stays listed after it, so a second tap
- * meets an ad already "نشط", which the rules refuse to set again: that tap succeeds too, as does a
- * first one whose reply was lost after it landed.
+ * meets an ad already re-activated, which the rules refuse to set again: that tap succeeds too, as
+ * does a first one whose reply was lost after it landed.
  */
 export async function activateAd(ad: AdDocument): Promise<void> {
   const ref = adRef(platform().firestore, ad.id);

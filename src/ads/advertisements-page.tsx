@@ -20,7 +20,6 @@ import { FacebookAdsPage } from './facebook-ads-page';
 import { NotificationBell } from './notification-bell';
 import { SupportPage } from '../pages';
 import { StoppedAdsPage } from './stopped-ads-page';
-import { useUnreadCount } from './unread-count';
 
 // An orange accent dark enough for the white label to read.
 const markedColor = deepOrange;
@@ -61,7 +60,6 @@ function ListButton(props: {
 export function AdvertisementsPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const { count, recount } = useUnreadCount();
   const [chosen, setChosen] = useState('');
   const [allMarked, setAllMarked] = useState(false);
   const [activeMarked, setActiveMarked] = useState(false);
@@ -89,8 +87,6 @@ export function AdvertisementsPage(): ReactElement {
             </Button>
             <Box sx={{ width: 16 }} />
             <NotificationBell
-              count={count}
-              recount={recount}
               icon={<Notifications sx={{ fontSize: 30 }} />}
               badge={{ radius: 6, top: 11 - 8, end: 11 - 8 }}
             />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkAmount, minimumDailyText, minimumIncreaseText, readAmount } from './amount-checks';
+import { minimumDailyText, minimumIncreaseText } from '../l10n/fixed-texts-ads';
+import { checkAmount, readAmount } from './amount-checks';
 
 describe('the checks of the increase and resume dialogs, at their edges', () => {
   const balanceText = (b: number) => `balance ${b}`;

@@ -1,8 +1,7 @@
 // The checks of the increase and resume dialogs, in order; the first failing one is shown.
+import { minimumDailyText, minimumIncreaseText } from '../l10n/fixed-texts-ads';
 import { parseBudget, parseDuration } from '../l10n/typed-numbers';
 
-export const minimumIncreaseText = 'الحد الأدنى للزيادة هو 100 ج.م';
-export const minimumDailyText = 'الحد الأدنى لليوم الواحد هو 100 ج.م';
 const minimum = 100;
 
 export interface TypedAmount {

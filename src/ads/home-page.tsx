@@ -18,7 +18,6 @@ import { BrandButton } from '../ui/brand-button';
 import { myDivider } from '../ui/components';
 import { NotificationBell } from './notification-bell';
 import { AddBalancePage, FAQPage, OtherServicesPage, SupportPage } from '../pages';
-import { useUnreadCount } from './unread-count';
 
 /** The first word of the first name: split at single spaces, so a leading space gives "". */
 export function greetingName(firstName: string | undefined): string {
@@ -98,7 +97,6 @@ export function HomePage(): ReactElement {
   const cubit = AppCubit.get(context);
   useBlocState(cubit);
   const texts = S.of(context);
-  const { count, recount } = useUnreadCount();
   const push = (page: ReactElement) => () => void Navigator.of(context).push(page);
   const faq = push(<FAQPage color={purpleColor} />);
   const greeting = `${texts.welcome} ${greetingName(cubit.userModel?.firstName)}`;
@@ -148,8 +146,6 @@ export function HomePage(): ReactElement {
           </Button>
           <Box sx={{ width: 16 }} />
           <NotificationBell
-            count={count}
-            recount={recount}
             icon={
               <Box
                 component="img"

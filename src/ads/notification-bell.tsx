@@ -1,35 +1,41 @@
-// The bell of the home and advertisements title bars: it opens the notification list and counts
-// again when the list closes; the red badge shows while something is unread.
+// The bell of the home and advertisements title bars: it counts the unread notifications when its
+// page opens, opens the notification list and counts again when the list closes; the red badge
+// shows while something is unread.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { ownText } from '../l10n/own-texts';
 import { S } from '../l10n/s';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { NotificationPage } from '../pages';
 import { errorRed } from '../ui/colors';
+import { NotificationBellCubit } from './notification-bell-cubit';
 
 export function NotificationBell(props: {
-  readonly count: number;
-  readonly recount: () => void;
   readonly icon: ReactNode;
   /** Badge corner radius and offset from the bell's top and end edges. */
   readonly badge: { readonly radius: number; readonly top: number; readonly end: number };
 }): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
+  const cubit = useOwnedCubit(() => new NotificationBellCubit());
+  const count = useBlocState(cubit);
+  useEffect(() => {
+    void cubit.recount();
+  }, [cubit]);
   const open = async (): Promise<void> => {
     await Navigator.of(context).push(<NotificationPage />);
-    props.recount();
+    void cubit.recount();
   };
-  const label = props.count > 0 ? ownText('notifications_count', String(props.count)) : texts.notifications;
+  const label = count > 0 ? ownText('notifications_count', String(count)) : texts.notifications;
   return (
     <Box sx={{ position: 'relative' }}>
       <IconButton aria-label={label} onClick={() => void open()} sx={{ color: '#fff' }}>
         {props.icon}
       </IconButton>
-      {props.count > 0 && (
+      {count > 0 && (
         <Box
           aria-hidden
           data-badge
@@ -51,7 +57,7 @@ export function NotificationBell(props: {
             boxSizing: 'border-box',
           }}
         >
-          {props.count}
+          {count}
         </Box>
       )}
     </Box>

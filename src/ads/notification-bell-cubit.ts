@@ -1,0 +1,33 @@
+// The bell's unread-notification count: one read when its page opens and one after each return
+// from the notification list, never live.
+import { errorText } from '../platform/ports/errors';
+import { platform, type Backend } from '../platform/ports/platform';
+import { unreadNotifications } from '../records/notifications';
+import { getByEmails, signedInEmailForms } from '../records/own-records';
+import { Cubit } from '../toolkit/cubit';
+
+type Services = Pick<Backend, 'auth' | 'firestore'>;
+
+/** How many of the signed-in client's notifications have "isRead" false; null without an e-mail. */
+export async function countUnread(services: Services = platform()): Promise<number | null> {
+  if (!services.auth.currentUser?.email) return null;
+  const forms = await signedInEmailForms();
+  return (await getByEmails(unreadNotifications(services.firestore), forms)).length;
+}
+
+/** The count, 0 until the first read answers. */
+export class NotificationBellCubit extends Cubit<number> {
+  constructor(private readonly services: Services = platform()) {
+    super(0);
+  }
+
+  /** Reads the count again; a failed read keeps the count it had. */
+  async recount(): Promise<void> {
+    try {
+      const count = await countUnread(this.services);
+      if (count !== null && !this.isClosed) this.emit(count);
+    } catch (error) {
+      console.log('Error counting notifications: ' + errorText(error));
+    }
+  }
+}
