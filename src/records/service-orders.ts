@@ -46,6 +46,46 @@ export const statementNames: Readonly<Record<FixedFeeService | PackageService, s
   pagesReady: 'تكلفة صفحة فيس بوك جاهزة',
 };
 
+/** A package as its form lists it: the text, stored as "selectedFollowers" exactly, and its price. */
+export interface PackageOption {
+  readonly text: string;
+  readonly price: number;
+}
+
+/** Each package form's packages, in list order. */
+export const packageOptions: Readonly<Record<PackageService, readonly PackageOption[]>> = {
+  fbFollowers: [
+    { text: 'عدد الـ 5000 متابع بـ 850ج', price: 850 },
+    { text: 'عدد الـ 10000 متابع بـ 1550ج', price: 1550 },
+    { text: 'عدد الـ 15000 متابع بـ 2400ج', price: 2400 },
+    { text: 'عدد الـ 20000 متابع بـ 3000ج', price: 3000 },
+    { text: 'عدد الـ 50000 متابع بـ 7000ج', price: 7000 },
+  ],
+  tiktokFollowers: [
+    { text: 'عدد الـ 1000 متابع بـ 500ج', price: 500 },
+    { text: 'عدد الـ 3000 متابع بـ 1300ج', price: 1300 },
+    { text: 'عدد الـ 5000 متابع بـ 2000ج', price: 2000 },
+    { text: 'عدد الـ 10000 متابع بـ 3500ج', price: 3500 },
+  ],
+  tiktokReady: [
+    { text: 'عدد الـ 5 آلاف متابع بـ 600ج', price: 600 },
+    { text: 'عدد الـ 10 آلاف متابع بـ 1200ج', price: 1200 },
+    { text: 'عدد الـ 15 ألف متابع بـ 1800ج', price: 1800 },
+    { text: 'عدد الـ 20 ألف متابع بـ 2400ج', price: 2400 },
+    { text: 'عدد الـ 30 ألف متابع بـ 3600ج', price: 3600 },
+  ],
+  pagesReady: [
+    { text: 'عدد الـ 5 آلاف متابع بـ 500ج', price: 500 },
+    { text: 'عدد الـ 10 آلاف متابع بـ 1000ج', price: 1000 },
+    { text: 'عدد الـ 15 ألف متابع بـ 1500ج', price: 1500 },
+    { text: 'عدد الـ 20 ألف متابع بـ 2000ج', price: 2000 },
+    { text: 'عدد الـ 30 ألف متابع بـ 3000ج', price: 3000 },
+  ],
+};
+
+/** The notification a content-writing order sends with it. */
+export const contentOrderMessage = 'تم إرسال طلب كتابة محتوى جديد';
+
 /** What an order carries of the client document. */
 export type ClientFields = ClientProfile;
 

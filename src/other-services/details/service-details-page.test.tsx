@@ -12,7 +12,7 @@ import {
   TiktokFollowersDetailsPage,
   TiktokReadyDetailsPage,
 } from './service-details-page';
-import { serviceDetails } from './service-details';
+import { serviceDetails } from '../../l10n/fixed-texts-service-details';
 
 const members: [string, () => ReactElement, string, string, string][] = [
   [

@@ -11,12 +11,15 @@ import { sampleScreens } from '../samples/sample-pages';
 import { Arabic, ServicePage } from '../service-page';
 import { arabicText } from '../../ui/arabic';
 import { darkPurple } from '../service-style';
-import { serviceDetails, type ServiceKey } from './service-details';
+import {
+  featuresHeading,
+  orderLabel,
+  samplesLabel,
+  serviceDetails,
+} from '../../l10n/fixed-texts-service-details';
+import type { ServiceKey } from './service-details';
 
 const bodyColor = 'rgba(0, 0, 0, 0.87)';
-const featuresHeading = 'المميزات:';
-const orderLabel = 'اطلب الخدمة';
-const samplesLabel = 'سابقة أعمالنا';
 
 function DetailsButton(props: { readonly label: string; readonly page: ComponentType }): ReactElement {
   const context = useBuildContext();

@@ -13,11 +13,17 @@ import { ownText } from '../../l10n/own-texts';
 import { BottomNavBar } from '../../ui/bottom-nav-bar';
 import { LoadingScreen } from '../../ui/loading-screen';
 import { PageAppBar } from '../../ui/page-app-bar';
-import { orderFailed } from '../orders/order-texts';
 import { Arabic } from '../service-page';
 import { showEditContentDialog, showEditRequestDialog, type EditOutcome } from './edit-dialogs';
 import { hubPage } from './hub-page';
-import { editSent, historyTitle, loadFailedText, noRequestsText } from './history-texts';
+import {
+  editSent,
+  historyLoadFailedLine,
+  historyTitle,
+  loadFailedText,
+  noRequestsText,
+  orderFailed,
+} from '../../l10n/fixed-texts-services';
 import { PaginationControl, pageSize } from './pagination-control';
 import { RequestCard } from './request-card';
 import {
@@ -67,7 +73,7 @@ export function ClientRequestsHistoryPage(): ReactElement {
     loadClientRequests().then(
       (requests) => live && setLoaded({ kind: 'loaded', requests: requests ?? [] }),
       (error: unknown) => {
-        console.log('خطأ في استدعاء الطلبات: ' + (errorCode(error) ?? errorText(error)));
+        console.log(historyLoadFailedLine + (errorCode(error) ?? errorText(error)));
         if (live) setLoaded({ kind: 'failed' });
       },
     );

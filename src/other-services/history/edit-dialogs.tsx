@@ -9,7 +9,7 @@ import { BrandButton } from '../../ui/brand-button';
 import { purpleColor } from '../../ui/colors';
 import { Arabic } from '../service-page';
 import {
-  cancel,
+  cancelText,
   editDialogTitle,
   editHint,
   editWarning,
@@ -17,7 +17,7 @@ import {
   no,
   sendEdit,
   yes,
-} from './history-texts';
+} from '../../l10n/fixed-texts-services';
 
 const titleSx = { color: purpleColor, textAlign: 'center' } as const;
 
@@ -82,7 +82,7 @@ function EditContentDialog(props: {
       actions={
         <>
           <Button disabled={running} onClick={() => closeDialog(props.context)}>
-            <Arabic>{cancel}</Arabic>
+            <Arabic>{cancelText}</Arabic>
           </Button>
           <BrandButton shape="text" onClick={() => void submit()}>
             <Arabic>{sendEdit}</Arabic>

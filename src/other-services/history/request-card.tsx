@@ -27,7 +27,7 @@ import {
   rowLabels,
   statusLabel,
   unknownStatus,
-} from './history-texts';
+} from '../../l10n/fixed-texts-services';
 import { editingState, editUnused } from '../../records/service-orders';
 import { requestDate, textOf, type ClientRequest } from './requests';
 import { ArabicBlock } from '../../ui/arabic';

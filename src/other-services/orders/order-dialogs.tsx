@@ -1,21 +1,26 @@
-// The confirmation before an order pays, and the word that it was sent.
+// The order button's road as the forms show it: the confirmation before an order pays, the word
+// that it was sent (then the previous orders), or the failure.
 import Button from '@mui/material/Button';
 import { useRef, type ReactElement } from 'react';
 import type { BuildContext } from '../../toolkit/build-context';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator } from '../../toolkit/navigator';
+import { ScaffoldMessenger } from '../../toolkit/snack-bar';
 import { BrandButton } from '../../ui/brand-button';
 import { ArabicBlock } from '../../ui/arabic';
+import { ClientRequestsHistoryPage } from '../history/client-requests-history-page';
 import { Arabic } from '../service-page';
+import type { OrderCubit, OrderState } from './order-cubit';
 import {
   cancelText,
   confirmText,
   confirmTitle,
   okText,
+  orderFailed,
   sentOkText,
   sentText,
   sentTitle,
-} from './order-texts';
+} from '../../l10n/fixed-texts-services';
 
 /** Closes its dialog with `result` once, however often it is tapped. */
 function CloseOnce(props: {
@@ -71,4 +76,14 @@ export async function showOrderSent(context: BuildContext): Promise<boolean> {
     />
   ));
   return answer === true;
+}
+
+/** Runs the form's order road: from the tap to the success dialog or the failure. */
+export async function submitOrder(context: BuildContext, cubit: OrderCubit<OrderState>): Promise<void> {
+  const outcome = await cubit.submitRequest((amount) => confirmDebit(context, amount));
+  if (!context.mounted) return;
+  if (outcome === 'failed')
+    ScaffoldMessenger.of(context).showSnackBar({ content: <ArabicBlock>{orderFailed}</ArabicBlock> });
+  if (outcome === 'placed' && (await showOrderSent(context)))
+    void Navigator.of(context).push(<ClientRequestsHistoryPage />);
 }

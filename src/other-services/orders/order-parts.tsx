@@ -9,7 +9,7 @@ import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { BrandButton } from '../../ui/brand-button';
 import { AddBalancePage } from '../../pages';
-import { addBalanceText, orderText } from './order-texts';
+import { addBalanceText, orderText } from '../../l10n/fixed-texts-services';
 
 /**
  * A labelled field; `lines` makes it a box of that many lines. Without it the text is one line,

@@ -1,5 +1,5 @@
-// The four package forms: one form over the member table. Nothing is kept on the device; the
-// tests run in order and the first that fails says so beside the way to the top-up page.
+// The four package forms: one form over the member table. The order button's first failing test
+// says so beside the way to the top-up page.
 import Facebook from '@mui/icons-material/Facebook';
 import Pages from '@mui/icons-material/Pages';
 import MusicNote from '@mui/icons-material/MusicNote';
@@ -7,72 +7,34 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useId, useState, type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
+import { notesHint, notesLabel, packageHeading, packageHint } from '../../l10n/fixed-texts-services';
+import type { PackageService } from '../../records/service-orders';
+import { useBlocListener, useBlocState, useOwnedCubit } from '../../toolkit/bloc-hooks';
 import { useBuildContext } from '../../toolkit/build-context';
 import { purpleColor } from '../../ui/colors';
+import { hideLoadingScreen, showLoadingScreen } from '../../ui/components';
 import { Arabic, ServicePage } from '../service-page';
+import { submitOrder } from './order-dialogs';
 import { LabeledField, MessageRow, OrderButton } from './order-parts';
-import {
-  noPackageChosen,
-  notesHint,
-  notesLabel,
-  packageHeading,
-  packageHint,
-  packageMembers,
-  priceOf,
-} from './packages';
-import { clientFieldsOf, type OrderPlan } from './place-order';
-import { packageRequest, type PackageService } from '../../records/service-orders';
-import { useOrderFlow } from './use-order-flow';
+import { PackageRequestCubit } from './package-request-cubit';
+import { packageMembers } from './packages';
 
 const icons = { facebook: Facebook, tiktok: MusicNote, pages: Pages } as const;
 
 export function PackageRequestPage(props: { readonly service: PackageService }): ReactElement {
   const member = packageMembers[props.service];
   const context = useBuildContext();
-  const [chosen, setChosen] = useState('');
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
-  const [notes, setNotes] = useState('');
-  const flow = useOrderFlow({ withoutClient: 'shortBalance', fullStop: false, overlay: true });
+  const cubit = useOwnedCubit(() => new PackageRequestCubit(props.service));
+  const state = useBlocState(cubit);
+  // The loading overlay covers the form while the order is written.
+  useBlocListener(
+    cubit,
+    (now) => (now.placing ? showLoadingScreen(context) : hideLoadingScreen(context)),
+    (before, now) => before.placing !== now.placing,
+  );
   const listId = useId();
   const Icon = icons[member.icon];
-
-  const plan = (): OrderPlan | null => {
-    const missing =
-      chosen === ''
-        ? noPackageChosen
-        : first === ''
-          ? member.first.missing
-          : second === ''
-            ? member.second.missing
-            : '';
-    if (missing !== '') {
-      flow.setMessage(missing);
-      return null;
-    }
-    return {
-      service: props.service,
-      amount: priceOf(member, chosen),
-      statementNames: (c) => ({
-        firstName: c.profile.firstName,
-        lastName: c.profile.lastName,
-        email: c.authEmail,
-      }),
-      order: (c, requestId, at) =>
-        packageRequest({
-          service: props.service,
-          requestId,
-          userId: c.uid,
-          client: clientFieldsOf(c, c.authEmail),
-          first,
-          second,
-          selectedFollowers: chosen,
-          description: notes,
-          at,
-        }),
-    };
-  };
 
   return (
     <ServicePage name={member.page} title={<Arabic>{member.title}</Arabic>}>
@@ -88,8 +50,8 @@ export function PackageRequestPage(props: { readonly service: PackageService }):
         <TextField
           select
           fullWidth
-          value={chosen}
-          onChange={(e) => setChosen(e.target.value)}
+          value={state.chosen}
+          onChange={(e) => cubit.setChosen(e.target.value)}
           slotProps={{
             select: {
               displayEmpty: true,
@@ -110,19 +72,24 @@ export function PackageRequestPage(props: { readonly service: PackageService }):
           label={member.first.label}
           hint={member.first.hint}
           help={member.first.help}
-          value={first}
-          onChange={setFirst}
+          value={state.first}
+          onChange={(v) => cubit.setFirst(v)}
         />
         <LabeledField
           label={member.second.label}
           hint={member.second.hint}
           help={member.second.help}
-          value={second}
-          onChange={setSecond}
+          value={state.second}
+          onChange={(v) => cubit.setSecond(v)}
         />
-        <LabeledField label={notesLabel} hint={notesHint} value={notes} onChange={setNotes} />
-        <MessageRow message={flow.message} />
-        <OrderButton busy={flow.busy} onTap={() => void flow.order(context, plan)} />
+        <LabeledField
+          label={notesLabel}
+          hint={notesHint}
+          value={state.notes}
+          onChange={(v) => cubit.setNotes(v)}
+        />
+        <MessageRow message={state.message} />
+        <OrderButton busy={state.busy} onTap={() => void submitOrder(context, cubit)} />
       </Box>
     </ServicePage>
   );

@@ -4,9 +4,10 @@ import { balanceOf, readSignedInClient } from '../../records/clients';
 import { debitBalance, type DebitClient } from '../../records/debit';
 import { notificationModel, notificationsCollection } from '../../records/notifications';
 import { debitStatementEntry, statementCollection } from '../../records/statement';
-import { platform } from '../../platform/ports/platform';
+import { platform, type Backend } from '../../platform/ports/platform';
 import { Timestamp, type WriteData } from '../../platform/ports/values';
 import {
+  contentOrderMessage,
   requestCollections,
   statementNames,
   type ClientFields,
@@ -33,7 +34,10 @@ export interface OrderPlan {
   notification?(client: DebitClient, at: Timestamp): WriteData;
 }
 
-export const contentOrderMessage = 'تم إرسال طلب كتابة محتوى جديد';
+/** The statement's names from the client document, with the e-mail of the signed-in account. */
+export function accountNames(client: DebitClient): StatementNames {
+  return { firstName: client.profile.firstName, lastName: client.profile.lastName, email: client.authEmail };
+}
 
 /** The client fields of an order as the transaction read them ("" for each absent one). */
 export function clientFieldsOf(client: DebitClient, email = client.profile.email): ClientFields {
@@ -73,7 +77,7 @@ export async function placeOrder(plan: OrderPlan): Promise<number> {
 }
 
 /** The signed-in client's balance, read now; null without a signed-in client or client document. */
-export async function readBalance(): Promise<number | null> {
-  const snap = await readSignedInClient();
+export async function readBalance(services?: Pick<Backend, 'auth' | 'firestore'>): Promise<number | null> {
+  const snap = await readSignedInClient(services);
   return snap?.exists ? balanceOf(snap.data()) : null;
 }

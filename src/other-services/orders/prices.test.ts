@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceDetails } from '../details/service-details';
+import { serviceDetails } from '../../l10n/fixed-texts-service-details';
 import { packageMembers } from './packages';
 import { fixedFees as ruleFees, packagePrices } from '../../../server/access/service-orders';
 import { fixedFees, requestCollections } from '../../records/service-orders';

@@ -8,28 +8,14 @@ import { useBuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { arabicText } from '../../ui/arabic';
 import { Arabic, ServicePage } from '../service-page';
-import { contentSamples } from './content-samples';
-
-/** Indexed 0 to 11, in the order the buttons show them. */
-export const contentFields: readonly string[] = [
-  'اثاث منزلي',
-  'ملابس',
-  'عقارات',
-  'عطور',
-  'خدمات طبية',
-  'سيارات',
-  'سياحة',
-  'خدمات النقل',
-  'لاند سكيب',
-  'طفايات الحريق',
-  'مطاعم وكافيهات',
-  'مجالات اخري',
-];
-
-const portfolioTitle = 'سابقة أعمال كتابة المحتوى';
-const prompt = 'اختر المجال الذي تود استكشافه:';
-const unknownTitle = 'غير معروف';
-const unavailableText = 'المحتوى غير متاح.';
+import {
+  contentFields,
+  contentSamples,
+  portfolioPrompt,
+  portfolioTitle,
+  unavailableText,
+  unknownTitle,
+} from '../../l10n/fixed-texts-content-samples';
 
 export interface ContentDetailPageProps {
   readonly title: string;
@@ -62,7 +48,7 @@ export function ContentWritingPortfolioPage(): ReactElement {
     <ServicePage name="ContentWritingPortfolioPage" title={<Arabic>{portfolioTitle}</Arabic>}>
       <Box {...arabicText}>
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 2 }}>
-          {prompt}
+          {portfolioPrompt}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           {rows.map((row) => (

@@ -1,5 +1,7 @@
 // The sample-work screens' fixed data: four galleries of our own drawings and the two type lists,
-// whose link leads to the agency's portfolio on an outside site (build settings).
+// whose link leads to the agency's portfolio on an outside site (build settings). Their texts are
+// in l10n.
+import { galleryTexts, typeListTexts, type GalleryTexts } from '../../l10n/fixed-texts-service-samples';
 import { config } from '../../platform/config';
 
 export interface GalleryImage {
@@ -16,57 +18,38 @@ export interface Gallery {
 
 export type GalleryKey = 'fbFollowers' | 'tiktokFollowers' | 'tiktokReady' | 'pagesReady';
 
+/** The texts' captions over the pictures, one for one, in order. */
+function gallery(texts: GalleryTexts, assets: readonly string[]): Gallery {
+  if (assets.length !== texts.captions.length) throw new Error('A gallery has one caption per picture');
+  return {
+    title: texts.title,
+    intro: texts.intro,
+    images: assets.map((asset, i) => ({ caption: texts.captions[i], asset })),
+  };
+}
+
 export const galleries: Readonly<Record<GalleryKey, Gallery>> = {
-  fbFollowers: {
-    title: 'سابقة أعمال تزويد متابعين صفحات الفيس بوك',
-    intro:
-      'جزء من سابقة أعمالنا في تزويد صفحات الفيس بوك عن طريق الإعلانات الممولة. التزويد يتضمن متابعين حقيقيين وزيادة تفاعل ملموس، مما يساهم في تحقيق النمو السريع لنشاطك التجاري أو الشخصي.',
-    images: [
-      { caption: 'نموذج عدد المتابعين قبل التزويد', asset: '/assets/images/fb_follower_before.jpg' },
-      { caption: 'نموذج عدد المتابعين بعد التزويد', asset: '/assets/images/fb_follower_after.jpg' },
-    ],
-  },
-  tiktokFollowers: {
-    title: 'سابقة أعمال تزويد متابعين تيك توك',
-    intro:
-      'جزء من سابقة أعمالنا في تزويد أكونتات التيك توك عن طريق الإعلانات الممولة. التزويد يتضمن متابعين حقيقيين وزيادة تفاعل ملموس، مما يساهم في تحقيق النمو السريع لنشاطك التجاري أو الشخصي وتفعيل شرط فتح اللايف ',
-    images: [
-      { caption: 'نموذج عدد المتابعين قبل التزويد', asset: '/assets/images/tiktok_followers2.jpg' },
-      { caption: 'نموذج عدد المتابعين بعد التزويد', asset: '/assets/images/tiktok_followers1.jpg' },
-      { caption: 'مدير الإعلانات لزيادة المتابعين', asset: '/assets/images/tiktok_ads_manger.JPG' },
-    ],
-  },
-  tiktokReady: {
-    title: 'سابقة أعمال حسابات تيك توك الجاهزة',
-    intro:
-      'دي جزء من سابقة أعمالنا في حسابات تيك توك الجاهزة. الحسابات تضمن متابعين حقيقيين وزيادة تفاعل ملموس، مع ضمان إمكانية البث المباشر وتحقيق النمو السريع لنشاطك التجاري أو الشخصي.',
-    images: [
-      { caption: 'نموذج من التفاعل وعدد المشاهدات', asset: '/assets/images/tiktok1.jpg' },
-      { caption: 'عدد المتابعين من مناطق مختلفة', asset: '/assets/images/tiktok2.jpg' },
-      { caption: 'نسبة التفاعل وتحقيق شروط البث المباشر', asset: '/assets/images/tiktok3.jpg' },
-    ],
-  },
-  pagesReady: {
-    title: 'سابقة أعمال الصفحات الجاهزة',
-    intro:
-      'دي جزء من سابقة أعمالنا في الصفحات الجاهزة والتفاعلات ونسبة التفاعل حسب عدد الأعضاء يتم تزويد هذه الصفحات عن طريق الشيرات علي الصفحات المليونية والمتابعين جميعهم حققيين ومتفاعلين مع ضمان حقوق الملكية الكاملة إلك',
-    images: [
-      { caption: 'نموذج من معدل الوصول والتفاعل', asset: '/assets/images/social_page.jpg' },
-      { caption: 'نموذج من عدد الرجال والنساء ويخلف حسب الطلب', asset: '/assets/images/ads_page.jpg' },
-      {
-        caption: 'نسبة عدد المتابعين من مصر وجزء من الوطن العربي',
-        asset: '/assets/images/marketing_page.jpg',
-      },
-      {
-        caption: 'نموذج من جودة الصفحة خضرا ولا يوجد اي انتهاكات',
-        asset: '/assets/images/company_info_page.jpg',
-      },
-      {
-        caption: 'نبذة عن التفاعل علي الحالي للصفحات الجاهزة',
-        asset: '/assets/images/customer_service_page.jpg',
-      },
-    ],
-  },
+  fbFollowers: gallery(galleryTexts.fbFollowers, [
+    '/assets/images/fb_follower_before.jpg',
+    '/assets/images/fb_follower_after.jpg',
+  ]),
+  tiktokFollowers: gallery(galleryTexts.tiktokFollowers, [
+    '/assets/images/tiktok_followers2.jpg',
+    '/assets/images/tiktok_followers1.jpg',
+    '/assets/images/tiktok_ads_manger.JPG',
+  ]),
+  tiktokReady: gallery(galleryTexts.tiktokReady, [
+    '/assets/images/tiktok1.jpg',
+    '/assets/images/tiktok2.jpg',
+    '/assets/images/tiktok3.jpg',
+  ]),
+  pagesReady: gallery(galleryTexts.pagesReady, [
+    '/assets/images/social_page.jpg',
+    '/assets/images/ads_page.jpg',
+    '/assets/images/marketing_page.jpg',
+    '/assets/images/company_info_page.jpg',
+    '/assets/images/customer_service_page.jpg',
+  ]),
 };
 
 export interface TypeList {
@@ -77,42 +60,7 @@ export interface TypeList {
   readonly link: string;
 }
 
-export const typeListClosing = 'سابقة الأعمال متغيرة ومتجددة باستمرار';
-export const typeListLinkText = 'تقدر تشوفها من هنا';
-
 export const typeLists: Readonly<Record<'design' | 'video', TypeList>> = {
-  design: {
-    title: 'سابقة أعمال التصميمات',
-    heading: 'أنواع التصميمات',
-    types: [
-      'لوجو',
-      'كافر فوتو',
-      'منيو',
-      'مطوية',
-      'كارت شخصي',
-      'تصميم سوشيال ميديا',
-      'غلاف كتاب',
-      'يافطة محل',
-      'فلاير مطبوع',
-      'تصميم مخصص',
-    ],
-    link: config.links.portfolio,
-  },
-  video: {
-    title: 'سابقة أعمال الفيديوهات',
-    heading: 'أنواع الفيديوهات',
-    types: [
-      'فيديو ترويجي',
-      'فيديو سوشيال ميديا',
-      'مونتاج فيديو',
-      'فيديو تعريفي',
-      'فيديو توضيحي',
-      'فيديو قصير',
-      'فيديو تعليمي',
-      'فيديو منتجات',
-      'فيديو إعلان',
-      'فيديو مخصص',
-    ],
-    link: config.links.gallery,
-  },
+  design: { ...typeListTexts.design, link: config.links.portfolio },
+  video: { ...typeListTexts.video, link: config.links.gallery },
 };

@@ -3,12 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../platform/config';
 import { english, renderScreen } from '../../test/render-screen';
 import { ui } from '../../test/ui';
-import {
-  contentFields,
-  ContentWritingPortfolioPage,
-  getContentDetailPage,
-} from './content-writing-portfolio-page';
-import { contentSamples } from './content-samples';
+import { ContentWritingPortfolioPage, getContentDetailPage } from './content-writing-portfolio-page';
+import { contentFields, contentSamples } from '../../l10n/fixed-texts-content-samples';
 import { DesignPortfolioPage, TiktokFollowersPortfolioPage, VideoPortfolioPage } from './sample-pages';
 
 beforeEach(() => {

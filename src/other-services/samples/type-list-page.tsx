@@ -7,7 +7,8 @@ import { BrandButton } from '../../ui/brand-button';
 import { Arabic, ServicePage } from '../service-page';
 import { launchLink } from '../../records/launch-link';
 import { darkPurple } from '../service-style';
-import { typeListClosing, typeListLinkText, typeLists, type TypeList } from './sample-data';
+import { typeListClosing, typeListLinkText } from '../../l10n/fixed-texts-service-samples';
+import { typeLists, type TypeList } from './sample-data';
 import { arabicText } from '../../ui/arabic';
 import { brightBlue } from '../../ui/colors';
 

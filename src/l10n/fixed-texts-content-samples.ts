@@ -1,6 +1,29 @@
-// Sample advertising copy for the twelve fields of the content-writing samples, one text per field.
-// The advertisers, numbers, addresses and map links are made up: the numbers are masked with X and
-// the map links lie under the reserved ".example" domain, so none of them reaches anybody.
+// The content-writing samples' one-language texts (see fixed-texts.ts): the screen's labels and the
+// sample advertising copy for its twelve fields, one text per field. Only that screen imports this
+// module, so the copy loads with it. The advertisers, numbers, addresses and map links are made up:
+// the numbers are masked with X and the map links lie under the reserved ".example" domain, so none
+// of them reaches anybody.
+
+export const portfolioTitle = 'سابقة أعمال كتابة المحتوى';
+export const portfolioPrompt = 'اختر المجال الذي تود استكشافه:';
+export const unknownTitle = 'غير معروف';
+export const unavailableText = 'المحتوى غير متاح.';
+
+/** The fields, indexed 0 to 11 in the order the buttons show them. */
+export const contentFields: readonly string[] = [
+  'اثاث منزلي',
+  'ملابس',
+  'عقارات',
+  'عطور',
+  'خدمات طبية',
+  'سيارات',
+  'سياحة',
+  'خدمات النقل',
+  'لاند سكيب',
+  'طفايات الحريق',
+  'مطاعم وكافيهات',
+  'مجالات اخري',
+];
 
 const separator = '\n\n------------------------------\n\n';
 const samples = (...ads: string[]): string => ads.join(separator);
@@ -347,7 +370,7 @@ const otherFields = samples(
 📍 العنوان: 14 شارع المثال، برج النموذج، الدور الخامس`,
 );
 
-/** One text per field, in the order of the field labels. */
+/** One text per field, in the order of `contentFields`. */
 export const contentSamples: readonly string[] = [
   furniture,
   clothes,
