@@ -15,11 +15,6 @@ import { adDetailLines, stoppedDetailsLines } from './ad-lines';
 import { AdLinesView, CentredTitle } from './ad-ui';
 import { SupportPage } from '../pages';
 
-function useCloser(): () => void {
-  const dialog = useBuildContext();
-  return () => Navigator.of(dialog).pop();
-}
-
 function PurpleButton(props: { readonly label: string; readonly onClick: () => void }): ReactElement {
   return (
     <Button onClick={props.onClick} sx={{ color: purpleColor }}>
@@ -28,15 +23,27 @@ function PurpleButton(props: { readonly label: string; readonly onClick: () => v
   );
 }
 
+/** Closes its dialog. */
+function CloseButton(props: { readonly label: string; readonly brand?: boolean }): ReactElement {
+  const dialog = useBuildContext();
+  const close = (): void => Navigator.of(dialog).pop();
+  if (props.brand)
+    return (
+      <BrandButton shape="text" onClick={close}>
+        {props.label}
+      </BrandButton>
+    );
+  return <PurpleButton label={props.label} onClick={close} />;
+}
+
 /** An active ad's details: its lines under the purple title, and Cancel. */
 export function ActiveAdDetailsDialog(props: { readonly ad: AdDocument }): ReactElement {
   const texts = S.of(useBuildContext());
-  const close = useCloser();
   return (
     <AlertDialog
       title={<CentredTitle text={texts.ad_details} color={purpleColor} />}
       content={<AdLinesView lines={adDetailLines(texts, props.ad.data)} />}
-      actions={<PurpleButton label={texts.cancel} onClick={close} />}
+      actions={<CloseButton label={texts.cancel} />}
     />
   );
 }
@@ -45,14 +52,13 @@ export function ActiveAdDetailsDialog(props: { readonly ad: AdDocument }): React
 export function AdResultsDialog(): ReactElement {
   const dialog = useBuildContext();
   const texts = S.of(dialog);
-  const close = useCloser();
   return (
     <AlertDialog
       title={<CentredTitle text={texts.ad_results} />}
       content={texts.ad_results_text}
       actions={
         <>
-          <PurpleButton label={texts.cancel} onClick={close} />
+          <CloseButton label={texts.cancel} />
           <PurpleButton
             label={texts.support}
             onClick={() => void Navigator.of(dialog).push(<SupportPage />)}
@@ -66,16 +72,11 @@ export function AdResultsDialog(): ReactElement {
 /** The increase's success, with the request's text. */
 export function IncreaseSentDialog(props: { readonly text: string }): ReactElement {
   const texts = S.of(useBuildContext());
-  const close = useCloser();
   return (
     <AlertDialog
       title={<CentredTitle text={texts.success} color={purpleColor} />}
       content={props.text}
-      actions={
-        <BrandButton shape="text" onClick={close}>
-          {texts.ok}
-        </BrandButton>
-      }
+      actions={<CloseButton label={texts.ok} brand />}
     />
   );
 }
@@ -83,12 +84,11 @@ export function IncreaseSentDialog(props: { readonly text: string }): ReactEleme
 /** A stopped ad's details: its lines under the plain title, and OK. */
 export function StoppedAdDetailsDialog(props: { readonly ad: AdDocument }): ReactElement {
   const texts = S.of(useBuildContext());
-  const close = useCloser();
   return (
     <AlertDialog
       title={texts.ad_details}
       content={<AdLinesView lines={stoppedDetailsLines(texts, props.ad.data)} />}
-      actions={<PurpleButton label={okText} onClick={close} />}
+      actions={<CloseButton label={okText} />}
     />
   );
 }
@@ -96,7 +96,6 @@ export function StoppedAdDetailsDialog(props: { readonly ad: AdDocument }): Reac
 /** The resume's success: the budget and days it added. */
 export function ResumeSentDialog(props: { readonly days: number; readonly amount: number }): ReactElement {
   const texts = S.of(useBuildContext());
-  const close = useCloser();
   const body = [
     texts.resume_request_success,
     '',
@@ -107,7 +106,7 @@ export function ResumeSentDialog(props: { readonly days: number; readonly amount
     <AlertDialog
       title={texts.resume_request_success}
       content={<Typography sx={{ whiteSpace: 'pre-line' }}>{body.join('\n')}</Typography>}
-      actions={<PurpleButton label={okText} onClick={close} />}
+      actions={<CloseButton label={okText} />}
     />
   );
 }

@@ -46,7 +46,7 @@ describe('the menus’ operations give their outcome', () => {
     expect(written(p)).toHaveLength(3);
 
     const short = await ActiveAdsLogic.increaseAdBudget(en, ad, { amount: 700, days: 7 });
-    expect(short).toMatchObject({ kind: 'failed', error: expect.any(InsufficientBalanceError) });
+    expect(short.kind === 'failed' && short.error).toBeInstanceOf(InsufficientBalanceError);
     expect(p.admin.getDoc('clients', uid)?.total_balance).toBe(600);
     expect(written(p)).toHaveLength(3);
   });

@@ -8,6 +8,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { BrandButton } from '../../ui/brand-button';
 import { purpleColor } from '../../ui/colors';
 import { Arabic } from '../service-page';
+import type { EditOutcome } from './client-requests-history-cubit';
 import {
   cancelText,
   editDialogTitle,
@@ -41,9 +42,6 @@ export async function showEditRequestDialog(context: BuildContext): Promise<bool
   ));
   return answer === true;
 }
-
-/** How a send ended: written, refused for good (the edit was spent meanwhile), or failed. */
-export type EditOutcome = 'sent' | 'spent' | 'failed';
 
 function EditContentDialog(props: {
   readonly context: BuildContext;

@@ -49,7 +49,7 @@ function CloseOnce(props: {
   );
 }
 
-/** True when the client taps "موافق"; "إلغاء" or a tap outside gives false. */
+/** True when the client taps OK; Cancel or a tap outside gives false. */
 export async function confirmDebit(context: BuildContext, amount: number): Promise<boolean> {
   const answer = await showDialog<boolean>(context, (dialog) => (
     <AlertDialog
@@ -66,7 +66,7 @@ export async function confirmDebit(context: BuildContext, amount: number): Promi
   return answer === true;
 }
 
-/** True when the client taps "أوكيه"; a tap outside only closes it. */
+/** True when the client taps the OK button; a tap outside only closes it. */
 export async function showOrderSent(context: BuildContext): Promise<boolean> {
   const answer = await showDialog<boolean>(context, (dialog) => (
     <AlertDialog
