@@ -44,3 +44,7 @@ export const tiktokSteps: readonly { title: string; text: string; picture: strin
 
 /** A notification's date line when it has no time. */
 export const dateUnavailableText = 'تاريخ غير متوفر';
+
+/** The questions page's office hours and address while the build sets none (`config.office`). */
+export const sampleWorkingHours = 'من الأحد إلى الخميس، من 10 صباحًا إلى 6 مساءً';
+export const sampleOfficeAddress = '15 شارع التجربة، مدينة نصر، القاهرة';

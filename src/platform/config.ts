@@ -34,10 +34,13 @@ export const config = {
     baseUrl: setting('VITE_GRAPH_BASE_URL', '/graph/v21.0'),
     businessId: setting('VITE_GRAPH_BUSINESS_ID', '100000000000001'),
   },
-  /** The agency's working hours and office address, as the questions page shows them. */
+  /**
+   * The agency's working hours and office address, as the questions page shows them; unset, it
+   * shows the sample texts of l10n (`sampleWorkingHours`, `sampleOfficeAddress`).
+   */
   office: {
-    workingHours: setting('VITE_OFFICE_WORKING_HOURS', 'من الأحد إلى الخميس، من 10 صباحًا إلى 6 مساءً'),
-    address: setting('VITE_OFFICE_ADDRESS', '15 شارع التجربة، مدينة نصر، القاهرة'),
+    workingHours: setting('VITE_OFFICE_WORKING_HOURS', ''),
+    address: setting('VITE_OFFICE_ADDRESS', ''),
   },
   links: {
     privacyPolicy: setting('VITE_LINK_PRIVACY_POLICY', 'https://tavo-ads.example/privacy'),

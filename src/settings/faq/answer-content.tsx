@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import type { ReactElement } from 'react';
 import { copyText } from '../../records/launch-link';
+import { sampleOfficeAddress, sampleWorkingHours } from '../../l10n/fixed-texts-settings';
 import { ownText } from '../../l10n/own-texts';
 import { config } from '../../platform/config';
 import { useBuildContext } from '../../toolkit/build-context';
@@ -53,9 +54,11 @@ function readStatus<T>(state: ReadState<T>): ReactElement | null {
 
 function OfficeAnswer(): ReactElement {
   const t = texts.answer9;
+  const hours = config.office.workingHours || sampleWorkingHours;
+  const address = config.office.address || sampleOfficeAddress;
   return (
     <AnswerText>
-      {[t.hours, config.office.workingHours, '', t.address, config.office.address, '', t.location].join('\n')}
+      {[t.hours, hours, '', t.address, address, '', t.location].join('\n')}
       {'\n'}
       <AnswerLink url={config.links.officeMap} />
     </AnswerText>
