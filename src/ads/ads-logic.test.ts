@@ -7,6 +7,8 @@ import type { AdDocument } from '../records/created-ads';
 import { InsufficientBalanceError } from '../records/debit';
 import { adDoc, clientDoc } from '../test/builders';
 import { ActiveAdsLogic } from './active-ads-logic';
+import { AmountDialogCubit } from './amount-dialog-cubit';
+import { EditRequestCubit } from './edit-request-cubit';
 import { NotificationBellCubit } from './notification-bell-cubit';
 import { StoppedAdsLogic } from './stopped-ads-logic';
 
@@ -78,6 +80,67 @@ describe('the menus’ operations give their outcome', () => {
     await expect(ActiveAdsLogic.balanceForIncrease()).resolves.toBe(0);
     p.admin.failNext('get', new FirestoreError('unavailable', 'offline'));
     await expect(ActiveAdsLogic.balanceForIncrease()).resolves.toBeNull();
+  });
+});
+
+describe('the dialogs’ state', () => {
+  const balanceText = (b: number) => `balance ${b}`;
+
+  it('the amount dialog checks in order, pays once, and takes the balance after it', async () => {
+    const cubit = new AmountDialogCubit(300, balanceText);
+    const pay = vi.fn((): Promise<number | null> => Promise.resolve(50));
+    for (const [amount, days, error] of [
+      ['99', '', 'الحد الأدنى للزيادة هو 100 ج.م'],
+      ['250', '3', 'الحد الأدنى لليوم الواحد هو 100 ج.م'],
+      ['301', '', 'balance 300'],
+    ]) {
+      cubit.setAmountText(amount);
+      cubit.setDaysText(days);
+      await cubit.submit(pay);
+      expect(cubit.state.error).toBe(error);
+    }
+    expect(pay).not.toHaveBeenCalled();
+
+    cubit.setAmountText('250');
+    cubit.setDaysText('2');
+    const first = cubit.submit(pay);
+    expect(cubit.waiting).toBe(true);
+    await cubit.submit(pay);
+    await first;
+    expect(pay).toHaveBeenCalledExactlyOnceWith({ amount: 250, days: 2 });
+    expect(cubit.state).toMatchObject({ balance: 50, running: false });
+  });
+
+  it('the amount dialog waits for its balance; a failed read leaves the check to the debit', async () => {
+    const pay = vi.fn((): Promise<number | null> => Promise.resolve(null));
+    let answer: (failure: Error) => void = () => undefined;
+    const cubit = new AmountDialogCubit(() => new Promise<number>((_, fail) => (answer = fail)), balanceText);
+    const read = cubit.readBalance();
+    cubit.setAmountText('5000');
+    await cubit.submit(pay);
+    expect(pay).not.toHaveBeenCalled();
+    answer(new Error('offline'));
+    await read;
+    expect(cubit.state.balance).toBeNull();
+    await cubit.submit(pay);
+    expect(pay).toHaveBeenCalledOnce();
+    expect(cubit.state.balance).toBeNull();
+  });
+
+  it('the edit request refuses an empty text, files once, and carries a failure', async () => {
+    const { p, ad } = mona('الاعلان نشط');
+    const cubit = new EditRequestCubit(en, ad);
+    await expect(cubit.save()).resolves.toEqual({ kind: 'empty' });
+    cubit.setDetails(' ');
+    const first = cubit.save();
+    await expect(cubit.save()).resolves.toEqual({ kind: 'ignored' });
+    await expect(first).resolves.toEqual({ kind: 'sent' });
+    expect(p.admin.listDocs('customer requests')).toHaveLength(1);
+
+    const offline = new FirestoreError('unavailable', 'offline');
+    p.admin.failNext('transaction', offline);
+    await expect(cubit.save()).resolves.toEqual({ kind: 'failed', error: offline });
+    expect(cubit.state.running).toBe(false);
   });
 });
 

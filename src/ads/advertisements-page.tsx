@@ -8,14 +8,16 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { S } from '../l10n/s';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { deepOrange, headingBlue, mutedGrey, purpleColor } from '../ui/colors';
 import { BrandButton } from '../ui/brand-button';
 import { PageAppBar } from '../ui/page-app-bar';
 import { ActiveAdsPage } from './active-ads-page';
+import { AdvertisementsCubit } from './advertisements-cubit';
 import { FacebookAdsPage } from './facebook-ads-page';
 import { NotificationBell } from './notification-bell';
 import { SupportPage } from '../pages';
@@ -60,15 +62,9 @@ function ListButton(props: {
 export function AdvertisementsPage(): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [chosen, setChosen] = useState('');
-  const [allMarked, setAllMarked] = useState(false);
-  const [activeMarked, setActiveMarked] = useState(false);
-
-  const onAdButtonPressed = (label: string, all: boolean): void => {
-    setChosen(label);
-    setAllMarked(all);
-    setActiveMarked(!all);
-  };
+  const cubit = useOwnedCubit(() => new AdvertisementsCubit());
+  const { chosen, allMarked, activeMarked } = useBlocState(cubit);
+  const onAdButtonPressed = (label: string, all: boolean): void => cubit.onAdButtonPressed(label, all);
   const showAllAdsPage = (): void => void Navigator.of(context).push(<FacebookAdsPage />);
   const icon = (Icon: typeof Facebook) => (color: string) => <Icon sx={{ fontSize: 40, color }} />;
 

@@ -6,16 +6,17 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
-import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
-import { errorText } from '../platform/ports/errors';
+import { useEffect, useId, type ReactElement } from 'react';
 import { digitsOnly } from '../l10n/typed-numbers';
 import { S } from '../l10n/s';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
 import { AlertDialog, closeDialog, whileDialogBusy } from '../toolkit/dialogs';
 import { purpleColor } from '../ui/colors';
 import { CentredTitle, errorColor } from './ad-ui';
 import { BrandButton } from '../ui/brand-button';
-import { checkAmount, readAmount, type TypedAmount } from './amount-checks';
+import { AmountDialogCubit } from './amount-dialog-cubit';
+import type { TypedAmount } from './amount-checks';
 import { WithArabicRuns } from '../ui/arabic';
 
 export interface AmountDialogProps {
@@ -43,52 +44,17 @@ export interface AmountDialogProps {
 export function AmountDialog(props: AmountDialogProps): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [amountText, setAmountText] = useState('');
-  const [daysText, setDaysText] = useState('');
-  const [error, setError] = useState('');
-  const given = props.balance;
-  const [known, setKnown] = useState<number | null | undefined>(
-    typeof given === 'number' ? given : undefined,
-  );
-  const busy = useRef(false);
-  const [running, setRunning] = useState(false);
-  const waiting = known === undefined || running;
+  const cubit = useOwnedCubit(() => new AmountDialogCubit(props.balance, props.balanceText));
+  const { amountText, daysText, error, running } = useBlocState(cubit);
   const amountId = useId();
   const daysId = useId();
 
   useEffect(() => {
-    if (typeof given === 'number') return;
-    let open = true;
-    given().then(
-      (balance) => open && setKnown(balance),
-      (error: unknown) => {
-        console.log('Error reading the balance: ' + errorText(error));
-        if (open) setKnown(null);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [given]);
+    void cubit.readBalance();
+  }, [cubit]);
 
-  const press = async (): Promise<void> => {
-    if (busy.current || known === undefined) return;
-    const typed = readAmount(amountText, daysText);
-    const problem = checkAmount(typed, known, props.balanceText);
-    if (problem !== null) {
-      setError(problem);
-      return;
-    }
-    busy.current = true;
-    setRunning(true);
-    try {
-      const after = await whileDialogBusy(context, () => props.pay(typed));
-      if (after !== null && context.mounted) setKnown(after);
-    } finally {
-      busy.current = false;
-      if (context.mounted) setRunning(false);
-    }
-  };
+  const press = (): Promise<void> =>
+    cubit.submit((typed) => whileDialogBusy(context, () => props.pay(typed)));
 
   return (
     <AlertDialog
@@ -102,7 +68,7 @@ export function AmountDialog(props: AmountDialogProps): ReactElement {
             id={amountId}
             size="small"
             value={amountText}
-            onChange={(e) => setAmountText(e.target.value)}
+            onChange={(e) => cubit.setAmountText(e.target.value)}
             placeholder={props.amountHint}
             slotProps={{
               htmlInput: { inputMode: 'decimal' },
@@ -124,7 +90,7 @@ export function AmountDialog(props: AmountDialogProps): ReactElement {
             id={daysId}
             size="small"
             value={daysText}
-            onChange={(e) => setDaysText(digitsOnly(e.target.value))}
+            onChange={(e) => cubit.setDaysText(digitsOnly(e.target.value))}
             placeholder={props.daysHint}
             slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
           />
@@ -141,7 +107,7 @@ export function AmountDialog(props: AmountDialogProps): ReactElement {
           <Button disabled={running} onClick={() => closeDialog(context)} sx={{ color: purpleColor }}>
             {texts.cancel}
           </Button>
-          <BrandButton shape="text" aria-disabled={waiting} onClick={() => void press()}>
+          <BrandButton shape="text" aria-disabled={cubit.waiting} onClick={() => void press()}>
             {props.action}
           </BrandButton>
         </>

@@ -4,40 +4,29 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
 import { S } from '../l10n/s';
+import { useBlocState, useOwnedCubit } from '../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { AlertDialog, closeDialog, showDialog, whileDialogBusy } from '../toolkit/dialogs';
 import { purpleColor } from '../ui/colors';
 import type { AdDocument } from '../records/created-ads';
-import { editAdRequest } from './ad-requests';
 import { CentredTitle, errorSnack, purpleSnack, redSnack } from './ad-ui';
 import { BrandButton } from '../ui/brand-button';
+import { EditRequestCubit } from './edit-request-cubit';
 
 function EditDialog(props: { readonly ad: AdDocument; readonly title: string; readonly page: BuildContext }) {
   const context = useBuildContext();
   const texts = S.of(context);
-  const [details, setDetails] = useState('');
-  const busy = useRef(false);
-  const [running, setRunning] = useState(false);
+  const cubit = useOwnedCubit(() => new EditRequestCubit(texts, props.ad));
+  const { details, running } = useBlocState(cubit);
 
   const save = async (): Promise<void> => {
-    if (busy.current) return;
-    if (details === '') {
-      redSnack(props.page, texts.enter_edit_details_error);
-      return;
-    }
-    busy.current = true;
-    setRunning(true);
-    try {
-      await whileDialogBusy(context, () => editAdRequest(texts, props.ad, details));
+    const outcome = await cubit.save((work) => whileDialogBusy(context, work));
+    if (outcome.kind === 'empty') redSnack(props.page, texts.enter_edit_details_error);
+    else if (outcome.kind === 'failed') errorSnack(props.page, outcome.error);
+    else if (outcome.kind === 'sent') {
       closeDialog(context);
       purpleSnack(props.page, texts.edit_request_sent);
-    } catch (error) {
-      errorSnack(props.page, error);
-    } finally {
-      busy.current = false;
-      if (context.mounted) setRunning(false);
     }
   };
 
@@ -51,7 +40,7 @@ function EditDialog(props: { readonly ad: AdDocument; readonly title: string; re
             multiline
             rows={3}
             value={details}
-            onChange={(e) => setDetails(e.target.value)}
+            onChange={(e) => cubit.setDetails(e.target.value)}
             placeholder={texts.enter_edit_details}
             slotProps={{ htmlInput: { 'aria-label': texts.enter_edit_details } }}
           />
