@@ -236,8 +236,30 @@ const noJsxTextLiterals = {
   },
 };
 
+const arabic = /\p{Script=Arabic}/u;
+
+const noArabicLiterals = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    docs: { description: 'Arabic words live in l10n/ (screen texts) or records/ (stored values).' },
+  },
+  create(context) {
+    const message =
+      'Arabic words live in l10n/ when the client reads them, or in records/ when they are stored values.';
+    const check = (node, text) => {
+      if (typeof text === 'string' && arabic.test(text)) context.report({ node, message });
+    };
+    return {
+      Literal: (node) => check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.cooked),
+    };
+  },
+};
+
 export const localRules = {
   rules: {
+    'no-arabic-literals': noArabicLiterals,
     boundaries,
     'kebab-case-file-names': kebabCaseFileNames,
     'no-jsx-text-literals': noJsxTextLiterals,

@@ -41,6 +41,11 @@ export default tseslint.config(
     ignores: ['src/l10n/**', 'src/**/*.test.tsx', 'src/**/test/**', 'src/**/*.bench.tsx'],
     rules: { 'local/no-jsx-text-literals': 'error' },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/l10n/**', 'src/records/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/test/**'],
+    rules: { 'local/no-arabic-literals': 'error' },
+  },
   { files: ['eslint.config.js', 'eslint-local-rules.js'], ...tseslint.configs.disableTypeChecked },
   prettier,
 );

@@ -19,6 +19,7 @@ const eslint = new ESLint({
         'local/boundaries': 'error',
         'local/kebab-case-file-names': 'error',
         'local/no-jsx-text-literals': 'error',
+        'local/no-arabic-literals': 'error',
       },
     },
   ],
@@ -195,6 +196,18 @@ describe('file names and texts', () => {
   ])('%s holds a text literal: %s', async (jsx, broken) => {
     const found = await problems('src/ui/a.tsx', `export const A = (texts) => ${jsx};`);
     expect(found.includes('local/no-jsx-text-literals')).toBe(broken);
+  });
+});
+
+describe('Arabic words outside the texts and the records', () => {
+  it.each([
+    ["const status = 'نشط';", true],
+    ['const note = `رصيد ${n} ج`;', true],
+    ["const a = { 'عدد الـ 5000 متابع': 850 };", true],
+    ["const key = 'active_ads';", false],
+    ['const sum = `${a}, ${b}`;', false],
+  ])('%s is refused: %s', async (code, refused) => {
+    expect((await problems('src/wallet/a.ts', code)).includes('local/no-arabic-literals')).toBe(refused);
   });
 });
 
