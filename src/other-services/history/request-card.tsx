@@ -29,7 +29,7 @@ import {
   unknownStatus,
 } from '../../l10n/fixed-texts-services';
 import { editingState, editUnused } from '../../records/service-orders';
-import { requestDate, textOf, type ClientRequest } from './requests';
+import { requestDate, shownTextOf, type ClientRequest } from './requests';
 import { ArabicBlock } from '../../ui/arabic';
 
 const green = 'success.dark';
@@ -87,7 +87,7 @@ export function RequestCard(props: {
   readonly onEdit: (request: ClientRequest) => void;
 }): ReactElement {
   const { data, id } = props.request;
-  const text = (key: string): string => textOf(data[key]);
+  const text = (key: string): string => shownTextOf(data[key]);
   const status = typeof data.status === 'string' ? data.status : unknownStatus;
   const details =
     'contentDetails' in data

@@ -25,8 +25,8 @@ export function requestTime(data: DocData): number {
   return 0;
 }
 
-/** A text form of a stored value; "" for an absent or empty one. */
-export function textOf(value: DocValue | undefined): string {
+/** What an order card shows of any stored value (unlike records' textOf, not only of texts); "" for none. */
+export function shownTextOf(value: DocValue | undefined): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (value instanceof Timestamp) return String(value.toMillis());
@@ -36,7 +36,7 @@ export function textOf(value: DocValue | undefined): string {
 
 /** Every order listed carries the client's e-mail, so only the other values tell an empty one. */
 function hasContent(data: DocData): boolean {
-  return Object.entries(data).some(([key, v]) => key !== 'email' && textOf(v) !== '');
+  return Object.entries(data).some(([key, v]) => key !== 'email' && shownTextOf(v) !== '');
 }
 
 /** Null without a signed-in client; a failed query fails the whole load. */
