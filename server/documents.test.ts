@@ -8,6 +8,7 @@ import { openDb } from './db';
 import { eventually } from '../src/platform/test/contract/subject';
 import { Timestamp, type DocData } from '../src/platform/ports/values';
 import { docPath, startTestServer, type TestServer } from './test/test-server';
+import { CLIENTS } from '../src/platform/protocol/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -473,7 +474,7 @@ describe('the balance under concurrent debits and credits', () => {
   it('50 transactions debit 100 each while the admin API credits 100 twenty times: exact, never below 0', async () => {
     const app = t.client();
     const { user } = await app.auth.createUserWithEmailAndPassword('balance@example.com', 'secret-1');
-    const ref = app.firestore.collection('clients').doc(user.uid);
+    const ref = app.firestore.collection(CLIENTS).doc(user.uid);
     await ref.set({ firstName: 'Mona', email: 'balance@example.com', uid: user.uid });
     await t.admin('PATCH', docPath('clients', user.uid), { total_balance: 1000 });
 

@@ -5,6 +5,7 @@ import { FirestoreServer } from '@firestore-emulator/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CODE_TRIES, type Limit, type Verdict } from '../../backend/recovery';
 import { firestoreCodes, firestoreCoupons, firestoreLimits } from './firestore-stores';
+import { CLIENTS } from '../../src/platform/protocol/collections';
 
 let server: FirestoreServer;
 let db: Firestore;
@@ -59,7 +60,7 @@ describe('rate limits on Firestore', () => {
 describe('coupon transactions on Firestore', () => {
   it('applies the writes together, resolving the increment', async () => {
     const store = firestoreCoupons(db);
-    await db.collection('clients').doc('u1').set({ total_balance: 10 });
+    await db.collection(CLIENTS).doc('u1').set({ total_balance: 10 });
     const id = store.newId();
     const result = await store.runTransaction(async (tx) => {
       const client = await tx.get('clients', 'u1');
@@ -70,13 +71,13 @@ describe('coupon transactions on Firestore', () => {
       return client;
     });
     expect(result).toEqual({ total_balance: 10 });
-    expect((await db.collection('clients').doc('u1').get()).data()).toEqual({ total_balance: 60 });
+    expect((await db.collection(CLIENTS).doc('u1').get()).data()).toEqual({ total_balance: 60 });
     expect((await db.collection('statement').doc(id).get()).exists).toBe(true);
   });
 
   it('writes nothing when the function fails', async () => {
     const store = firestoreCoupons(db);
-    await db.collection('clients').doc('u1').set({ total_balance: 10 });
+    await db.collection(CLIENTS).doc('u1').set({ total_balance: 10 });
     await expect(
       store.runTransaction(async (tx) => {
         await tx.get('clients', 'u1');
@@ -85,7 +86,7 @@ describe('coupon transactions on Firestore', () => {
         throw new Error('failed midway');
       }),
     ).rejects.toThrow('failed midway');
-    expect((await db.collection('clients').doc('u1').get()).data()).toEqual({ total_balance: 10 });
+    expect((await db.collection(CLIENTS).doc('u1').get()).data()).toEqual({ total_balance: 10 });
     expect((await db.collection('statement').doc('s1').get()).exists).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from '../../src/platform/test/contract/subject';
 import { randomId, type WireData } from '../../src/platform/protocol/wire';
 import { docPath, startTestServer, type TestServer } from '../test/test-server';
-import { COUPONS } from '../../src/platform/protocol/collections';
+import { CLIENTS, COUPONS } from '../../src/platform/protocol/collections';
 import {
   POLICY_COLLECTIONS,
   POLICY_TABLE,
@@ -410,7 +410,7 @@ describe('live listeners follow the policy', () => {
     const errors: string[] = [];
     const seen: unknown[] = [];
     app.firestore
-      .collection('clients')
+      .collection(CLIENTS)
       .doc(mona.uid)
       .onSnapshot(
         () => errors.push('delivered'),

@@ -8,6 +8,7 @@ import { Bloc } from '../toolkit/cubit';
 import { uId } from '../session/uid';
 import { MyBlocObserver } from './my-bloc-observer';
 import { main } from './start-up';
+import { CLIENTS } from '../platform/protocol/collections';
 
 let device: MemoryDevice;
 let backend: MemoryPlatform;
@@ -93,7 +94,7 @@ describe('start-up', () => {
     await start(() => Promise.reject(new Error('no network')));
     expect(printed()).toContain('Firebase initialization error: no network');
     await waitFor(() => expect(screen.getByRole('navigation')).toBeInTheDocument());
-    await expect(platform().firestore.collection('clients').doc('u1').get()).rejects.toMatchObject({
+    await expect(platform().firestore.collection(CLIENTS).doc('u1').get()).rejects.toMatchObject({
       code: 'unavailable',
     });
     // The settings store works without the backend.

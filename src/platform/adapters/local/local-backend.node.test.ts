@@ -8,6 +8,7 @@ import {
 import { rejectionOf } from '../../test/contract/subject';
 import { SESSION_KEY } from './session';
 import { createLocalBackend } from './local-backend';
+import { CLIENTS } from '../../protocol/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -20,7 +21,7 @@ describe('the local adapter', () => {
     const app = t.client();
     const { user, isNewUser } = await app.auth.createUserWithEmailAndPassword('Sara@Example.com', 'secret-1');
     expect(isNewUser).toBe(true);
-    await app.firestore.collection('clients').doc(user.uid).set({
+    await app.firestore.collection(CLIENTS).doc(user.uid).set({
       firstName: 'سارة',
       lastName: 'علي',
       email: 'Sara@Example.com',
@@ -74,7 +75,7 @@ describe('the local adapter', () => {
     expect((await rejectionOf(app.auth.signInWithEmailAndPassword('a@b.co', 'secret-1'))).code).toBe(
       'network-request-failed',
     );
-    expect((await rejectionOf(app.firestore.collection('clients').doc('x').get())).code).toBe('unavailable');
+    expect((await rejectionOf(app.firestore.collection(CLIENTS).doc('x').get())).code).toBe('unavailable');
     expect((await rejectionOf(app.functions.httpsCallable('isRegistered')({ email: 'a@b.co' }))).code).toBe(
       'unavailable',
     );

@@ -15,6 +15,7 @@ import {
   deferredStorage,
   OnFirstUse,
 } from './on-first-use';
+import { CLIENTS } from '../../protocol/collections';
 
 /** A store whose code arrives when the test says so (or fails to). */
 function loadingStore() {
@@ -222,7 +223,7 @@ describe("the local backend's document store, loaded on first use", () => {
     // Loaded while nobody is signed in: a client's document is refused.
     const refused = await new Promise<string>((resolve) =>
       before.firestore
-        .collection('clients')
+        .collection(CLIENTS)
         .doc('nobody')
         .onSnapshot(
           () => resolve('data'),
@@ -236,7 +237,7 @@ describe("the local backend's document store, loaded on first use", () => {
       await t.admin('PUT', docPath('clients', user.uid), { uid: user.uid, n: i });
       const n = await new Promise((resolve, reject) =>
         app.firestore
-          .collection('clients')
+          .collection(CLIENTS)
           .doc(user.uid)
           .onSnapshot((snap) => resolve(snap.get('n')), reject),
       );
@@ -255,7 +256,7 @@ describe("the local backend's document store, loaded on first use", () => {
     const app = t.client({ WebSocket: Counted as unknown as SocketFactory });
     app.close();
     const heard = vi.fn();
-    app.firestore.collection('clients').doc('x').onSnapshot(heard, heard);
+    app.firestore.collection(CLIENTS).doc('x').onSnapshot(heard, heard);
     await new Promise((r) => setTimeout(r, 100));
     expect(sockets).not.toHaveBeenCalled();
     expect(heard).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import {
   type WriteData,
 } from '../../ports/values';
 import { createMemoryBackend } from './backend';
+import { CLIENTS } from '../../protocol/collections';
 
 const refusal = async (p: Promise<unknown>) => {
   try {
@@ -80,8 +81,8 @@ describe('documents', () => {
     const denied = new FirestoreError('permission-denied', 'Missing or insufficient permissions.');
     b.admin.failNext('set', denied, 'clients');
     await db.collection('ads').doc('a').set({ n: 1 });
-    expect(await refusal(db.collection('clients').doc('u').set({ n: 1 }))).toBe(denied);
-    await db.collection('clients').doc('u').set({ n: 2 });
+    expect(await refusal(db.collection(CLIENTS).doc('u').set({ n: 1 }))).toBe(denied);
+    await db.collection(CLIENTS).doc('u').set({ n: 2 });
     expect(b.admin.getDoc('clients', 'u')).toEqual({ n: 2 });
   });
 
@@ -104,7 +105,7 @@ describe('documents', () => {
       const failure = new FirestoreError('unavailable', 'The service is currently unavailable.');
       b.admin.failNext('transaction', failure);
       const fn = vi.fn(async (tx: Parameters<Parameters<typeof b.firestore.runTransaction>[0]>[0]) => {
-        const ref = b.firestore.collection('clients').doc('u');
+        const ref = b.firestore.collection(CLIENTS).doc('u');
         const balance = (await tx.get(ref)).get('total_balance') as number;
         tx.update(ref, { total_balance: balance - 5 });
         tx.set(b.firestore.collection('statement').doc(), { deduction_amount: 5 });
@@ -118,7 +119,7 @@ describe('documents', () => {
     it('an "aborted" commit counts as contention and runs the function again', async () => {
       const b = createMemoryBackend({ ...seed, retryDelay: () => 0 });
       b.admin.failNext('transaction', new FirestoreError('aborted'));
-      const ref = b.firestore.collection('clients').doc('u');
+      const ref = b.firestore.collection(CLIENTS).doc('u');
       let runs = 0;
       await b.firestore.runTransaction(async (tx) => {
         runs++;
@@ -131,7 +132,7 @@ describe('documents', () => {
 
     it('gives up with "aborted" after five contended attempts, writing nothing', async () => {
       const b = createMemoryBackend({ ...seed, retryDelay: () => 0 });
-      const ref = b.firestore.collection('clients').doc('u');
+      const ref = b.firestore.collection(CLIENTS).doc('u');
       let runs = 0;
       const error = await refusal(
         b.firestore.runTransaction(async (tx) => {
@@ -148,7 +149,7 @@ describe('documents', () => {
 
     it('refuses a read after a write', async () => {
       const b = createMemoryBackend(seed);
-      const ref = b.firestore.collection('clients').doc('u');
+      const ref = b.firestore.collection(CLIENTS).doc('u');
       const error = await refusal(
         b.firestore.runTransaction(async (tx) => {
           tx.set(b.firestore.collection('statement').doc(), { n: 1 });

@@ -2,6 +2,7 @@
 import { expect, it } from 'vitest';
 import { platform } from '../../ports/platform';
 import { installMemoryPlatform } from './index';
+import { CLIENTS } from '../../protocol/collections';
 
 it('installs backend and device fakes that work together under jsdom', async () => {
   const p = installMemoryPlatform({
@@ -11,7 +12,7 @@ it('installs backend and device fakes that work together under jsdom', async () 
   });
   expect(platform()).toBe(p);
   const uid = platform().auth.currentUser!.uid;
-  const snap = await platform().firestore.collection('clients').doc(uid).get();
+  const snap = await platform().firestore.collection(CLIENTS).doc(uid).get();
   expect(snap.get('firstName')).toBe('منى');
   const ref = await platform().firestore.collection('statement').add({ 'ID client': uid });
   expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
