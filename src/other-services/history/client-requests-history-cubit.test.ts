@@ -89,4 +89,16 @@ describe('the previous orders’ state', () => {
     expect(cubit.state.requests.find((r) => r.id === 'd5')?.data.status_editing).toBeUndefined();
     expect(p.admin.getDoc('design_requests', 'd5')?.contentDetails_edit).toBeUndefined();
   });
+
+  it('an edit whose reply was lost after it landed is read back: sent, not failed and then spent', async () => {
+    const p = seeded();
+    const cubit = await loaded(p);
+    const [d7] = cubit.shown.requests;
+    p.admin.failNext('transactionReply', new BackendError('unavailable', 'down'));
+    await expect(cubit.sendEditRequest(d7, 'x')).resolves.toBe('sent');
+    expect(p.admin.getDoc('design_requests', 'd7')).toMatchObject({
+      contentDetails_edit: 'x',
+      status_editing: 'used',
+    });
+  });
 });

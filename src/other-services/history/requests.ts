@@ -1,8 +1,10 @@
 // The client's orders of all seven services, gathered one collection after another, newest first,
 // and the one-time edit, checked where it is written.
+import { isUnknownOutcome } from '../../records/commit-outcome';
 import { getByEmails, signedInEmailForms } from '../../records/own-records';
+import type { DocumentReference } from '../../platform/ports/documents';
 import { platform } from '../../platform/ports/platform';
-import { Timestamp, type DocData, type DocValue } from '../../platform/ports/values';
+import { Timestamp, type DocData, type DocValue, type WriteData } from '../../platform/ports/values';
 import {
   editingDefaultChange,
   editUsed,
@@ -67,11 +69,24 @@ export class EditSpentError extends Error {
 export async function sendEditRequest(collection: string, id: string, text: string): Promise<void> {
   const db = platform().firestore;
   const ref = db.collection(collection).doc(id);
-  await db.runTransaction(async (tx) => {
-    const snap = await tx.get(ref);
-    if (!snap.exists || snap.get('status_editing') === editUsed) throw new EditSpentError();
-    tx.update(ref, orderEditChange(text));
-  });
+  const change = orderEditChange(text);
+  try {
+    await db.runTransaction(async (tx) => {
+      const snap = await tx.get(ref);
+      if (!snap.exists || snap.get('status_editing') === editUsed) throw new EditSpentError();
+      tx.update(ref, change);
+    });
+  } catch (error) {
+    // A lost reply: an order that holds this very edit got it, and a retry would find it spent.
+    if (isUnknownOutcome(error) && (await holdsEdit(ref, change))) return;
+    throw error;
+  }
+}
+
+/** Whether the order stores every key of `change` as given; false when it cannot be read either. */
+async function holdsEdit(ref: DocumentReference, change: WriteData): Promise<boolean> {
+  const snap = await ref.get().catch(() => null);
+  return !!snap?.exists && Object.entries(change).every(([key, value]) => snap.get(key) === value);
 }
 
 /** Writes the default "unused" only while the key is absent, so a spent edit never re-opens. */
