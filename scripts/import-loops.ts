@@ -1,7 +1,8 @@
 // Lists the import loops of src/, server/, backend/ and functions/: groups of files that reach each
 // other through their imports. A loop made only of type imports costs nothing at run time and is listed apart.
-// The page directory's lazy (and type) imports of the features' pages modules are where the features'
-// chunks begin: every feature opens the others through that directory, so those edges close no loop.
+// The page directory's lazy (and type) imports of the features' modules (their pages modules, or a
+// page that is a chunk of its own) are where the features' chunks begin: every feature opens the
+// others through that directory, so those edges close no loop.
 //   npm run check:loops [-- <root>]
 // Exits with 1 when a loop with a run-time import remains.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -132,12 +133,12 @@ function loops(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   return found.sort((a, b) => b.length - a.length);
 }
 
-/** A lazy or type import of a feature's pages module by the page directory: a chunk's start. */
+/** A lazy or type import of a feature's module by the page directory: a chunk's start. */
 function startsChunk(file: string, edge: Edge): boolean {
   return (
     relative(root, file) === 'src/pages.ts' &&
     edge.kind !== 'value' &&
-    /^src\/[^/]+\/pages\.tsx?$/.test(relative(root, edge.to))
+    /^src\/[^/]+\/.+\.tsx?$/.test(relative(root, edge.to))
   );
 }
 

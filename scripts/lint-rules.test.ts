@@ -248,14 +248,17 @@ describe('the import-loop listing', () => {
     // A fresh node process with the TypeScript loader: slow on a loaded machine.
   }, 60_000);
 
-  it('takes the page directory’s lazy imports of the features’ pages modules for chunk starts, and no other', () => {
+  it('takes the page directory’s lazy imports of the features’ modules for chunk starts, and no other', () => {
     const base = join(root, 'pages');
-    // Each feature opens the other through the directory, which loads both lazily: no loop.
+    // Each feature opens the other through the directory, which loads both lazily (a page of its
+    // own too): no loop.
     write(
       'pages/src/pages.ts',
-      "export const a = () => import('./a/pages');\nexport const b = () => import('./b/pages');\n",
+      "export const a = () => import('./a/pages');\nexport const b = () => import('./b/pages');\n" +
+        "export const t = () => import('./a/tab');\n",
     );
     write('pages/src/a/pages.ts', "import { b } from '../pages';\nexport const A = b;\n");
+    write('pages/src/a/tab.ts', "import { b } from '../pages';\nexport const T = b;\n");
     write('pages/src/b/pages.ts', "import { a } from '../pages';\nexport const B = a;\n");
     // The same shape through a feature's own lazy import is a loop.
     write('pages/src/c/pages.ts', "export const d = () => import('../d/pages');\n");

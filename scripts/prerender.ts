@@ -215,7 +215,7 @@ export function prerenderSignIn(): Plugin {
         const screens = await renderSignIn(config);
         page.source = withPrerender(withInlineStyles(String(page.source), bundle), screens, {
           home: [
-            ...chunkFiles(bundle, /\/src\/ads\/pages\.ts$/),
+            ...chunkFiles(bundle, /\/src\/ads\/home-page\.tsx$/),
             ...chunkFiles(bundle, /\/adapters\/local\/live-documents\.ts$/),
           ],
           en: chunkFiles(bundle, /\/l10n\/catalogs\/messages-en\.ts$/),

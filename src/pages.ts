@@ -17,7 +17,9 @@ function pageOf<M, K extends keyof M & string>(chunk: () => Promise<M>, name: K)
   return lazyPage(name, () => chunk().then((m) => m[name] as ComponentType<PropsOf<M[K]>>));
 }
 
-export const HomePage = pageOf(ads, 'HomePage');
+// The first tab is a chunk of its own: a returning client's start waits for it, not for the rest of
+// the dashboard.
+export const HomePage = pageOf(() => import('./ads/home-page'), 'HomePage');
 export const AdvertisementsPage = pageOf(ads, 'AdvertisementsPage');
 
 export const CreateAdPage = pageOf(createAd, 'CreateAdPage');
