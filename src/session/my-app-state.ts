@@ -2,7 +2,7 @@
 // language page can switch the whole application at once.
 import { platform } from '../platform/ports/platform';
 import type { BuildContext } from '../toolkit/build-context';
-import type { Locale } from '../toolkit/locale';
+import { sameLocale, type Locale } from '../toolkit/locale';
 import { Provider } from '../toolkit/provider';
 
 /** The locale of a saved language code: Arabic of Egypt, anything else with the region US. */
@@ -32,10 +32,14 @@ export class MyAppState {
     this.rebuild(locale);
   }
 
-  /** Reads the saved "language" (Arabic when none); a language chosen meanwhile wins. */
+  /**
+   * Reads the saved "language" (Arabic when none); a language chosen meanwhile wins. The same
+   * language as the root was made with (the usual case) redraws nothing.
+   */
   loadLocale(): Promise<void> {
-    if (!this.chosen) {
-      this.current = savedLocale();
+    const saved = savedLocale();
+    if (!this.chosen && !sameLocale(saved, this.current)) {
+      this.current = saved;
       this.rebuild(this.current);
     }
     return Promise.resolve();

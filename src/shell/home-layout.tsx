@@ -1,7 +1,7 @@
 // The main screen after sign-in: the selected one of the five pages above the bottom bar.
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { useBlocState } from '../toolkit/bloc-hooks';
+import { useBlocSelector } from '../toolkit/bloc-hooks';
 import { useBuildContext, type BuildContext } from '../toolkit/build-context';
 import { Navigator, type Route } from '../toolkit/navigator';
 import { AppCubit } from '../session/app-cubit';
@@ -22,7 +22,8 @@ function isTopLayout(context: BuildContext): boolean {
 export function HomeLayout(): ReactElement {
   const context = useBuildContext();
   const cubit = AppCubit.get(context);
-  useBlocState(cubit);
+  // The bar and the page follow the index; the record's loads redraw only what shows the record.
+  const index = useBlocSelector(cubit, (c) => c.currentIndex);
   useEffect(() => {
     const route = context.route;
     if (!route) return undefined;
@@ -42,7 +43,6 @@ export function HomeLayout(): ReactElement {
     void cubit.getUser();
   }, [cubit]);
 
-  const index = cubit.currentIndex;
   const Page = cubit.bottomScreens[index];
   return (
     <Box data-page="HomeLayout" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

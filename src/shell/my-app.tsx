@@ -2,7 +2,6 @@
 // the named routes.
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { appLocalizationDelegate } from '../l10n/delegate';
-import { useBlocState } from '../toolkit/bloc-hooks';
 import type { Locale, LocalizationsDelegate } from '../toolkit/locale';
 import { MaterialApp, preloadLocale, type PreloadedLocale } from '../toolkit/material-app';
 import type { NavigatorKey } from '../toolkit/navigator';
@@ -49,8 +48,9 @@ export function preloadSavedLocale(): Promise<PreloadedLocale> {
 
 function App(props: MyAppProps & { readonly cubit: AppCubit; readonly appState: MyAppState }): ReactElement {
   const { cubit, appState, startWidget } = props;
-  // Every state of the holder rebuilds the application object.
-  useBlocState(cubit);
+  // Not rebuilt on the holder's states: nothing here changes with them (its language is fixed when
+  // it is made), and a rebuild here redraws every mounted route. The screens that show the holder's
+  // fields follow its states themselves.
   const routes = useMemo(
     () => buildRoutes(startWidget, (locale) => appState.setLocale(locale)),
     [startWidget, appState],

@@ -20,6 +20,18 @@ export function useBlocState<S>(cubit: Cubit<S>): S {
 }
 
 /**
+ * What `select` reads from the cubit; the component re-renders only when an emission changes it
+ * (compared with Object.is), so it selects a plain value, not a new object.
+ */
+export function useBlocSelector<C extends Cubit<unknown>, T>(cubit: C, select: (cubit: C) => T): T {
+  return useSyncExternalStore(
+    (onChange) => cubit.listen(onChange),
+    () => select(cubit),
+    () => select(cubit),
+  );
+}
+
+/**
  * Calls `listener` once per emission while the component is mounted (not for the state at mount).
  * `when(previous, next)` filters.
  */

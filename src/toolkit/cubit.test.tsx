@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBlocListener, useBlocState } from './bloc-hooks';
+import { useBlocListener, useBlocSelector, useBlocState } from './bloc-hooks';
 import { Bloc, BlocObserver, Cubit, type Change } from './cubit';
 
 class Counter extends Cubit<number> {
@@ -101,5 +101,25 @@ describe('useBlocState and useBlocListener', () => {
     expect(screen.getByText('count 4')).toBeInTheDocument();
     expect(renders - before).toBe(2);
     expect(heard).toEqual([4, 4]);
+  });
+});
+
+describe('useBlocSelector', () => {
+  it('re-renders only when an emission changes what it selects', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function Parity() {
+      renders++;
+      const even = useBlocSelector(counter, (c) => c.state % 2 === 0);
+      return <p>{even ? 'even' : 'odd'}</p>;
+    }
+    render(<Parity />);
+    const before = renders;
+    act(() => counter.set(2));
+    act(() => counter.set(4));
+    expect(renders - before).toBe(0);
+    act(() => counter.set(5));
+    expect(screen.getByText('odd')).toBeInTheDocument();
+    expect(renders - before).toBe(1);
   });
 });
