@@ -8,8 +8,10 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
+import { emailForms, signedInEmailForms } from '../records/own-records';
+import { platform } from '../platform/ports/platform';
 import { AppCubit } from '../session/app-cubit';
-import { useBlocState } from '../toolkit/bloc-hooks';
+import { useBlocSelector } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
 import { touchTarget } from '../toolkit/theme';
 import { Navigator } from '../toolkit/navigator';
@@ -92,14 +94,59 @@ function LearnTile(props: {
   );
 }
 
+// The greeting and the bell follow their own data, so a loaded record or a new count redraws them
+// alone, not the page.
+function Greeting(props: { readonly cubit: AppCubit; readonly welcome: string }): ReactElement {
+  const name = useBlocSelector(props.cubit, (c) => greetingName(c.userModel?.firstName));
+  return (
+    <Typography
+      component="h1"
+      noWrap
+      sx={{ color: '#000', fontSize: 18, fontWeight: 700, minWidth: 0 }}
+      data-greeting
+    >
+      {`${props.welcome} ${name}`}
+    </Typography>
+  );
+}
+
+/**
+ * The client's e-mail forms from the record the layout loads as it opens, rather than a read of
+ * the same document. The page's effects run before the layout's, so the load is looked for a
+ * moment later; a page shown alone, or a failed load, reads the document itself.
+ */
+async function layoutEmailForms(cubit: AppCubit): Promise<string[]> {
+  await Promise.resolve();
+  const user = await cubit.heldUser();
+  const signedIn = platform().auth.currentUser;
+  if (signedIn && user?.uid === signedIn.uid) return emailForms(signedIn.email, user.email);
+  return signedInEmailForms();
+}
+
+function HomeBell(props: { readonly cubit: AppCubit }): ReactElement {
+  const { cubit } = props;
+  return (
+    <NotificationBell
+      emailForms={() => layoutEmailForms(cubit)}
+      icon={
+        <Box
+          component="img"
+          src="/assets/icons/notefication.svg"
+          alt=""
+          sx={{ width: 35, height: 35, filter: 'brightness(0) invert(1)' }}
+        />
+      }
+      badge={{ radius: 10, top: 10 - 8, end: 0 }}
+    />
+  );
+}
+
 export function HomePage(): ReactElement {
   const context = useBuildContext();
   const cubit = AppCubit.get(context);
-  useBlocState(cubit);
   const texts = S.of(context);
   const push = (page: ReactElement) => () => void Navigator.of(context).push(page);
   const faq = push(<FAQPage color={purpleColor} />);
-  const greeting = `${texts.welcome} ${greetingName(cubit.userModel?.firstName)}`;
 
   return (
     <Box
@@ -121,14 +168,7 @@ export function HomePage(): ReactElement {
               <Box component="img" src="/assets/images/logo.png" alt="" sx={{ width: 30, height: 30 }} />
             </Box>
             <Box sx={{ width: 8 }} />
-            <Typography
-              component="h1"
-              noWrap
-              sx={{ color: '#000', fontSize: 18, fontWeight: 700, minWidth: 0 }}
-              data-greeting
-            >
-              {greeting}
-            </Typography>
+            <Greeting cubit={cubit} welcome={texts.welcome} />
           </Box>
           <Box sx={{ flex: 1 }} />
           <Button
@@ -145,17 +185,7 @@ export function HomePage(): ReactElement {
             {texts.support}
           </Button>
           <Box sx={{ width: 16 }} />
-          <NotificationBell
-            icon={
-              <Box
-                component="img"
-                src="/assets/icons/notefication.svg"
-                alt=""
-                sx={{ width: 35, height: 35, filter: 'brightness(0) invert(1)' }}
-              />
-            }
-            badge={{ radius: 10, top: 10 - 8, end: 0 }}
-          />
+          <HomeBell cubit={cubit} />
         </Box>
         <Box sx={{ height: 20 }} />
         <Box sx={{ bgcolor: '#fff', borderRadius: '10px', p: '10px' }}>

@@ -11,16 +11,18 @@ import { useBuildContext } from '../toolkit/build-context';
 import { Navigator } from '../toolkit/navigator';
 import { NotificationPage } from '../pages';
 import { errorRed } from '../ui/colors';
-import { NotificationBellCubit } from './notification-bell-cubit';
+import { NotificationBellCubit, type EmailForms } from './notification-bell-cubit';
 
 export function NotificationBell(props: {
   readonly icon: ReactNode;
   /** Badge corner radius and offset from the bell's top and end edges. */
   readonly badge: { readonly radius: number; readonly top: number; readonly end: number };
+  /** Where the counts take the client's e-mail forms from; taken when the bell is made. */
+  readonly emailForms?: EmailForms;
 }): ReactElement {
   const context = useBuildContext();
   const texts = S.of(context);
-  const cubit = useOwnedCubit(() => new NotificationBellCubit());
+  const cubit = useOwnedCubit(() => new NotificationBellCubit(undefined, props.emailForms));
   const count = useBlocState(cubit);
   useEffect(() => {
     void cubit.recount();

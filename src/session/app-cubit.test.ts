@@ -154,4 +154,48 @@ describe('AppCubit', () => {
     await cubit.getUser();
     expect(cubit.userModel?.firstName).toBe('Mona');
   });
+
+  describe('the read started ahead of the first load', () => {
+    it("is what the next load takes: one read, the same states, its failure the load's", async () => {
+      const cubit = await start({ u1: { firstName: 'Mona', uid: 'u1' } });
+      const get = vi.spyOn(platform().firestore.backend, 'get');
+      cubit.startReading();
+      expect(get).toHaveBeenCalledTimes(1);
+      const kinds = record(cubit);
+      await cubit.getUser();
+      expect(get).toHaveBeenCalledTimes(1);
+      expect(kinds).toEqual(['OnLoadingGetUserState', 'GetUserSuccessState']);
+      expect(cubit.userModel?.firstName).toBe('Mona');
+      // Taken once: the next load reads anew.
+      backend.admin.setDoc('clients', 'u1', { firstName: 'Later' });
+      await cubit.getUser();
+      expect(get).toHaveBeenCalledTimes(2);
+      expect(cubit.userModel?.firstName).toBe('Later');
+
+      backend.admin.failNext('get', new FirestoreError('unavailable', 'offline'));
+      cubit.startReading();
+      await cubit.getUser();
+      expect(cubit.state.kind).toBe('GetUserErrorState');
+      expect(cubit.userModel?.firstName).toBe('Later');
+    });
+
+    it('is left alone by a load for another saved uid', async () => {
+      const cubit = await start({ u1: { firstName: 'Mona' }, u2: { firstName: 'Sara' } });
+      cubit.startReading();
+      await CacheHelper.SaveData('u2');
+      await cubit.getUser();
+      expect(cubit.userModel?.firstName).toBe('Sara');
+    });
+  });
+
+  it('heldUser gives the record once the load under way has ended', async () => {
+    const cubit = await start({ u1: { firstName: 'Mona' } });
+    expect(await cubit.heldUser()).toBeUndefined();
+    const pending = deferred<DocData | null>();
+    vi.spyOn(platform().firestore.backend, 'get').mockImplementationOnce(() => pending.promise);
+    void cubit.getUser();
+    const held = cubit.heldUser();
+    pending.resolve({ firstName: 'Mona' });
+    expect((await held)?.firstName).toBe('Mona');
+  });
 });

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { platform, type Backend } from '../platform/ports/platform';
 import { errorText } from '../platform/ports/errors';
 import { CLIENTS } from '../platform/protocol/collections';
+import type { DocData } from '../platform/ports/values';
 import type { BuildContext } from '../toolkit/build-context';
 import { Cubit } from '../toolkit/cubit';
 import {
@@ -26,6 +27,10 @@ export class AppCubit extends Cubit<AppState> {
   // Overlapping loads: only a load started after the one whose record is held may replace it.
   private startedLoads = 0;
   private heldLoad = 0;
+  private latestLoad: Promise<void> | null = null;
+  // The read a start with a saved session begins beside the session check; the home layout's first
+  // load takes it rather than reading the document again.
+  private readAhead: { readonly uid: string; readonly data: Promise<DocData | undefined> } | null = null;
 
   // The run's one holder, above every page: made by MyApp, never closed.
   /** `bottomScreens`: the home layout's pages, given by the application that assembles them. */
@@ -49,16 +54,49 @@ export class AppCubit extends Cubit<AppState> {
     this.emit(new ChangeIndexState());
   }
 
+  private read(uid: string): Promise<DocData | undefined> {
+    return this.services.firestore
+      .collection(CLIENTS)
+      .doc(uid)
+      .get()
+      .then((snap) => snap.data());
+  }
+
+  /** Starts reading the saved uid's document now, for the home layout's first load to take. */
+  startReading(): void {
+    const uid = CacheHelper.savedUid();
+    if (!uid) return;
+    const data = this.read(uid);
+    // A failure is the load's that takes the read.
+    data.catch(() => undefined);
+    this.readAhead = { uid, data };
+  }
+
   /** Loads the client document of the saved uid. Never fails: the outcome is a state. */
-  async getUser(): Promise<void> {
+  getUser(): Promise<void> {
+    const load = this.load();
+    this.latestLoad = load;
+    return load;
+  }
+
+  /**
+   * The held record once the latest load has ended, for a page that needs the client document's
+   * fields while the layout loads it: the same read, not another.
+   */
+  async heldUser(): Promise<UserModel | undefined> {
+    await this.latestLoad;
+    return this.userModel;
+  }
+
+  private async load(): Promise<void> {
     const load = ++this.startedLoads;
     this.emit(new OnLoadingGetUserState());
+    const ahead = this.readAhead;
+    this.readAhead = null;
     try {
       const uid = CacheHelper.savedUid();
       // No saved uid (or an empty one) names no document: the load ends as for a missing one.
-      const data = uid
-        ? (await this.services.firestore.collection(CLIENTS).doc(uid).get()).data()
-        : undefined;
+      const data = !uid ? undefined : ahead?.uid === uid ? await ahead.data : await this.read(uid);
       const user = UserModel.fromJson(data);
       if (load > this.heldLoad) {
         this.heldLoad = load;

@@ -70,6 +70,19 @@ describe('start-up', () => {
     },
   );
 
+  it('a returning start reads the client document once, for the greeting and the unread count', async () => {
+    backend = signedInBackend();
+    backend.admin.setDoc('clients', 'u1', { uid: 'u1', firstName: 'Mona', email: 'Mona@Example.com' });
+    // Found only by the e-mail as the client document has it.
+    backend.admin.setDoc('notifications', 'n1', { email: 'Mona@Example.com', isRead: false });
+    await device.settings.setString('uId', 'u1');
+    const get = vi.spyOn(backend.firestore.backend, 'get');
+    await start();
+    await waitFor(() => expect(screen.getByRole('button', { name: /الإشعارات، 1/ })).toBeInTheDocument());
+    expect(screen.getByRole('heading', { name: /Mona/ })).toBeInTheDocument();
+    expect(get.mock.calls.filter(([collection]) => collection === 'clients')).toHaveLength(1);
+  });
+
   it('a saved uId whose session is gone shows the sign-in screen, with the remembered e-mail', async () => {
     await device.settings.setString('uId', 'u1');
     await device.settings.setString('email', 'mona@example.com');

@@ -7,6 +7,7 @@ import { errorText } from '../platform/ports/errors';
 import { installPlatform, platform, type Backend, type Device } from '../platform/ports/platform';
 import { Bloc } from '../toolkit/cubit';
 import { ChangeNotifierProvider } from '../toolkit/provider';
+import { AppCubit } from '../session/app-cubit';
 import { CacheHelper } from '../session/cache-helper';
 import { restoreSavedUid } from '../session/uid';
 import type { PreloadedLocale } from '../toolkit/material-app';
@@ -62,10 +63,14 @@ async function forgetUidWithoutSession(backendUp: boolean): Promise<boolean> {
 }
 
 /** What a start renders: the application with the sign-in screen or the home layout. */
-export function startApp(signedIn: boolean, preloaded?: PreloadedLocale): ReactElement {
+export function startApp(signedIn: boolean, preloaded?: PreloadedLocale, appCubit?: AppCubit): ReactElement {
   return (
     <ChangeNotifierProvider create={() => new UserProvider()} type={UserProvider}>
-      <MyApp startWidget={signedIn ? <HomeLayout /> : <LoginScreen />} preloaded={preloaded} />
+      <MyApp
+        startWidget={signedIn ? <HomeLayout /> : <LoginScreen />}
+        preloaded={preloaded}
+        appCubit={appCubit}
+      />
     </ChangeNotifierProvider>
   );
 }
@@ -101,11 +106,14 @@ export async function main(options: StartUpOptions): Promise<void> {
   console.log(signedIn ? 'uId: saved' : 'uId: none saved');
   // The home layout leaves for the sign-in screen if the check finds the session gone.
   if (signedIn) checkSessionAtStart(forgetUidWithoutSession(backendUp));
+  // The client document the home layout loads first is read beside that check, not after the render.
+  const appCubit = new AppCubit(mainPages);
+  if (signedIn && backendUp) appCubit.startReading();
 
   // The tab's chunk is there before the first render (it was fetched beside the entry), so the
   // layout paints once, whole, rather than a loading page the tab would replace.
   const [preloaded] = await Promise.all([texts, startTab]);
-  options.render(startApp(signedIn, preloaded));
+  options.render(startApp(signedIn, preloaded, appCubit));
   // Once the first screen is up, the pages a tap opens load while nothing else is going on.
   whenIdle(() => void preloadPages());
 }
