@@ -57,8 +57,6 @@ export function ClientRequestsHistoryPage(): ReactElement {
     void cubit.loadClientRequests();
   }, [cubit]);
 
-  if (state.load === 'loading') return <LoadingScreen />;
-
   const { requests, currentPage, selectedIndex } = state;
   const { start, requests: shown } = cubit.shown;
   const failed = state.load === 'failed';
@@ -75,8 +73,11 @@ export function ClientRequestsHistoryPage(): ReactElement {
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
       <PageAppBar title={<Arabic>{historyTitle}</Arabic>} titleLang="ar" />
-      <Box component="main" lang="ar" dir="rtl" sx={{ flex: 1, p: 2 }}>
-        {failed || requests.length === 0 ? (
+      {/* The bars paint with the tap; the orders' reads fill the space between them. */}
+      <Box component="main" lang="ar" dir="rtl" sx={{ flex: 1, p: 2, position: 'relative' }}>
+        {state.load === 'loading' ? (
+          <LoadingScreen />
+        ) : failed || requests.length === 0 ? (
           <Typography role={failed ? 'alert' : undefined} sx={{ fontSize: 18, textAlign: 'center', mt: 4 }}>
             {failed ? loadFailedText : noRequestsText}
           </Typography>

@@ -1,4 +1,4 @@
-// The client's orders of all seven services, gathered one collection after another, newest first,
+// The client's orders of all seven services, read together and gathered newest first,
 // and the one-time edit, checked where it is written.
 import { isUnknownOutcome } from '../../records/commit-outcome';
 import { getByEmails, signedInEmailForms } from '../../records/own-records';
@@ -49,12 +49,20 @@ export async function loadClientRequests(): Promise<ClientRequest[] | null> {
   }
   const forms = await signedInEmailForms();
   const db = platform().firestore;
-  const found: ClientRequest[] = [];
-  for (const collection of historyCollections) {
-    const docs = await getByEmails(db.collection(collection), forms);
-    for (const d of docs) found.push({ id: d.id, collection, data: d.data() ?? {} });
-  }
-  return found.filter((r) => hasContent(r.data)).sort((a, b) => requestTime(b.data) - requestTime(a.data));
+  // The seven reads go out together; their answers are gathered in the collections' order.
+  const found = await Promise.all(
+    historyCollections.map(async (collection) =>
+      (await getByEmails(db.collection(collection), forms)).map((d): ClientRequest => ({
+        id: d.id,
+        collection,
+        data: d.data() ?? {},
+      })),
+    ),
+  );
+  return found
+    .flat()
+    .filter((r) => hasContent(r.data))
+    .sort((a, b) => requestTime(b.data) - requestTime(a.data));
 }
 
 /** Refused because the order's one edit was spent (here or on another device). */
