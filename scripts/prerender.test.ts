@@ -30,12 +30,20 @@ const entry = (kind: string, value: unknown) => JSON.stringify({ t: kind, v: val
 /** Runs the start script over a stored device; gives its choice and what it asked to load. */
 function runStartScript(stored: Map<string, string>) {
   const attributes: Record<string, string> = {};
-  const added: { tag: string; rel?: string; href?: string; src?: string }[] = [];
+  const added: {
+    tag: string;
+    rel?: string;
+    as?: string;
+    href?: string;
+    src?: string;
+    crossOrigin?: string;
+  }[] = [];
   const hints: Record<string, string> = {
     'data-entry': '/e.js',
     'data-ar': '/ar.js',
     'data-en': '/en.js',
     'data-home': '/h1.js /h2.js',
+    'data-pictures': '/p1.svg /p2.png',
   };
   runInNewContext(START_SCRIPT, {
     localStorage: { getItem: (key: string) => stored.get(key) ?? null },
@@ -55,6 +63,11 @@ function runStartScript(stored: Map<string, string>) {
     prerender: attributes['data-prerender'],
     preloads: added.filter((e) => e.rel === 'modulepreload').map((e) => e.href),
     scripts: added.filter((e) => e.tag === 'script').map((e) => e.src),
+    // Fetched as an img element fetches (no CORS mode), after the script.
+    pictures: added
+      .filter((e) => e.rel === 'preload' && e.as === 'image' && e.crossOrigin === undefined)
+      .map((e) => e.href),
+    scriptFirst: added.findIndex((e) => e.tag === 'script') < added.findIndex((e) => e.as === 'image'),
   };
 }
 
@@ -81,11 +94,13 @@ describe('the start script', () => {
     const signedIn = restoreSavedUid();
     const other = savedLocale().languageCode !== 'ar';
 
-    const { start, prerender, preloads, scripts } = runStartScript(stored);
+    const { start, prerender, preloads, scripts, pictures, scriptFirst } = runStartScript(stored);
     expect(start).toBe(signedIn ? 'app' : 'sign-in');
     expect(prerender).toBe(!signedIn && other ? 'en' : undefined);
     expect(preloads).toEqual([other ? '/en.js' : '/ar.js', ...(signedIn ? ['/h1.js', '/h2.js'] : [])]);
     expect(scripts).toEqual(['/e.js']);
+    expect(pictures).toEqual(signedIn ? ['/p1.svg', '/p2.png'] : []);
+    if (signedIn) expect(scriptFirst).toBe(true);
   });
 
   it('and the swap after the root are the inline scripts the content policy allows, and no other', () => {
@@ -123,7 +138,7 @@ describe('the prerendered page', () => {
         },
         en: { html: '<main>screen</main>', styles: '<style data-emotion="y">.b{}</style>' },
       },
-      { home: ['/h.js'], en: ['/en.js'] },
+      { home: ['/h.js'], en: ['/en.js'], pictures: ['/p.svg', '/q.png'] },
     );
     expect(page).toContain('<div id="root"><main>شاشة</main></div>');
     // The English screen waits in a template, which the swap right after the root puts in place.
@@ -135,7 +150,7 @@ describe('the prerendered page', () => {
     // The start script loads the entry and the catalog it needs.
     expect(page).not.toContain('rel="modulepreload"');
     expect(page).toContain(
-      'data-entry="/_app/index-abc.js" data-ar="/_app/messages-ar.js" data-en="/en.js" data-home="/h.js"',
+      'data-entry="/_app/index-abc.js" data-ar="/_app/messages-ar.js" data-en="/en.js" data-home="/h.js" data-pictures="/p.svg /q.png"',
     );
     // Before the stylesheet, so that the script does not wait for it.
     expect(page.indexOf(`<script>${START_SCRIPT}</script>`)).toBeLessThan(page.indexOf('rel="stylesheet"'));

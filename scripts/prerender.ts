@@ -26,8 +26,12 @@ export const START_SCRIPT = `(function () {
   function add(rel, href) {
     var element = document.createElement(rel === 'script' ? 'script' : 'link');
     if (rel === 'script') element.type = 'module';
-    else element.rel = rel;
-    element.crossOrigin = '';
+    else if (rel === 'image') {
+      element.rel = 'preload';
+      element.as = 'image';
+    } else element.rel = rel;
+    // A picture is fetched as the page's img elements fetch it, so that they take this one.
+    if (rel !== 'image') element.crossOrigin = '';
     element[rel === 'script' ? 'src' : 'href'] = href;
     document.head.appendChild(element);
   }
@@ -50,12 +54,16 @@ export const START_SCRIPT = `(function () {
   }, true);
   // The app's script, the language's texts and, with a session, the home tab's chunks: fetched at
   // once for the home layout; beside a prerendered screen, once that screen is painted, so that
-  // they never hold its first paint back.
+  // they never hold its first paint back. The home layout's pictures come after the script: each
+  // SVG is a document of its own to read, done while the script downloads rather than between
+  // the layout's first frame and the next.
   var hints = document.querySelector('meta[name="tavo-start"]');
   function start() {
     var files = [hints.getAttribute(other ? 'data-en' : 'data-ar'), signedIn ? hints.getAttribute('data-home') : ''].join(' ').split(' ');
     for (var i = 0; i < files.length; i++) if (files[i]) add('modulepreload', files[i]);
     add('script', hints.getAttribute('data-entry'));
+    var pictures = signedIn ? hints.getAttribute('data-pictures').split(' ') : [];
+    for (var j = 0; j < pictures.length; j++) if (pictures[j]) add('image', pictures[j]);
   }
   if (prerendered && !document.hidden) {
     requestAnimationFrame(function () {
@@ -126,7 +134,7 @@ export function withInlineStyles(page: string, bundle: Rollup.OutputBundle): str
 export function withPrerender(
   page: string,
   screens: { ar: { html: string; styles: string }; en: { html: string; styles: string } },
-  hints: { home: string[]; en: string[] },
+  hints: { home: string[]; en: string[]; pictures: readonly string[] },
 ): string {
   const rootAt = page.indexOf('<div id="root">');
   const bodyEnd = page.indexOf('</body>');
@@ -148,7 +156,7 @@ export function withPrerender(
   const ar = [...page.matchAll(preloads)].map((m) => m[1]);
   const data = (files: readonly string[]) => files.join(' ');
   const head =
-    `\n    <meta name="tavo-start" data-entry="${entry[1]}" data-ar="${data(ar)}" data-en="${data(hints.en)}" data-home="${data(hints.home)}" />` +
+    `\n    <meta name="tavo-start" data-entry="${entry[1]}" data-ar="${data(ar)}" data-en="${data(hints.en)}" data-home="${data(hints.home)}" data-pictures="${data(hints.pictures)}" />` +
     `\n    <script>${START_SCRIPT}</script>` +
     `\n    ${screens.ar.styles}` +
     `\n    <style>${START_CSS}</style>`;
@@ -167,7 +175,9 @@ export function withPrerender(
 
 type Screens = Parameters<typeof withPrerender>[1];
 
-async function renderSignIn(config: ResolvedConfig): Promise<Screens> {
+async function renderSignIn(
+  config: ResolvedConfig,
+): Promise<{ screens: Screens; homePictures: readonly string[] }> {
   // The libraries' production builds, as in the bundle: their class names carry no labels.
   process.env.NODE_ENV = 'production';
   const server = await createServer({
@@ -186,7 +196,7 @@ async function renderSignIn(config: ResolvedConfig): Promise<Screens> {
     // One after the other: the texts and the style caches are the app's own, one language at a time.
     const ar = await module.prerenderSignIn();
     const en = await module.prerenderSignIn('en');
-    return { ar, en };
+    return { screens: { ar, en }, homePictures: module.homePictures };
   } finally {
     await server.close();
   }
@@ -212,8 +222,9 @@ export function prerenderSignIn(): Plugin {
               'server/security-headers.ts (PAGE_SCRIPT_HASHES) and in firebase.json.',
           );
         }
-        const screens = await renderSignIn(config);
+        const { screens, homePictures } = await renderSignIn(config);
         page.source = withPrerender(withInlineStyles(String(page.source), bundle), screens, {
+          pictures: homePictures,
           home: [
             ...chunkFiles(bundle, /\/src\/ads\/home-page\.tsx$/),
             ...chunkFiles(bundle, /\/adapters\/local\/live-documents\.ts$/),

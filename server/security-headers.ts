@@ -29,7 +29,7 @@ export function policyHosts(value: string | undefined, fallback: readonly string
  * scripts/prerender.ts), allowed by their hashes and nothing broader. The build fails when they differ.
  */
 export const PAGE_SCRIPT_HASHES: readonly string[] = [
-  "'sha256-zM9jbN2Q1SbHgjkC6l0q/jrw8oRkrlir4uGy9wa+7zg='",
+  "'sha256-Yl7TZk9D1+K4xQICsdXatgvX6yok7eJmz2MTygPIZAk='",
   "'sha256-ewEF+PI63t7vifjgATLpLrt/I4Unb1QX47OlUCMJd/4='",
 ];
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocData } from '../platform/ports/values';
 import { ui } from '../test/ui';
 import { HomeLayout } from './home-layout';
+import { homePictures } from './home-pictures';
 import { flush, startShell, topDialog } from './test/start-shell';
 
 afterEach(() => {
@@ -120,6 +121,15 @@ describe('the bottom bar', () => {
     );
     expect(pictures).toHaveLength(4);
     expect(pictures.every((src) => src?.endsWith('_inactive.svg'))).toBe(true);
+  });
+
+  it('with the home tab, draws the pictures the page fetches ahead for a returning start', async () => {
+    await openHome({ phone: '0100' });
+    await pageShown('[data-page="HomePage"]');
+    const drawn = [...document.querySelectorAll('[data-page="HomeLayout"] img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(new Set(drawn)).toEqual(new Set(homePictures));
   });
 
   it('a new layout opens on the index the holder kept', async () => {

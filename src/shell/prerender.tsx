@@ -34,3 +34,5 @@ export async function prerenderSignIn(language?: string): Promise<PrerenderedScr
   const chunks = server.extractCriticalToChunks(renderToString(startApp(signedIn, preloaded)));
   return { html: chunks.html, styles: server.constructStyleTagsFromChunks(chunks) };
 }
+
+export { homePictures } from './home-pictures';
