@@ -255,6 +255,18 @@ export async function expectNoAxeViolations(page: Page, options: RunOptions = {}
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);
   const runOptions = { ...options, rules: { ...options.rules, ...requiredRules } };
+  // A bar or dialog still fading in has a faint colour for a moment: judge what settles on screen.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2_000)),
+    ]),
+  );
   const results = await page.evaluate(
     (runOptions) =>
       (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(

@@ -59,7 +59,13 @@ async function launchChromium(): Promise<{ port: number; close: () => Promise<vo
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
       await exited;
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      // Chromium's helper processes can still write there for a moment after it exits; a profile
+      // left in the temporary folder is no reason to lose the figures.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      } catch {
+        console.warn(`Left the Chromium profile ${profile} behind`);
+      }
     },
   };
 }
