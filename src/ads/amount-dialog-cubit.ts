@@ -34,8 +34,9 @@ export class AmountDialogCubit extends Cubit<AmountDialogState> {
     });
   }
 
-  private patch(change: Partial<AmountDialogState>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...change });
+  // Its reads can end after the screen has gone: their results are dropped without a word.
+  protected override patch(change: Partial<AmountDialogState>): void {
+    if (!this.isClosed) super.patch(change);
   }
 
   /** Taps are ignored until the balance is known or failed to be read. */

@@ -39,10 +39,6 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
     });
   }
 
-  private patch(change: Partial<EditProfileState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   setFirstName(firstName: string): void {
     this.patch({ firstName });
   }

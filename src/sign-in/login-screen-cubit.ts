@@ -61,10 +61,6 @@ export class LoginScreenCubit extends Cubit<LoginScreenState> {
     super(initialLoginState);
   }
 
-  private patch(change: Partial<LoginScreenState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   setEmail(email: string): void {
     this.patch({ email });
   }

@@ -61,10 +61,6 @@ export class RegisterScreenCubit extends Cubit<RegisterScreenState> {
     super({ inputs: emptyRegistrationInputs, passwordsHidden: true, phoneError: null, emailError: null });
   }
 
-  private patch(change: Partial<RegisterScreenState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   setInput(field: RegistrationField, value: string): void {
     this.patch({ inputs: { ...this.state.inputs, [field]: value } });
   }

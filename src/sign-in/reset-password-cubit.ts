@@ -24,10 +24,6 @@ export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
     super({ password: '', confirmation: '', passwordHidden: true, errorLine: null, busy: false });
   }
 
-  private patch(change: Partial<ResetPasswordState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   setPassword(password: string): void {
     this.patch({ password });
   }

@@ -50,6 +50,11 @@ export class Cubit<S> {
     return this.current;
   }
 
+  /** For object states: emits the current state with `change`'s fields in place of its own. */
+  protected patch(change: Partial<S>): void {
+    this.emit({ ...this.state, ...change });
+  }
+
   /** Every call notifies, also when the state equals the current one. */
   emit(state: S): void {
     if (this.closed) {

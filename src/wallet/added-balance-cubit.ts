@@ -35,10 +35,6 @@ export class AddedBalanceCubit extends Cubit<AddedBalanceState> {
     this.email = user?.email ?? null;
   }
 
-  private patch(change: Partial<AddedBalanceState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   loadRecords(): void {
     const { email } = this;
     if (email === null || this.stops.length > 0) return;

@@ -36,10 +36,6 @@ export class DetailedAccountStatementCubit extends Cubit<DetailedAccountStatemen
     this.uid = uid;
   }
 
-  private patch(change: Partial<DetailedAccountStatementState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   /** Follows the balance and the entries until the page closes. */
   loadStatement(): void {
     if (this.started) return;

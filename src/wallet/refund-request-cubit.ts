@@ -45,10 +45,6 @@ export class RefundRequestCubit extends Cubit<RefundRequestState> {
     this.uid = uid;
   }
 
-  private patch(change: Partial<RefundRequestState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   loadBalance(): void {
     this.stopBalance ??= followClientBalance(this.services.firestore, this.uid, (balance) =>
       this.patch({ balance }),

@@ -57,10 +57,6 @@ export class VodafoneCashTransferCubit extends Cubit<VodafoneCashTransferState> 
     super({ accounts: null, sender: '', upload: null, senderMissing: false, screenshotMissing: false });
   }
 
-  private patch(change: Partial<VodafoneCashTransferState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   /** Fills the holder with the client's names and follows the receiving accounts. */
   open(): void {
     if (this.stopAccounts) return;

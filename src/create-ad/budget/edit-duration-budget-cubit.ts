@@ -61,10 +61,6 @@ export class EditDurationBudgetCubit extends Cubit<EditDurationBudgetState> {
     this.services = services;
   }
 
-  private patch(change: Partial<EditDurationBudgetState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   loadDurationBudget(): void {
     const { store } = this.services;
     const duration = PendingAd.read('duration', store);

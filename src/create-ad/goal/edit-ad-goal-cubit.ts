@@ -63,10 +63,6 @@ export class EditAdGoalCubit extends Cubit<EditAdGoalState> {
     super(initialGoalState);
   }
 
-  private patch(change: Partial<EditAdGoalState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   loadSelectedAdGoal(): void {
     const read = (key: GoalInput): string => PendingAd.read(key, this.store) ?? '';
     const contactType = PendingAd.read('selectedAdGoalType', this.store);

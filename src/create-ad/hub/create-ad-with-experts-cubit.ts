@@ -59,10 +59,6 @@ export class CreateAdWithExpertsCubit extends Cubit<HubState> {
     });
   }
 
-  private patch(change: Partial<HubState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   /** The post link in effect. */
   get postLink(): string | undefined {
     return this.pagePostUrl() || this.state.ad.postLink;

@@ -40,10 +40,6 @@ export class PostScreenCubit extends Cubit<PostScreenState> {
     super(initial);
   }
 
-  private patch(change: Partial<PostScreenState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   get reply(): pagesDetailsModel | undefined {
     return this.state.replies[this.state.index];
   }

@@ -17,10 +17,6 @@ export class PermissionsCubit extends Cubit<PermissionsState> {
     super({ chosen: '', link: '', name: '' });
   }
 
-  private patch(change: Partial<PermissionsState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   /** Both loads start together; each shows its part when it arrives. */
   open(): void {
     this.loadState();

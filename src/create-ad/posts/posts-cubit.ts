@@ -62,10 +62,6 @@ export class PostsCubit extends Cubit<PostsState> {
     super(loadState());
   }
 
-  private patch(change: Partial<PostsState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   get uploading(): boolean {
     return this.state.uploads.length > 0;
   }

@@ -36,8 +36,9 @@ export class ClientRequestsHistoryCubit extends Cubit<ClientRequestsHistoryState
     super({ load: 'loading', requests: [], currentPage: 1, selectedIndex: 0 });
   }
 
-  private patch(change: Partial<ClientRequestsHistoryState>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...change });
+  // Its reads can end after the screen has gone: their results are dropped without a word.
+  protected override patch(change: Partial<ClientRequestsHistoryState>): void {
+    if (!this.isClosed) super.patch(change);
   }
 
   /** Where the page shown starts in the whole list, and its orders. */

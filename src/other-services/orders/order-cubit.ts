@@ -50,8 +50,8 @@ export abstract class OrderCubit<S extends OrderState> extends Cubit<S> {
   }
 
   /** A change after the form went is dropped. */
-  protected patch(change: Partial<S>): void {
-    if (!this.isClosed) this.emit({ ...this.state, ...change });
+  protected override patch(change: Partial<S>): void {
+    if (!this.isClosed) super.patch(change);
   }
 
   /** The order as the form holds it at the tap; null, with the message set, when it is incomplete. */

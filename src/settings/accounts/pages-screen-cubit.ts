@@ -45,10 +45,6 @@ export class PagesScreenCubit extends Cubit<PagesScreenState> {
     super({ status: 'loading', pages: [], chosen: nothingChosen, sending: false });
   }
 
-  private patch(change: Partial<PagesScreenState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
   /** Asked once, however often the screen mounts. */
   async getPages(): Promise<void> {
     if (this.started) return;
