@@ -20,6 +20,7 @@ import {
   TRANSACTIONS,
 } from '../../src/platform/protocol/collections';
 import type { WireData, WireWrite } from '../../src/platform/protocol/wire';
+import { NEW_REQUEST_STATUS, NEW_TRANSFER_STATUS } from './filed-records';
 import { REACTIVATED, STOPPED, UNDER_REVIEW } from './money-ties';
 
 export interface CommitContext {
@@ -50,8 +51,6 @@ export interface CommitRow {
 }
 
 export const ACTIVE = 'الاعلان نشط';
-export const NEW_REQUEST = 'طلب جديد';
-export const NEW_TRANSFER = 'تحويل جديد';
 export const IN_PROGRESS = 'قيد التنفيذ';
 const AT = { __timestamp: 1_767_225_600_000 };
 const SERVER_TIME = { __op: 'serverTimestamp' } as const;
@@ -133,7 +132,7 @@ function request(c: CommitContext, action: string, note: string, adId = 'active'
     customerID: c.uid,
     email: c.email,
     note,
-    status: NEW_REQUEST,
+    status: NEW_REQUEST_STATUS,
   };
 }
 
@@ -147,7 +146,7 @@ function transfer(c: CommitContext): WireData {
     lastName: 'علي',
     email: c.email,
     timestamp: SERVER_TIME,
-    status: NEW_TRANSFER,
+    status: NEW_TRANSFER_STATUS,
   };
 }
 
@@ -325,7 +324,11 @@ export const COMMIT_TABLE: readonly CommitRow[] = [
   ]),
   allowed('a refund request with its notification', (c) => [
     set(CUSTOMER_REQUESTS, c.id('request'), {
-      ...request(c, NEW_REQUEST, 'طلب استرجاع بقيمة 100ج على Cash Wallet رقم 0100 وسبب الاسترداد هو  '),
+      ...request(
+        c,
+        NEW_REQUEST_STATUS,
+        'طلب استرجاع بقيمة 100ج على Cash Wallet رقم 0100 وسبب الاسترداد هو  ',
+      ),
       'ad name': 'طلب استرجاع اموال',
       adID: '',
       createdTime: SERVER_TIME,
