@@ -8,8 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { S } from '../l10n/s';
-import { emailForms, signedInEmailForms } from '../records/own-records';
-import { platform } from '../platform/ports/platform';
+import { heldEmailForms } from '../records/own-records';
 import { AppCubit } from '../session/app-cubit';
 import { useBlocSelector } from '../toolkit/bloc-hooks';
 import { useBuildContext } from '../toolkit/build-context';
@@ -110,24 +109,16 @@ function Greeting(props: { readonly cubit: AppCubit; readonly welcome: string })
   );
 }
 
-/**
- * The client's e-mail forms from the record the layout loads as it opens, rather than a read of
- * the same document. The page's effects run before the layout's, so the load is looked for a
- * moment later; a page shown alone, or a failed load, reads the document itself.
- */
-async function layoutEmailForms(cubit: AppCubit): Promise<string[]> {
-  await Promise.resolve();
-  const user = await cubit.heldUser();
-  const signedIn = platform().auth.currentUser;
-  if (signedIn && user?.uid === signedIn.uid) return emailForms(signedIn.email, user.email);
-  return signedInEmailForms();
-}
+// The bell takes the client's e-mail forms from the record the layout loads as it opens. The
+// page's effects run before the layout's, so that load is looked for a moment later.
+const layoutEmailForms = (cubit: AppCubit) => () =>
+  heldEmailForms(Promise.resolve().then(() => cubit.heldUser()));
 
 function HomeBell(props: { readonly cubit: AppCubit }): ReactElement {
   const { cubit } = props;
   return (
     <NotificationBell
-      emailForms={() => layoutEmailForms(cubit)}
+      emailForms={layoutEmailForms(cubit)}
       icon={
         <Box
           component="img"

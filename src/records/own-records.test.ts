@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '../platform/adapters/memory';
 import { platform } from '../platform/ports/platform';
 import { Timestamp, type DocData } from '../platform/ports/values';
 import { clientDoc } from '../test/builders';
-import { emailForms, getByEmails, listenByEmails, signedInEmailForms } from './own-records';
+import { UserModel } from '../session/user-model';
+import { emailForms, getByEmails, heldEmailForms, listenByEmails, signedInEmailForms } from './own-records';
 
 const uid = 'client-1';
 const at = (minute: number) => Timestamp.fromMillis(Date.UTC(2026, 11, 21, 10, minute));
@@ -35,6 +36,23 @@ describe('e-mail forms', () => {
     expect(await signedInEmailForms()).toEqual(['mona@example.com', 'Mona@Example.com']);
     await p.auth.signOut();
     expect(await signedInEmailForms()).toEqual([]);
+  });
+
+  it('from a held record of the signed-in client without a read; otherwise from the document', async () => {
+    mona({});
+    const get = vi.spyOn(platform().firestore.backend, 'get');
+    const held = UserModel.fromJson({ uid, email: 'Held@Example.com' });
+    expect(await heldEmailForms(Promise.resolve(held))).toEqual([
+      'mona@example.com',
+      'Held@Example.com',
+      'held@example.com',
+    ]);
+    expect(get).not.toHaveBeenCalled();
+    const other = UserModel.fromJson({ uid: 'someone-else', email: 'Other@Example.com' });
+    for (const record of [other, undefined]) {
+      expect(await heldEmailForms(Promise.resolve(record))).toEqual(['mona@example.com', 'Mona@Example.com']);
+    }
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });
 

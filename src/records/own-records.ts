@@ -6,6 +6,7 @@ import type { Direction, DocumentSnapshot, Query, Unsubscribe } from '../platfor
 import type { FirestoreError } from '../platform/ports/errors';
 import { platform } from '../platform/ports/platform';
 import { Timestamp, type DocValue } from '../platform/ports/values';
+import type { UserModel } from '../session/user-model';
 import { clientOf, clientRef } from './clients';
 
 /** The distinct non-empty forms of the given e-mails, each also in lower case; the first given first. */
@@ -27,6 +28,17 @@ export async function signedInEmailForms(): Promise<string[]> {
   if (!user) return [];
   const snap = await clientRef(platform().firestore, user.uid).get();
   return emailForms(user.email, clientOf(snap.data()).email);
+}
+
+/**
+ * The same forms from a client record already loaded (or loading) instead of another read of the
+ * document; without a record of the signed-in client, or after a failed load, the document is read.
+ */
+export async function heldEmailForms(held: Promise<UserModel | undefined>): Promise<string[]> {
+  const user = await held;
+  const signedIn = platform().auth.currentUser;
+  if (signedIn && user?.uid === signedIn.uid) return emailForms(signedIn.email, user.email);
+  return signedInEmailForms();
 }
 
 export interface RecordOrder {
